@@ -1,0 +1,48 @@
+/**
+ * The app's configuration record. Hosts, keys and ids are build-time settings (VITE_* variables,
+ * defaults in .env); an empty host means the page's own origin.
+ */
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+function host(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '');
+  return v || origin();
+}
+
+export const AppEnv = {
+  /** Default back-end host, without a trailing slash. */
+  get BASE_API(): string {
+    return host(env.VITE_BASE_API);
+  },
+  API_PREFIX: '/ospren/api/v1',
+  /** Host of the second back end, which serves the "/qalm/" paths. */
+  get QALM_API(): string {
+    return host(env.VITE_QALM_API);
+  },
+  SITE_HOST: (env.VITE_SITE_HOST ?? '').replace(/\/+$/, ''),
+  AMAP_HOST: (env.VITE_AMAP_HOST ?? '').replace(/\/+$/, ''),
+  AMAP_KEY: env.VITE_AMAP_KEY ?? '',
+  BAIDU_HOST: (env.VITE_BAIDU_HOST ?? '').replace(/\/+$/, ''),
+  BAIDU_AK: env.VITE_BAIDU_AK ?? '',
+  BAIDU_MCODE: env.VITE_BAIDU_MCODE ?? '',
+  SOURCE_APPLICATION: env.VITE_SOURCE_APPLICATION ?? '',
+  MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? '',
+  PUSH_STREAM_URL: env.VITE_PUSH_STREAM_URL ?? '',
+  APP_CONFIG: {
+    AppName: 'Kelvara',
+    AppCode: 'kelvara',
+    AppVersion: '2.1.2',
+    AppVersionCode: 2010201,
+    AppLoginLogo: env.VITE_APP_LOGIN_LOGO ?? '',
+    wxminiAppid_mall: env.VITE_WXMINI_APPID_MALL ?? '',
+    wxminiOriginid_mall: env.VITE_WXMINI_ORIGINID_MALL ?? '',
+    serviceMode: 1,
+    serviceIconSize: 36,
+  },
+};
+
+export type AppEnvRecord = typeof AppEnv;

@@ -1,0 +1,34 @@
+import type { Component } from 'vue';
+import type { PageLoader, ResolvedRoute, RouteResolver } from '@/platform/navigation/navigator';
+import type { PageRouteInfo } from '@/platform/navigation/context';
+import { findRoute, normalizeRoutePath } from './routes';
+
+// One lazily loaded chunk per page file; a route whose file is absent is not part of this build.
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+const loaders = new Map<string, PageLoader>();
+for (const [file, load] of Object.entries(pageModules)) {
+  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
+  loaders.set(path, load);
+}
+
+const extraRoutes = new Map<string, ResolvedRoute>();
+
+/** Adds routes outside the table; only the end-to-end build uses it, for its fixture pages. */
+export function registerExtraRoute(info: PageRouteInfo, load: PageLoader): void {
+  extraRoutes.set(info.path, { info, load });
+}
+
+export const resolveRoute: RouteResolver = (rawPath) => {
+  const path = normalizeRoutePath(rawPath);
+  const extra = extraRoutes.get(path);
+  if (extra) return extra;
+  const info = findRoute(path);
+  if (!info) return undefined;
+  return { info, load: loaders.get(info.path) };
+};
+
+/** Route paths of the table that have a page in this build. */
+export function builtRoutePaths(): string[] {
+  return [...loaders.keys()];
+}

@@ -1,0 +1,34 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installPlatform } from '@/platform';
+import { createVantFeedback } from '@/platform/feedback/vant';
+import { createBrowserHistory } from '@/platform/navigation/history';
+import { Navigator } from '@/platform/navigation/navigator';
+import { createTabBar } from '@/platform/tabbar';
+import { watchAppVisibility } from '@/platform/visibility';
+import { appShellConfig } from '@/config/shell';
+import { resolveRoute } from '@/config/router';
+import './styles/base.css';
+
+async function boot() {
+  const feedback = createVantFeedback();
+  const navigator = new Navigator({
+    resolve: resolveRoute,
+    history: createBrowserHistory(window),
+    onFailure: (message) => feedback.toast(message),
+  });
+  installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
+  watchAppVisibility((visible) => navigator.setAppVisible(visible));
+
+  if (import.meta.env.MODE === 'e2e') {
+    const fixtures = await import('../e2e/fixtures/register');
+    fixtures.registerFixturePages();
+  }
+
+  const app = createApp(App);
+  app.use(createPinia());
+  app.mount('#app');
+}
+
+void boot();

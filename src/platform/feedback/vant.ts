@@ -1,0 +1,82 @@
+import { reactive } from 'vue';
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { FeedbackPort } from './types';
+
+/** State of the action sheet that the shell renders. */
+export const actionSheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  cancelText: '取消',
+  resolve: null as null | ((index: number) => void),
+});
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve;
+  actionSheetState.resolve = null;
+  actionSheetState.show = false;
+  resolve?.(index);
+}
+
+/**
+ * Feedback on Vant's toast and dialog. Toast and loading share one on-screen slot; `loadingShown`
+ * remembers whether the slot still holds our loading, so that hiding it never closes a later toast.
+ */
+export function createVantFeedback(): FeedbackPort {
+  let loadingShown = false;
+  return {
+    toast(message, options = {}) {
+      loadingShown = false;
+      showToast({
+        message,
+        type: options.icon === 'success' ? 'success' : 'text',
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        wordBreak: 'break-word',
+      });
+    },
+    showLoading(options = {}) {
+      loadingShown = true;
+      showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 });
+    },
+    hideLoading() {
+      if (!loadingShown) return;
+      loadingShown = false;
+      closeToast();
+    },
+    async modal(options) {
+      const base = {
+        title: options.title,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: '#FF6247',
+        messageAlign: 'center' as const,
+      };
+      if (options.showCancel === false) {
+        await showDialog(base);
+        return { confirm: true, cancel: false };
+      }
+      try {
+        await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' });
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+    actionSheet(options) {
+      // A sheet still open is answered as cancelled before the next one takes its place.
+      settleActionSheet(-1);
+      return new Promise<number>((resolve) => {
+        Object.assign(actionSheetState, {
+          show: true,
+          title: options.title ?? '',
+          items: [...options.items],
+          cancelText: options.cancelText ?? '取消',
+          resolve,
+        });
+      });
+    },
+  };
+}

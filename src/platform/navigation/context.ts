@@ -1,0 +1,92 @@
+import { ref, type Ref } from 'vue';
+
+export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom';
+export type PageHook = (...args: unknown[]) => unknown;
+
+/** Route settings the page host needs; the route table's rows carry them. */
+export interface PageRouteInfo {
+  path: string;
+  title: string;
+  navigationStyle: 'custom' | 'default';
+  enablePullDownRefresh?: boolean;
+  navigationBarBackgroundColor?: string;
+  navigationBarTitleColor?: string;
+  backgroundColor?: string;
+  tabBarIndex?: number;
+}
+
+/** One live page: its route, its query and what it has registered with the platform. */
+export class PageContext {
+  readonly hooks = new Map<PageHookName, Set<PageHook>>();
+  /** Methods the page offers to the pages above it (hand-backs). */
+  readonly methods: Record<string, (...args: unknown[]) => unknown> = {};
+  /** True while the window's pull-down refresh indicator is shown. */
+  readonly refreshing: Ref<boolean> = ref(false);
+  private shownOnce = false;
+  private unloaded = false;
+
+  constructor(
+    readonly id: number,
+    readonly info: PageRouteInfo,
+    readonly query: Readonly<Record<string, string>>,
+    readonly rawQuery: string,
+  ) {}
+
+  get route(): string {
+    return this.info.path;
+  }
+
+  get isTab(): boolean {
+    return this.info.tabBarIndex !== undefined;
+  }
+
+  on(name: PageHookName, hook: PageHook): () => void {
+    let set = this.hooks.get(name);
+    if (!set) this.hooks.set(name, (set = new Set()));
+    set.add(hook);
+    return () => set.delete(hook);
+  }
+
+  fire(name: PageHookName, ...args: unknown[]): void {
+    if (this.unloaded) return;
+    if (name === 'unload') this.unloaded = true;
+    for (const hook of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        const out = hook(...args);
+        if (out instanceof Promise) out.catch((err) => logHookError(this.route, name, err));
+      } catch (err) {
+        logHookError(this.route, name, err);
+      }
+    }
+  }
+
+  /** Called by the page host once the page has rendered for the first time. */
+  firstDisplay(isTop: boolean): void {
+    if (this.shownOnce || this.unloaded) return;
+    this.shownOnce = true;
+    if (isTop) this.fire('show');
+    this.fire('ready');
+  }
+
+  get hasShown(): boolean {
+    return this.shownOnce;
+  }
+
+  get isUnloaded(): boolean {
+    return this.unloaded;
+  }
+
+  stopPullDownRefresh(): void {
+    this.refreshing.value = false;
+  }
+
+  startPullDownRefresh(): void {
+    if (!this.info.enablePullDownRefresh || this.refreshing.value) return;
+    this.refreshing.value = true;
+    this.fire('pullDownRefresh');
+  }
+}
+
+function logHookError(route: string, name: string, err: unknown): void {
+  console.error(`[page] ${route} ${name} failed:`, err instanceof Error ? err.message : String(err));
+}

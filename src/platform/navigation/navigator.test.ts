@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { fixtureResolver, installTestPlatform } from '../testing';
+import type { PageRouteInfo } from './context';
+
+const rows: (PageRouteInfo & { unbuilt?: boolean })[] = [
+  { path: 'pages/unbuilt/page', title: '未建', navigationStyle: 'custom', unbuilt: true },
+  { path: 'pages/tabs/home', title: '首页', navigationStyle: 'custom', tabBarIndex: 0 },
+  { path: 'pages/tabs/task', title: '任务', navigationStyle: 'custom', tabBarIndex: 2 },
+  { path: 'pages/a/a', title: 'A', navigationStyle: 'custom' },
+  { path: 'pages/b/b', title: 'B', navigationStyle: 'default' },
+  { path: 'pages/c/c', title: 'C', navigationStyle: 'custom' },
+];
+
+/** A platform whose pages record their lifecycle into one log, "route:hook". */
+function setup(initialUrl?: string) {
+  const p = installTestPlatform({ resolve: fixtureResolver(rows), initialUrl });
+  const log: string[] = [];
+  // Stand in for the page host: wire every new page's hooks to the log and "mount" it.
+  const seen = new Set<number>();
+  const mountNew = () => {
+    for (const e of p.navigator.alive) {
+      if (seen.has(e.ctx.id)) continue;
+      seen.add(e.ctx.id);
+      for (const hook of ['show', 'hide', 'unload', 'ready'] as const) e.ctx.on(hook, () => log.push(`${e.ctx.route.split('/')[1]}#${e.ctx.id}:${hook}`));
+      e.ctx.firstDisplay(e === p.navigator.top);
+    }
+  };
+  const run = async (op: Promise<unknown>) => {
+    const res = await op;
+    mountNew();
+    return res;
+  };
+  const routes = () => p.navigator.stack.map((e) => e.ctx.route);
+  return { p, log, run, routes, nav: p.navigator };
+}
+
+describe('page stack', () => {
+  it('opens pages on top and keeps the ones below alive', async () => {
+    const { nav, run, routes, log } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    await run(nav.open('/pages/a/a?x=1'));
+    await run(nav.open('/pages/b/b'));
+    expect(routes()).toEqual(['pages/tabs/home', 'pages/a/a', 'pages/b/b']);
+    expect(nav.alive).toHaveLength(3);
+    expect(log).toEqual(['tabs#1:show', 'tabs#1:ready', 'tabs#1:hide', 'a#2:show', 'a#2:ready', 'a#2:hide', 'b#3:show', 'b#3:ready']);
+  });
+
+  it('lets the same route be open twice as two instances', async () => {
+    const { nav, run } = setup();
+    await run(nav.start('/pages/a/a?n=1'));
+    await run(nav.open('/pages/a/a?n=2'));
+    const [first, second] = nav.stack;
+    expect(first.ctx.route).toBe(second.ctx.route);
+    expect(first.ctx.id).not.toBe(second.ctx.id);
+    expect([first.ctx.query.n, second.ctx.query.n]).toEqual(['1', '2']);
+  });
+
+  it.each([
+    { delta: 1, left: ['pages/tabs/home', 'pages/a/a', 'pages/b/b'] },
+    { delta: 2, left: ['pages/tabs/home', 'pages/a/a'] },
+    { delta: 3, left: ['pages/tabs/home'] },
+    { delta: 99, left: ['pages/tabs/home'] },
+  ])('back by $delta lands on the right page', async ({ delta, left }) => {
+    const { nav, run, routes } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    for (const url of ['/pages/a/a', '/pages/b/b', '/pages/c/c']) await run(nav.open(url));
+    expect(await run(nav.back(delta))).toEqual({ ok: true });
+    expect(routes()).toEqual(left);
+  });
+
+  it('reports a back with nothing below as a failure and changes nothing', async () => {
+    const { nav, run, routes } = setup();
+    await run(nav.start('/pages/a/a'));
+    const res = await run(nav.back());
+    expect(res).toMatchObject({ ok: false });
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('unloads the pages it leaves and shows the one uncovered', async () => {
+    const { nav, run, log } = setup();
+    await run(nav.start('/pages/a/a'));
+    await run(nav.open('/pages/b/b'));
+    await run(nav.open('/pages/c/c'));
+    log.length = 0;
+    await run(nav.back(2));
+    expect(log).toEqual(['c#3:unload', 'b#2:unload', 'a#1:show']);
+  });
+
+  it('redirect replaces the top page only', async () => {
+    const { nav, run, routes, log } = setup();
+    await run(nav.start('/pages/a/a'));
+    await run(nav.open('/pages/b/b'));
+    log.length = 0;
+    await run(nav.redirect('/pages/c/c'));
+    expect(routes()).toEqual(['pages/a/a', 'pages/c/c']);
+    expect(log).toEqual(['b#2:unload', 'c#3:show', 'c#3:ready']);
+  });
+
+  it('switching tabs keeps tab pages alive and closes pages above them', async () => {
+    const { nav, run, routes, log } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    const home = nav.top!;
+    await run(nav.open('/pages/a/a'));
+    await run(nav.switchTab('/pages/tabs/task'));
+    expect(routes()).toEqual(['pages/tabs/task']);
+    log.length = 0;
+    await run(nav.switchTab('/pages/tabs/home'));
+    expect(nav.top).toBe(home);
+    expect(nav.alive.map((e) => e.ctx.route).sort()).toEqual(['pages/tabs/home', 'pages/tabs/task']);
+    expect(log).toEqual(['tabs#3:hide', 'tabs#1:show']);
+  });
+
+  it('replace all destroys every page, tab pages included', async () => {
+    const { nav, run, log } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    await run(nav.switchTab('/pages/tabs/task'));
+    await run(nav.open('/pages/a/a'));
+    log.length = 0;
+    await run(nav.replaceAll('/pages/tabs/home'));
+    expect(nav.alive).toHaveLength(1);
+    expect(nav.top!.ctx.id).toBe(4);
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['a#3:unload', 'tabs#1:unload', 'tabs#2:unload']);
+  });
+
+  it.each(['/pages/nowhere/x', '/pages/unbuilt/page'])('fails on %s with "页面不存在" and keeps the stack', async (url) => {
+    const { nav, run, routes, p } = setup();
+    await run(nav.start('/pages/a/a'));
+    expect(await run(nav.open(url))).toEqual({ ok: false, message: '页面不存在' });
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(p.feedback.toasts()).toEqual(['页面不存在']);
+  });
+
+  it('hands the decoded query to the page and leaves out malformed pairs', async () => {
+    const { nav, run } = setup();
+    await run(nav.start('/pages/a/a?name=%E4%B8%AD%20%E6%96%87&bad=%E4%B8&info=%7B%22id%22%3A1%7D'));
+    expect(nav.top!.ctx.query).toEqual({ name: '中 文', info: '{"id":1}' });
+  });
+
+  it('lets a page call a method that the page below exposes', async () => {
+    const { nav, run } = setup();
+    await run(nav.start('/pages/a/a'));
+    let got: unknown;
+    nav.top!.ctx.methods.refreshAction = (v: unknown) => (got = v);
+    await run(nav.open('/pages/b/b'));
+    const pages = nav.pages();
+    expect(pages.map((x) => x.route)).toEqual(['pages/a/a', 'pages/b/b']);
+    pages[0].call('refreshAction', 42);
+    expect(got).toBe(42);
+    expect(pages[0].call('noSuchMethod')).toBeUndefined();
+  });
+
+  it('runs quick successive navigations in order', async () => {
+    const { nav, run, routes } = setup();
+    await run(nav.start('/pages/a/a'));
+    await run(Promise.all([nav.open('/pages/b/b'), nav.open('/pages/c/c'), nav.back()]));
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b']);
+  });
+});
+
+describe('address bar', () => {
+  it('opens the page the address names at start, else the entry page', async () => {
+    const a = setup('/pages/b/b?x=%E4%B8%AD');
+    await a.run(a.nav.start('/pages/tabs/home'));
+    expect(a.routes()).toEqual(['pages/b/b']);
+    expect(a.nav.top!.ctx.query).toEqual({ x: '中' });
+
+    const b = setup('/pages/unknown/page');
+    await b.run(b.nav.start('/pages/tabs/home'));
+    expect(b.routes()).toEqual(['pages/tabs/home']);
+  });
+
+  it('mirrors the top page and goes back one page on the browser back button', async () => {
+    const { nav, run, routes, p } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    await run(nav.open('/pages/a/a?q=1'));
+    await run(nav.open('/pages/b/b'));
+    expect(p.history.current).toEqual({ url: '/pages/b/b', depth: 3 });
+    p.history.pressBack();
+    await nav.open('/pages/nowhere'); // waits for the queued back to finish
+    expect(routes()).toEqual(['pages/tabs/home', 'pages/a/a']);
+    expect(p.history.current).toEqual({ url: '/pages/a/a?q=1', depth: 2 });
+  });
+});
+
+describe('app visibility', () => {
+  it('hides and shows the top page when the app leaves and returns', async () => {
+    const { nav, run, log } = setup();
+    await run(nav.start('/pages/a/a'));
+    await run(nav.open('/pages/b/b'));
+    log.length = 0;
+    nav.setAppVisible(false);
+    nav.setAppVisible(false);
+    nav.setAppVisible(true);
+    expect(log).toEqual(['b#2:hide', 'b#2:show']);
+  });
+});

@@ -1,0 +1,251 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { PageContext, type PageRouteInfo } from './context';
+import { formatPageUrl, parsePageUrl } from './url';
+import type { HistoryPort } from './history';
+
+export type PageLoader = () => Promise<Component | { default: Component }>;
+
+export interface ResolvedRoute {
+  info: PageRouteInfo;
+  /** Absent when the route is in the table but its page is not part of this build. */
+  load?: PageLoader;
+}
+
+export type RouteResolver = (path: string) => ResolvedRoute | undefined;
+
+export interface PageEntry {
+  readonly ctx: PageContext;
+  readonly component: Component;
+}
+
+/** A live page as other pages see it. */
+export interface PageHandle {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly methods: Readonly<Record<string, (...args: unknown[]) => unknown>>;
+  /** Calls a method the page exposes; undefined when it has no such method. */
+  call(name: string, ...args: unknown[]): unknown;
+}
+
+export type NavigationResult = { ok: true } | { ok: false; message: string };
+
+export const PAGE_NOT_FOUND = '页面不存在';
+export const PAGE_LOAD_FAILED = '页面加载失败';
+export const NOTHING_BELOW = '没有可返回的页面';
+
+export interface NavigatorOptions {
+  resolve: RouteResolver;
+  history?: HistoryPort;
+  /** Shown to the user when a navigation fails (a missing page). */
+  onFailure?: (message: string) => void;
+}
+
+/**
+ * The stack of live pages. Pages below the top stay mounted with their whole state; tab pages stay
+ * alive across tab switches until the stack is replaced. Operations run one after another, so two
+ * quick taps never interleave their loads.
+ */
+export class Navigator {
+  /** Bottom to top. */
+  readonly stack: PageEntry[] = shallowReactive([]);
+  /** Every mounted page: the stack and the tab pages kept alive beside it. */
+  readonly alive: PageEntry[] = shallowReactive([]);
+  private nextId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private appVisible = true;
+
+  constructor(private readonly options: NavigatorOptions) {
+    options.history?.listen((depth) => this.onBrowserBack(depth));
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens the page the address bar names, or else the given entry page. */
+  start(entryUrl: string): Promise<NavigationResult> {
+    const initial = this.options.history?.initialUrl();
+    return this.enqueue(async () => {
+      if (initial) {
+        const res = await this.doReplaceAll(initial);
+        if (res.ok) return res;
+      }
+      return this.doReplaceAll(entryUrl);
+    });
+  }
+
+  open(url: string): Promise<NavigationResult> {
+    return this.enqueue(async () => {
+      const made = await this.make(url);
+      if (!made.ok) return made;
+      if (made.entry.ctx.isTab) return this.showTab(made.entry, url);
+      this.hideTop();
+      this.stack.push(made.entry);
+      this.alive.push(made.entry);
+      this.options.history?.push(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
+      return OK;
+    });
+  }
+
+  redirect(url: string): Promise<NavigationResult> {
+    return this.enqueue(async () => {
+      const made = await this.make(url);
+      if (!made.ok) return made;
+      if (made.entry.ctx.isTab) return this.showTab(made.entry, url);
+      const old = this.stack.pop();
+      if (old) {
+        if (old.ctx.isTab) old.ctx.fire('hide');
+        else this.destroy(old);
+      }
+      this.stack.push(made.entry);
+      this.alive.push(made.entry);
+      this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
+      return OK;
+    });
+  }
+
+  /** Destroys every live page, tab pages included, and opens the one given. */
+  replaceAll(url: string): Promise<NavigationResult> {
+    return this.enqueue(() => this.doReplaceAll(url));
+  }
+
+  switchTab(url: string): Promise<NavigationResult> {
+    return this.enqueue(async () => {
+      const { path } = parsePageUrl(url);
+      const kept = this.alive.find((p) => p.ctx.route === path && p.ctx.isTab);
+      if (kept) return this.showTab(kept, url);
+      const made = await this.make(url);
+      if (!made.ok) return made;
+      if (!made.entry.ctx.isTab) return this.fail(PAGE_NOT_FOUND);
+      return this.showTab(made.entry, url);
+    });
+  }
+
+  /** Goes back `delta` pages; more than there are lands on the bottom page. */
+  back(delta = 1): Promise<NavigationResult> {
+    return this.enqueue(async () => {
+      const removed = this.popPages(delta);
+      if (removed === 0) return { ok: false, message: NOTHING_BELOW } as const;
+      this.options.history?.back(removed);
+      return OK;
+    });
+  }
+
+  /** The live pages, bottom to top, as other pages may see them. */
+  pages(): PageHandle[] {
+    return this.stack.map((e) => handleOf(e));
+  }
+
+  /** The app went to the background (false) or came back to the foreground (true). */
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return;
+    this.appVisible = visible;
+    this.top?.ctx.fire(visible ? 'show' : 'hide');
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async make(url: string): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {
+    const parsed = parsePageUrl(url);
+    const resolved = this.options.resolve(parsed.path);
+    if (!resolved?.load) return this.fail(PAGE_NOT_FOUND);
+    let mod: Component | { default: Component };
+    try {
+      mod = await resolved.load();
+    } catch (err) {
+      console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
+      return this.fail(PAGE_LOAD_FAILED);
+    }
+    const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
+    const ctx = new PageContext(this.nextId++, resolved.info, Object.freeze({ ...parsed.query }), parsed.rawQuery);
+    return { ok: true, entry: { ctx, component: markRaw(component) } };
+  }
+
+  private fail(message: string): { ok: false; message: string } {
+    this.options.onFailure?.(message);
+    return { ok: false, message };
+  }
+
+  private async doReplaceAll(url: string): Promise<NavigationResult> {
+    const made = await this.make(url);
+    if (!made.ok) return made;
+    for (const e of [...this.alive].reverse()) e.ctx.fire('unload');
+    this.stack.splice(0, this.stack.length, made.entry);
+    this.alive.splice(0, this.alive.length, made.entry);
+    this.options.history?.replace(this.urlOf(made.entry), 1, made.entry.ctx.info.title);
+    return OK;
+  }
+
+  private showTab(tab: PageEntry, url: string): NavigationResult {
+    const top = this.top;
+    if (top === tab && this.stack.length === 1) return OK;
+    // Pages opened above the tabs close; the tab pages themselves stay alive.
+    for (const e of [...this.stack].reverse()) {
+      if (e === tab) continue;
+      if (e.ctx.isTab) {
+        if (e === top) e.ctx.fire('hide');
+      } else {
+        this.destroy(e);
+      }
+    }
+    this.stack.splice(0, this.stack.length, tab);
+    if (!this.alive.includes(tab)) this.alive.push(tab);
+    else if (tab.ctx.hasShown) tab.ctx.fire('show');
+    this.options.history?.replace(this.urlOf(tab, url), 1, tab.ctx.info.title);
+    return OK;
+  }
+
+  private hideTop(): void {
+    this.top?.ctx.fire('hide');
+  }
+
+  private destroy(entry: PageEntry): void {
+    entry.ctx.fire('unload');
+    const i = this.alive.indexOf(entry);
+    if (i >= 0) this.alive.splice(i, 1);
+  }
+
+  private popPages(delta: number): number {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1);
+    if (n <= 0) return 0;
+    for (let i = 0; i < n; i++) this.destroy(this.stack.pop() as PageEntry);
+    this.top?.ctx.fire('show');
+    return n;
+  }
+
+  private onBrowserBack(depth: number | undefined): void {
+    void this.enqueue(async () => {
+      const target = depth ?? this.stack.length - 1;
+      const steps = this.stack.length - target;
+      if (steps > 0) this.popPages(steps);
+      // Keep the address bar on the page actually shown.
+      const top = this.top;
+      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.info.title);
+    });
+  }
+
+  private urlOf(entry: PageEntry, url?: string): string {
+    if (url && entry.ctx.isTab) return formatPageUrl(entry.ctx.route);
+    return formatPageUrl(entry.ctx.route, entry.ctx.rawQuery);
+  }
+}
+
+const OK: NavigationResult = { ok: true };
+
+function handleOf(e: PageEntry): PageHandle {
+  return {
+    id: e.ctx.id,
+    route: e.ctx.route,
+    query: e.ctx.query,
+    methods: e.ctx.methods,
+    call(name, ...args) {
+      const fn = e.ctx.methods[name];
+      return typeof fn === 'function' ? fn(...args) : undefined;
+    },
+  };
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import PlatformShell from './PlatformShell.vue';
+import { fixtureResolver, installTestPlatform } from '../testing';
+import { onPagePullDown, onPageLoad, usePullDown } from '../navigation/lifecycle';
+import { createTabBar } from '../tabbar';
+
+const Counter = defineComponent({
+  setup() {
+    const n = ref(0);
+    const loadedWith = ref('');
+    onPageLoad((q) => (loadedWith.value = q.id ?? ''));
+    return () => h('div', [h('button', { class: 'inc', onClick: () => n.value++ }, 'inc'), h('span', { class: 'n' }, String(n.value)), h('i', { class: 'q' }, loadedWith.value)]);
+  },
+});
+
+const Refreshable = defineComponent({
+  setup() {
+    const pulls = ref(0);
+    const pull = usePullDown();
+    onPagePullDown(() => {
+      pulls.value++;
+      pull.stop();
+    });
+    return () => h('b', { class: 'pulls' }, String(pulls.value));
+  },
+});
+
+const tabConfig = {
+  color: '#666666',
+  selectedColor: '#FF6247',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'white',
+  fontSize: '10px',
+  iconWidth: '24px',
+  spacing: '3px',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/tabs/home', text: '首页', iconPath: '/i.png', selectedIconPath: '/ia.png' },
+    { pagePath: 'pages/tabs/goods', text: '金推品', iconPath: '/i.png', selectedIconPath: '/ia.png' },
+  ],
+};
+
+function setup() {
+  const p = installTestPlatform({
+    resolve: fixtureResolver([
+      { path: 'pages/tabs/home', title: '首页', navigationStyle: 'custom', tabBarIndex: 0, enablePullDownRefresh: true, component: Refreshable },
+      { path: 'pages/tabs/goods', title: '金推品', navigationStyle: 'custom', tabBarIndex: 1, component: Counter },
+      { path: 'pages/a/a', title: 'A 页', navigationStyle: 'default', component: Counter },
+      { path: 'pages/b/b', title: 'B', navigationStyle: 'custom', component: Counter },
+    ]),
+  });
+  const tabBar = createTabBar(tabConfig);
+  const wrapper = mount(PlatformShell, { props: { navigator: p.navigator, tabBar, entryUrl: '/pages/tabs/home' }, attachTo: document.body });
+  const active = () => wrapper.find('.tv-page[data-active="true"]');
+  return { p, wrapper, tabBar, active };
+}
+
+describe('platform shell', () => {
+  it('keeps a covered page with its state and shows it again on back', async () => {
+    const { p, active } = setup();
+    await p.navigator.start('/pages/a/a?id=7');
+    await flushPromises();
+    expect(active().find('.q').text()).toBe('7');
+    await active().find('.inc').trigger('click');
+    await active().find('.inc').trigger('click');
+    await p.navigator.open('/pages/b/b');
+    await flushPromises();
+    expect(active().attributes('data-route')).toBe('pages/b/b');
+    await p.navigator.back();
+    await flushPromises();
+    expect(active().attributes('data-route')).toBe('pages/a/a');
+    expect(active().find('.n').text()).toBe('2');
+  });
+
+  it('draws the system bar with the title only on "default" pages, with a back arrow when a page lies below', async () => {
+    const { p, active } = setup();
+    await p.navigator.start('/pages/b/b');
+    await flushPromises();
+    expect(active().find('.tv-page__system-bar').exists()).toBe(false);
+    await p.navigator.open('/pages/a/a');
+    await flushPromises();
+    const bar = active().find('.tv-page__system-bar');
+    expect(bar.text()).toContain('A 页');
+    expect(bar.find('.van-nav-bar__left').exists()).toBe(true);
+  });
+
+  it('shows the tab bar on tab pages only, with badges and hidden items', async () => {
+    const { p, wrapper, tabBar } = setup();
+    await p.navigator.start('/pages/tabs/home');
+    await flushPromises();
+    expect(wrapper.findAll('.tv-tabbar__item').map((b) => b.text())).toEqual(['首页', '金推品']);
+    tabBar.setBadge(0, '3');
+    tabBar.setItemVisible(1, false);
+    await nextTick();
+    expect(wrapper.findAll('.tv-tabbar__item').map((b) => b.text())).toEqual(['3首页']);
+    await p.navigator.open('/pages/b/b');
+    await flushPromises();
+    expect(wrapper.find('.tv-tabbar').exists()).toBe(false);
+  });
+
+  it('switches tabs from the tab bar and keeps the tab page alive', async () => {
+    const { p, wrapper, active } = setup();
+    await p.navigator.start('/pages/tabs/goods');
+    await flushPromises();
+    await active().find('.inc').trigger('click');
+    const goodsId = active().attributes('data-page-id');
+    await wrapper.findAll('.tv-tabbar__item')[0].trigger('click');
+    await flushPromises();
+    expect(active().attributes('data-route')).toBe('pages/tabs/home');
+    await wrapper.findAll('.tv-tabbar__item')[1].trigger('click');
+    await flushPromises();
+    expect(active().attributes('data-page-id')).toBe(goodsId);
+    expect(active().find('.n').text()).toBe('1');
+  });
+
+  it('offers the window pull-down only where the route turns it on', async () => {
+    const { p, active } = setup();
+    await p.navigator.start('/pages/tabs/home');
+    await flushPromises();
+    expect(active().find('.van-pull-refresh').exists()).toBe(true);
+    p.navigator.top!.ctx.startPullDownRefresh();
+    await nextTick();
+    expect(active().find('.pulls').text()).toBe('1');
+    expect(p.navigator.top!.ctx.refreshing.value).toBe(false);
+    await p.navigator.open('/pages/b/b');
+    await flushPromises();
+    expect(active().find('.van-pull-refresh').exists()).toBe(false);
+  });
+});

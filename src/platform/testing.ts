@@ -1,0 +1,65 @@
+/**
+ * Test doubles for the whole platform, installed in one call. Unit and component tests steer the
+ * phone through the returned handles.
+ */
+import { defineComponent, h } from 'vue';
+import { installPlatform, type Platform } from './index';
+import { createFakeBadge } from './badge';
+import { createEventBus } from './events';
+import { createFakeFeedback } from './feedback/fake';
+import { createFakeNetwork } from './network';
+import { createMemoryStorage } from './storage';
+import { createFakeSystem, type SystemInfo } from './system';
+import { createTabBar, type TabBarConfig } from './tabbar';
+import { createMemoryHistory } from './navigation/history';
+import { Navigator, type RouteResolver } from './navigation/navigator';
+import type { PageRouteInfo } from './navigation/context';
+
+export interface TestPlatformOptions {
+  storage?: Record<string, unknown>;
+  system?: Partial<SystemInfo>;
+  tabBar?: TabBarConfig;
+  /** Resolves routes for the navigator; by default every path is a blank page. */
+  resolve?: RouteResolver;
+  initialUrl?: string;
+}
+
+const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') });
+
+/** A resolver over a few route rows, each a blank page unless a component is given. */
+export function fixtureResolver(rows: (PageRouteInfo & { component?: unknown; unbuilt?: boolean })[]): RouteResolver {
+  const map = new Map(rows.map((r) => [r.path, r]));
+  return (path) => {
+    const row = map.get(path.replace(/^\/+/, ''));
+    if (!row) return undefined;
+    const { component, unbuilt, ...info } = row;
+    return { info, load: unbuilt ? undefined : async () => (component ?? Blank) as never };
+  };
+}
+
+export function installTestPlatform(options: TestPlatformOptions = {}) {
+  const storage = createMemoryStorage(options.storage);
+  const feedback = createFakeFeedback();
+  const network = createFakeNetwork();
+  const system = createFakeSystem(options.system);
+  const history = createMemoryHistory(options.initialUrl);
+  const badge = createFakeBadge();
+  const navigator = new Navigator({
+    resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
+    history,
+    onFailure: (message) => feedback.toast(message),
+  });
+  const parts: Platform = {
+    storage,
+    feedback,
+    network,
+    system,
+    events: createEventBus(),
+    tabBar: createTabBar(options.tabBar),
+    badge,
+    navigator,
+  };
+  installPlatform(parts);
+  return { ...parts, storage, feedback, network, system, history, navigator, badge };
+}
+export type TestPlatform = ReturnType<typeof installTestPlatform>;
