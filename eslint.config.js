@@ -30,4 +30,9 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Tests define small throw-away components inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 );
