@@ -1,0 +1,134 @@
+import { Hono } from 'hono';
+import { fail } from './envelope.ts';
+import { FaultStore, faultMiddleware, type FaultMiddlewareOptions } from './faults.ts';
+import { SessionStore } from './sessions.ts';
+import { CONTROL_PREFIX, createControl } from './control.ts';
+import { requestLog, type LogSink } from './requestLog.ts';
+import { serveApp } from './static.ts';
+import { apiAreas, gmkAreas, qalmAreas } from './areas/index.ts';
+import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts';
+import { findCompany } from './seed/companies.ts';
+import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
+
+export const API_PREFIX = '/ospren/api/v1';
+export const GMK_PREFIX = '/gmk';
+export const QALM_PREFIX = '/qalm';
+/** "/c/<companyCode>" in front of a namespace addresses that company's back end. */
+export const COMPANY_PREFIX = '/c/:companyCode';
+
+export interface AppOptions {
+  /** The built app to serve; default "dist" (relative to the working directory). */
+  staticDir?: string;
+  seed?: number;
+  demoPhone?: string;
+  demoPassword?: string;
+  defaultCompanyCode?: string;
+  /** Our origin in addresses we hand out; default the origin of each request. */
+  publicOrigin?: string;
+  mallH5Url?: string;
+  /** Where request log lines go; default the console; false for none. */
+  log?: LogSink | false;
+  /** Passed to the fault layer (tests replace its sleep). */
+  faultOptions?: FaultMiddlewareOptions;
+}
+
+export function settingsFrom(opts: AppOptions): StandInSettings {
+  return {
+    seed: opts.seed ?? DEFAULT_SEED,
+    demoPhone: opts.demoPhone || DEFAULT_SEED_SETTINGS.demoPhone,
+    demoPassword: opts.demoPassword || DEFAULT_SEED_SETTINGS.demoPassword,
+    defaultCompanyCode: opts.defaultCompanyCode || DEFAULT_SEED_SETTINGS.defaultCompanyCode,
+    publicOrigin: opts.publicOrigin ?? '',
+    mallH5Url: opts.mallH5Url || DEFAULT_SEED_SETTINGS.mallH5Url,
+  };
+}
+
+export function createCtx(settings: StandInSettings): ServerCtx {
+  const hooks: Array<() => void> = [];
+  const build = () => createSeed(settings.seed, settings);
+  const ctx: ServerCtx = {
+    db: build(),
+    sessions: new SessionStore(),
+    faults: new FaultStore(),
+    settings,
+    reset() {
+      ctx.db = build();
+      ctx.sessions.endAll();
+      ctx.faults.clear();
+      for (const hook of hooks) hook();
+    },
+    onReset(hook) {
+      hooks.push(hook);
+    },
+  };
+  return ctx;
+}
+
+/** A namespace's sub-app: its areas' routes, then "接口不存在" for every other path in it. */
+function createNamespace(ctx: ServerCtx, areas: readonly AreaRegistrar[]): ApiApp {
+  const api = new Hono<AppEnv>();
+  for (const register of areas) register(api, ctx);
+  api.all('*', (c) => c.json(fail('接口不存在', 404), 404));
+  return api;
+}
+
+/** The main back end, as mounted at "/ospren/api/v1". */
+export function createApi(ctx: ServerCtx, areas: readonly AreaRegistrar[] = apiAreas): ApiApp {
+  return createNamespace(ctx, areas);
+}
+
+export function createGmk(ctx: ServerCtx, areas: readonly AreaRegistrar[] = gmkAreas): ApiApp {
+  return createNamespace(ctx, areas);
+}
+
+export function createQalm(ctx: ServerCtx, areas: readonly AreaRegistrar[] = qalmAreas): ApiApp {
+  return createNamespace(ctx, areas);
+}
+
+export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: ServerCtx } {
+  const ctx = createCtx(settingsFrom(opts));
+  const app = new Hono<AppEnv>();
+
+  const sink: LogSink | undefined = opts.log === false ? undefined : (opts.log ?? ((line) => console.log(line)));
+  if (sink) app.use('*', requestLog(sink));
+  app.use('*', async (c, next) => {
+    c.set('ctx', ctx);
+    c.set('companyCode', ctx.settings.defaultCompanyCode);
+    await next();
+  });
+
+  // Controls come before the fault layer, so a fault rule can never lock the tests out.
+  app.route(CONTROL_PREFIX, createControl(ctx));
+  app.use('*', faultMiddleware(ctx.faults, opts.faultOptions));
+
+  app.use(`${COMPANY_PREFIX}/*`, async (c, next) => {
+    const company = findCompany(c.var.ctx.db.companies, c.req.param('companyCode') ?? '');
+    if (!company) return c.json(fail('公司不存在', 404), 404);
+    c.set('companyCode', company.companyCode);
+    await next();
+  });
+
+  const namespaces: Array<[string, ApiApp]> = [
+    [API_PREFIX, createApi(ctx)],
+    [GMK_PREFIX, createGmk(ctx)],
+    [QALM_PREFIX, createQalm(ctx)],
+  ];
+  for (const [prefix, sub] of namespaces) {
+    app.route(prefix, sub);
+    app.route(COMPANY_PREFIX + prefix, sub);
+  }
+
+  app.use('*', serveApp(opts.staticDir ?? 'dist'));
+  app.notFound((c) => c.text('Not found\n', 404));
+  app.onError((err, c) => {
+    // The error's name and where it was thrown, not its message: that could quote a request's data.
+    sink?.(`${c.req.method} ${c.req.path} failed: ${err.name} ${thrownAt(err)}`);
+    return c.json(fail('服务异常，请稍后再试'), 500);
+  });
+  return { app, ctx };
+}
+
+function thrownAt(err: Error): string {
+  const frame = err.stack?.split('\n').find((line) => line.trim().startsWith('at '));
+  return frame ? frame.trim() : '';
+}

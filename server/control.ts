@@ -1,0 +1,92 @@
+import { Hono, type Handler, type MiddlewareHandler } from 'hono';
+import { fail, ok } from './envelope.ts';
+import { parseFaultRule } from './faults.ts';
+import type { AppEnv, ServerCtx } from './types.ts';
+
+/*
+ * Test controls under "/__stand-in/". They change the server's state for everyone, so they answer
+ * only to this machine. Other things served under "/__stand-in/" (the map-service stand-ins, the
+ * maker's web pages) are public and are not control routes; the guard is therefore put on each
+ * control route, not on the whole prefix.
+ */
+
+export const CONTROL_PREFIX = '/__stand-in';
+
+export interface ControlRoute {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Below `CONTROL_PREFIX`, e.g. "/faults". */
+  path: string;
+  handler: Handler<AppEnv>;
+}
+
+/** A group of control routes. Add new groups (a push stream, audit-state switches) to `controlModules`. */
+export type ControlModule = (ctx: ServerCtx) => ControlRoute[];
+
+/** Whether `address` (a socket's remote address) is this machine. */
+export function isLoopback(address: string | undefined | null): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  if (/^127(\.\d{1,3}){3}$/.test(v4)) {
+    return v4.split('.').every((part) => Number(part) <= 255);
+  }
+  return address === '::1' || address === '0:0:0:0:0:0:0:1';
+}
+
+export const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (!isLoopback(c.env?.incoming?.socket?.remoteAddress)) {
+    return c.json(fail('仅限本机访问', 403), 403);
+  }
+  await next();
+};
+
+const faultRoutes: ControlModule = (ctx) => [
+  { method: 'GET', path: '/faults', handler: (c) => c.json(ok(ctx.faults.list())) },
+  {
+    method: 'POST',
+    path: '/faults',
+    handler: async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        body = undefined;
+      }
+      const rule = parseFaultRule(body);
+      if (typeof rule === 'string') return c.json(fail(rule), 400);
+      return c.json(ok(ctx.faults.add(rule)));
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/faults',
+    handler: (c) => {
+      ctx.faults.clear();
+      return c.json(ok());
+    },
+  },
+];
+
+const resetRoutes: ControlModule = (ctx) => [
+  {
+    method: 'POST',
+    path: '/reset',
+    handler: (c) => {
+      ctx.reset();
+      return c.json(ok());
+    },
+  },
+];
+
+/** Every group of control routes, in the order they are registered. */
+export const controlModules: ControlModule[] = [faultRoutes, resetRoutes];
+
+/** The control routes as a sub-app to mount at `CONTROL_PREFIX`. */
+export function createControl(ctx: ServerCtx, modules: readonly ControlModule[] = controlModules): Hono<AppEnv> {
+  const control = new Hono<AppEnv>();
+  for (const module of modules) {
+    for (const route of module(ctx)) {
+      control.on(route.method, route.path, loopbackOnly, route.handler);
+    }
+  }
+  return control;
+}

@@ -1,0 +1,40 @@
+import { pathToFileURL } from 'node:url';
+import { startServer, type ServerOptions } from './index.ts';
+
+/** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || undefined,
+    staticDir: env.STATIC_DIR || undefined,
+    demoPhone: env.DEMO_PHONE || undefined,
+    demoPassword: env.DEMO_PASSWORD || undefined,
+    publicOrigin: env.PUBLIC_ORIGIN || undefined,
+  };
+}
+
+/** Starts the stand-in and the app as the command line does, and stops on Ctrl-C. */
+export async function main(): Promise<void> {
+  const running = await startServer(optionsFromEnv());
+  const { demoPhone, demoPassword } = running.ctx.settings;
+  console.log(`Tarvelo stand-in back end and app: ${running.url}/`);
+  // The demo account is a public demo setting, printed on purpose so people can sign in.
+  console.log(`Demo account: phone ${demoPhone}, password ${demoPassword}`);
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err: unknown) => {
+    console.error(`Could not start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  });
+}

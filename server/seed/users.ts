@@ -1,0 +1,190 @@
+import { hashPassword, sha256Hex } from '../passwords.ts';
+import type { CompanyRecord } from './companies.ts';
+
+export type UserTitle = 'VP' | 'DP' | 'LDM' | 'BD';
+
+export type RoleKey =
+  | 'BUSINESS'
+  | 'MANUFACTURER'
+  | 'SERVICE_COMPANY'
+  | 'PURCHASER'
+  | 'SHOP'
+  | 'SALESMAN'
+  | 'SHOP_ADMIN'
+  | 'SHOP_CLERK';
+
+/** The signed-in user as the login reply carries it (the login adds `token`). */
+export interface UserInfo {
+  id: number;
+  name: string;
+  account: string;
+  mobile: string;
+  title: UserTitle | '';
+  titleName: string;
+  salesType: string;
+  companyName: string;
+  companyShortName: string;
+  /** Role key to role name; the first key decides which verification applies. */
+  roleList: Partial<Record<RoleKey, string>>;
+  showMap: 0 | 1;
+  /** The mall ordering page; "0" when not open for this user. */
+  h5Url: string;
+  /** The user's department. */
+  bu: string;
+}
+
+/** A user as we keep it. Extra fields for other areas go here, not into `UserInfo`. */
+export interface UserRecord extends Omit<UserInfo, 'companyName' | 'companyShortName'> {
+  companyCode: string;
+  /** Salted scrypt hash of the transformed password (never the password). */
+  passwordHash: string;
+  /** The manager above this user (`id`), or null at the top of the team. */
+  parentId: number | null;
+}
+
+export interface UserSeedSettings {
+  defaultCompanyCode: string;
+  demoPhone: string;
+  demoPassword: string;
+  mallH5Url: string;
+}
+
+export const TITLE_NAMES: Record<UserTitle, string> = {
+  VP: '销售副总裁',
+  DP: '大区总监',
+  LDM: '城市经理',
+  BD: '销售代表',
+};
+
+/** `salesType` per title; managers are "1" to "6" or "8", representatives "7". */
+const SALES_TYPES: Record<UserTitle, string> = { VP: '1', DP: '2', LDM: '3', BD: '7' };
+
+const SALESMAN = { SALESMAN: '业务员' } as const;
+
+export const DEMO_USER_ID = 10001;
+
+/**
+ * The demo representative (id `DEMO_USER_ID`) and the people around him: his managers (LDM, DP, VP
+ * in a chain), a second representative without the map and the mall, a store account, and a
+ * representative of the second company who signs in with the demo phone and password there.
+ * All of them sign in with the demo password.
+ */
+export function seedUsers(settings: UserSeedSettings, companies: readonly CompanyRecord[]): UserRecord[] {
+  const home = settings.defaultCompanyCode;
+  const second = companies.find((c) => c.companyCode !== home)?.companyCode;
+  const transformed = sha256Hex(settings.demoPassword);
+  const person = (
+    fields: Pick<UserRecord, 'id' | 'name' | 'mobile' | 'roleList' | 'parentId'> &
+      Partial<Omit<UserRecord, 'passwordHash'>>,
+    title: UserTitle | '',
+  ): UserRecord => ({
+    companyCode: home,
+    account: fields.mobile,
+    title,
+    titleName: title ? TITLE_NAMES[title] : '',
+    salesType: title ? SALES_TYPES[title] : '',
+    showMap: 1,
+    h5Url: settings.mallH5Url,
+    bu: '华中事业部',
+    ...fields,
+    passwordHash: seededHash(fields.id, transformed),
+  });
+
+  const users: UserRecord[] = [
+    person({ id: 10004, name: '周明远', mobile: '13800138004', roleList: { ...SALESMAN }, parentId: null }, 'VP'),
+    person({ id: 10003, name: '吴思敏', mobile: '13800138003', roleList: { ...SALESMAN }, parentId: 10004 }, 'DP'),
+    person({ id: 10002, name: '郑浩', mobile: '13800138002', roleList: { ...SALESMAN }, parentId: 10003 }, 'LDM'),
+    person(
+      { id: DEMO_USER_ID, name: '李晓峰', mobile: settings.demoPhone, roleList: { ...SALESMAN }, parentId: 10002 },
+      'BD',
+    ),
+    person(
+      {
+        id: 10005,
+        name: '王佳',
+        mobile: '13800138005',
+        roleList: { ...SALESMAN },
+        parentId: 10002,
+        showMap: 0,
+        h5Url: '0',
+      },
+      'BD',
+    ),
+    person(
+      {
+        id: 10006,
+        name: '康宁大药房',
+        mobile: '13800138006',
+        roleList: { SHOP: '药店', SHOP_ADMIN: '店长' },
+        parentId: null,
+        bu: '',
+        h5Url: '0',
+      },
+      '',
+    ),
+  ];
+  if (second) {
+    users.push(
+      person(
+        {
+          id: 20001,
+          companyCode: second,
+          name: '陈立',
+          mobile: settings.demoPhone,
+          roleList: { ...SALESMAN },
+          parentId: null,
+          bu: '汉江事业部',
+          h5Url: '0',
+        },
+        'BD',
+      ),
+    );
+  }
+  return users;
+}
+
+/*
+ * Each seeded user gets a salted hash of their own, but a reset or a test rebuilding the seed
+ * would pay for scrypt again and again: the hashes of seeded users are made once per process.
+ */
+const seededHashes = new Map<string, string>();
+
+function seededHash(userId: number, transformed: string): string {
+  const key = `${userId}:${transformed}`;
+  let hash = seededHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(transformed);
+    seededHashes.set(key, hash);
+  }
+  return hash;
+}
+
+/** The user as the login reply carries it, without the token and without anything secret. */
+export function userInfoOf(user: UserRecord, company: CompanyRecord | undefined): UserInfo {
+  return {
+    id: user.id,
+    name: user.name,
+    account: user.account,
+    mobile: user.mobile,
+    title: user.title,
+    titleName: user.titleName,
+    salesType: user.salesType,
+    companyName: company?.name ?? '',
+    companyShortName: company?.shortName ?? '',
+    roleList: { ...user.roleList },
+    showMap: user.showMap,
+    h5Url: user.h5Url,
+    bu: user.bu,
+  };
+}
+
+/** The user of `companyCode` with that phone number or account. */
+export function findUserByLogin(
+  users: readonly UserRecord[],
+  companyCode: string,
+  login: string,
+): UserRecord | undefined {
+  const wanted = login.trim();
+  if (!wanted) return undefined;
+  return users.find((u) => u.companyCode === companyCode && (u.mobile === wanted || u.account === wanted));
+}

@@ -1,0 +1,64 @@
+import type { Context, Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import type { Db } from './seed/index.ts';
+import type { SessionStore } from './sessions.ts';
+import type { FaultStore } from './faults.ts';
+
+/** Settings the stand-in runs with; they come from the command line's environment or from a test. */
+export interface StandInSettings {
+  /** Seed of the generated data set. */
+  seed: number;
+  /** The demo representative's phone number and plain password. */
+  demoPhone: string;
+  demoPassword: string;
+  /** The code of the company served at the plain mounts ("/ospren/api/v1", "/gmk", "/qalm"). */
+  defaultCompanyCode: string;
+  /**
+   * Origin used when a reply carries one of our own addresses (a company's `apiUrl`, uploads).
+   * Empty: the origin the request came in on, so any port works.
+   */
+  publicOrigin: string;
+  /** Address of the mall's web ordering page given to users and companies that have it open. */
+  mallH5Url: string;
+}
+
+/** State shared by every route. `db` is replaced by a reset, so read it per request, never keep it. */
+export interface ServerCtx {
+  db: Db;
+  readonly sessions: SessionStore;
+  readonly faults: FaultStore;
+  readonly settings: StandInSettings;
+  /** Rebuilds the seed, ends every session, clears the faults and runs the reset hooks. */
+  reset(): void;
+  /** Registers work to run after each reset (for state kept outside `db`, such as open streams). */
+  onReset(hook: () => void): void;
+}
+
+export interface AppVariables {
+  ctx: ServerCtx;
+  /** The company the request is addressed to: from "/c/:companyCode/..." or the default one. */
+  companyCode: string;
+  /** Set by the fault layer when it answered instead of the routes; the request log shows it. */
+  replyNote?: string;
+}
+
+/** Hono environment of every route. Bindings are absent when a test calls `app.request()`. */
+export interface AppEnv {
+  Bindings: Partial<HttpBindings>;
+  Variables: AppVariables;
+}
+
+export type AppContext = Context<AppEnv>;
+
+/** A sub-app of one back-end namespace (the API, the points programme, the second back end). */
+export type ApiApp = Hono<AppEnv>;
+
+/** An area module adds its routes to a namespace. */
+export type AreaRegistrar = (api: ApiApp, ctx: ServerCtx) => void;
+
+/** Our own origin for addresses that we hand out (see `StandInSettings.publicOrigin`). */
+export function originOf(c: Context<AppEnv>): string {
+  const configured = c.var.ctx.settings.publicOrigin;
+  if (configured) return configured.replace(/\/+$/, '');
+  return new URL(c.req.url).origin;
+}
