@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { StorageKeys } from '@/store/keys';
+import * as api from './index';
+import { ApiPaths, type ApiName } from './paths';
+
+const BASE = 'https://base.test';
+const QALM = 'https://qalm.test';
+const PREFIX = '/ospren/api/v1';
+const COMPANY = JSON.stringify({ name: '华东公司', apiUrl: 'https://co.test', companyCode: 'HD01' });
+
+let p: TestPlatform;
+
+beforeEach(() => {
+  vi.stubEnv('VITE_BASE_API', BASE);
+  vi.stubEnv('VITE_QALM_API', QALM);
+  p = installTestPlatform();
+  setActivePinia(createPinia());
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+type ApiFunction = (data?: object) => Promise<unknown>;
+const functions = api as unknown as Record<ApiName, ApiFunction>;
+
+/** Where each path family goes with a company chosen. */
+function expectedUrl(path: string): string {
+  if (path.startsWith('/qalm/')) return QALM + path;
+  if (path.startsWith('/gmk/') || path.startsWith(PREFIX)) return 'https://co.test' + path;
+  return `https://co.test${PREFIX}${path}`;
+}
+
+describe('the catalogue', () => {
+  const names = Object.keys(ApiPaths) as ApiName[];
+
+  it.each(names)('%s posts its record to its path', async (name) => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' });
+    const sent = p.network.requests[0];
+    expect(sent.method).toBe('POST');
+    expect(sent.url.split('?')[0]).toBe(expectedUrl(ApiPaths[name]));
+    expect(JSON.parse(sent.body as string)).toEqual({ pageNo: 1, enterpriseName: '仁济 药房' });
+  });
+
+  it('getProductRank goes to the second back end, not the chosen company', async () => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await api.getProductRank({ pageIndex: 1, pageSize: 10, orderNum: '1', province: [], cityList: ['310100'] });
+    expect(p.network.requests[0].url).toBe(`${QALM}/qalm/api/bdProductRank/ospern/rank?pageIndex=1&pageSize=10&orderNum=1&province=&cityList=310100`);
+  });
+
+  it.each([
+    { fn: () => api.queryAuditByBd({ pageNo: 1, pageSize: 1000, checkStatusList: [0] }), url: `https://co.test${PREFIX}/manage/marketing/dx/audit/queryByByBd?pageNo=1&pageSize=1000&checkStatusList=0` },
+    { fn: () => api.queryActivityDrugList({ enterpriseId: 5 }), url: 'https://co.test/gmk/mvp/activity/drug/queryActivityDrugList?enterpriseId=5' },
+  ])('keeps its own prefix with a company chosen: $url', async ({ fn, url }) => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await fn();
+    expect(p.network.requests[0].url).toBe(url);
+  });
+
+  it('sends an empty record when called without one', async () => {
+    await api.accessProvinceOptions();
+    expect(p.network.requests[0]).toMatchObject({ url: `${BASE}${PREFIX}/province/accessProvinceOptions`, body: '{}' });
+  });
+
+  it.each([
+    { name: 'commonLogin', call: () => api.commonLogin({ username: '13800138000', password: 'hashed', source: '1' }) },
+    { name: 'commitSalesmanAudit', call: () => api.commitSalesmanAudit({ idNo: '110101199001011234', bankCardNo: '6222020000000000' }) },
+  ])('$name keeps its secrets out of the URL', async ({ call }) => {
+    await call();
+    expect(p.network.requests[0].url).not.toContain('?');
+  });
+});

@@ -1,0 +1,14 @@
+export * from './login';
+export * from './salesman';
+export * from './task';
+export * from './customer';
+export * from './visit';
+export * from './region';
+export * from './statistics';
+export * from './notice';
+export * from './dictionary';
+export * from './order';
+export * from './share';
+export * from './rank';
+export { ApiPaths, type ApiName } from './paths';
+export type * from './types';

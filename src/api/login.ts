@@ -1,0 +1,14 @@
+import request from '@/vendors/request';
+import { ApiPaths } from './paths';
+import type { EmptyRequest, LoginReply, LoginRequest, PushCidRequest, SmsCodeRequest } from './types';
+
+/** The password must already be transformed; the client sends this body as JSON only. */
+export const commonLogin = (data: LoginRequest = {}) => request.post<LoginReply>(ApiPaths.commonLogin, data);
+
+/** Ends the session on the back end; a failure shows no toast. */
+export const commonLogout = (data: EmptyRequest = {}) => request.post<unknown>(ApiPaths.commonLogout, data);
+
+/** A failure shows no toast: the registration is retried on the next start. */
+export const registerPushCid = (data: PushCidRequest = {}) => request.post<unknown>(ApiPaths.registerPushCid, data);
+
+export const sendSmsCode = (data: SmsCodeRequest = {}) => request.post<unknown>(ApiPaths.sendSmsCode, data);

@@ -1,0 +1,76 @@
+/**
+ * Every back-end path the API functions call, by function name. The stand-in back end serves the
+ * same constants, so this file imports nothing.
+ *
+ * Main-client paths are relative to the API prefix; root-client paths carry their own prefix;
+ * "/qalm/" paths go to the second back end.
+ */
+export const ApiPaths = {
+  // session (main client)
+  commonLogin: '/login/commonLogin',
+  commonLogout: '/commonLogout',
+  registerPushCid: '/push/cid/register',
+  sendSmsCode: '/sendSmsCode',
+
+  // salesman (main client)
+  getSalesmanByLogin: '/salesmanInfo/getByLogin',
+  commitSalesmanAudit: '/salesmanInfo/commitAudit',
+  getSalesmanList: '/salesmanInfo/listNew',
+
+  // tasks (main client)
+  getTaskList: '/task/getTaskList',
+  getSubTaskDetail: '/taskSub/getDetail',
+  getIisTaskList: '/iisTask/getTaskList',
+  createIisTaskSub: '/iisTaskSub/create',
+
+  // customers (main client)
+  getEnterpriseTypeList: '/customerInfo/enterpriseTypeList',
+  getScopeList: '/customerInfo/scopeList',
+  getCustomerAuditDetail: '/customerInfo/getAuditDetail',
+  getCustomerPage: '/customerInfo/getPage',
+  getSalesmanCustomerList: '/customerInfo/salesmanCustomerList',
+  getClientList: '/customerInfo/clientList',
+  getCustomerPoolList: '/customerInfo/customerPoolList',
+  bindMyCustomer: '/customerInfo/bindMyCustomer',
+  unbindMyCustomer: '/customerInfo/unbindMyCustomer',
+  getBuyerToken: '/customerInfo/getBuyerToken',
+  getCustomerListByLevel: '/customerInfo/listByLevel',
+  getQualificationFollowList: '/customerInfo/qualificationFollowList',
+
+  // visits (main client)
+  saveSalesmanAttendance: '/visit/saveSalesmanAttendance',
+  findSalesmanVisitPage: '/visit/findSalesmanVisitPage',
+
+  // regions (main client)
+  accessProvinceOptions: '/province/accessProvinceOptions',
+  accessCityOptions: '/city/accessCityOptions',
+  accessCountryOptions: '/country/accessCountryOptions',
+
+  // statistics (main client)
+  getBoardGmv: '/dataInfo/performance/board/gmv',
+  getBoardCustomerCount: '/dataInfo/performance/board/customerCount',
+  getSalesPerformance: '/statistics/salesPerformance',
+  getGoodsBoard: '/statistics/goodsBoard',
+  getGoodsMemberList: '/statistics/goodsMemberList',
+
+  // notices, banners and activity (main client)
+  findBdNewsPage: '/bd/bdNews/findBdNewsPage',
+  getTurnList: '/message/getTurnList',
+  getCartViewProduct: '/custbehavior/cartViewProduct',
+
+  // dictionaries and channels (main client)
+  getEnumDictionary: '/enumDictionary/getByListChannelIdAndType',
+  getAllChannel: '/channel/getAllChannel',
+
+  // orders (main client)
+  getOrderList: '/orderInfo/list',
+
+  // points programme and receipt review (root client)
+  queryActivityDrugList: '/gmk/mvp/activity/drug/queryActivityDrugList',
+  queryAuditByBd: '/ospren/api/v1/manage/marketing/dx/audit/queryByByBd',
+
+  // second back end
+  getProductRank: '/qalm/api/bdProductRank/ospern/rank',
+} as const;
+
+export type ApiName = keyof typeof ApiPaths;

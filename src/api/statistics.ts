@@ -1,0 +1,26 @@
+import request from '@/vendors/request';
+import { ApiPaths } from './paths';
+import type {
+  BoardRequest,
+  GoodsBoardRequest,
+  GoodsMemberListRequest,
+  LooseRecord,
+  PageResult,
+  SalesPerformanceReply,
+  SalesPerformanceRequest,
+  StatisticsBoard,
+  StatisticsMember,
+} from './types';
+
+/** The page sits under `result`. */
+export const getBoardGmv = (data: BoardRequest = {}) => request.post<PageResult<LooseRecord>>(ApiPaths.getBoardGmv, data);
+
+/** The page sits under `result`. */
+export const getBoardCustomerCount = (data: BoardRequest = {}) => request.post<PageResult<LooseRecord>>(ApiPaths.getBoardCustomerCount, data);
+
+export const getSalesPerformance = (data: SalesPerformanceRequest = {}) => request.post<SalesPerformanceReply>(ApiPaths.getSalesPerformance, data);
+
+/** The board is the first row of `list`. */
+export const getGoodsBoard = (data: GoodsBoardRequest = {}) => request.post<PageResult<StatisticsBoard>>(ApiPaths.getGoodsBoard, data);
+
+export const getGoodsMemberList = (data: GoodsMemberListRequest = {}) => request.post<PageResult<StatisticsMember>>(ApiPaths.getGoodsMemberList, data);

@@ -1,0 +1,454 @@
+/**
+ * Request records and reply payloads of the API functions. Only the fields the app sends or reads
+ * are named; the back end may send more, and any field of a reply may be absent.
+ */
+import type { UserInfo } from '@/types/user';
+import type { PageResult } from '@/vendors/request/types';
+
+export type { PageResult, ResponseEnvelope } from '@/vendors/request/types';
+
+/** Ids arrive as numbers or texts depending on the endpoint. */
+export type Id = number | string;
+
+/** A reply payload the app does not look into beyond a few fields named by its page. */
+export type LooseRecord = Record<string, unknown>;
+
+/** The record of a call that takes no fields. */
+export type EmptyRequest = Record<string, never>;
+
+export interface PageRequest {
+  pageNo?: number;
+  pageSize?: number;
+}
+
+// session
+
+export interface LoginRequest {
+  username?: string;
+  /** Already transformed; never the typed password. */
+  password?: string;
+  source?: string;
+}
+export type LoginReply = UserInfo;
+
+export interface PushCidRequest {
+  cid?: string;
+}
+
+export interface SmsCodeRequest {
+  mobile?: string;
+}
+
+// salesman
+
+export interface SalesmanInfo {
+  id?: Id;
+  /** Verification state: 0 not submitted, 7 rejected, 10 in review, 20 approved, -1 disabled. */
+  flag?: number;
+  name?: string;
+  mobile?: string;
+  idNo?: string;
+  email?: string;
+  bankCardNo?: string;
+  upperMobile?: string;
+  alipayName?: string;
+  alipayAccount?: string;
+  wechatName?: string;
+  wechatId?: string;
+  /** [0] the ID-card photo, [1] the bank-card photo. */
+  imageList?: string[];
+  /** The reviewer's reason. */
+  remark?: string;
+  companyId?: Id;
+  parentId?: Id;
+  [field: string]: unknown;
+}
+
+export interface SalesmanAuditRequest {
+  name?: string;
+  mobile?: string;
+  idNo?: string;
+  bankCardNo?: string;
+  email?: string;
+  upperMobile?: string;
+  companyId?: string;
+  imageList?: string[];
+  alipayAccount?: string;
+  alipayName?: string;
+  wechatId?: string;
+  wechatName?: string;
+  [field: string]: unknown;
+}
+
+export interface SalesmanListRequest extends PageRequest {
+  mobile?: string;
+  parentId?: Id;
+  status?: number;
+}
+
+// tasks
+
+export interface TaskListRequest extends PageRequest {
+  status?: number;
+  taskName?: string;
+  productName?: string;
+}
+
+export interface TaskInfo {
+  id?: Id;
+  taskName?: string;
+  area?: string;
+  startDate?: string;
+  endDate?: string;
+  taskProductInfo?: { taskId?: Id; imageUrl?: string; productName?: string; [field: string]: unknown } | null;
+  taskSettings?: { commission?: number | string; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+export interface SubTaskDetailRequest {
+  subTaskId?: Id;
+}
+
+export interface IisTaskListRequest extends PageRequest {
+  taskName?: string;
+  id?: Id;
+}
+
+export interface CreateIisTaskSubRequest {
+  taskId?: Id;
+}
+
+// customers
+
+/** Enterprise-type code to its name. */
+export type EnterpriseTypeRecord = Record<string, string>;
+
+export interface ScopeItem {
+  scopeId?: Id;
+  scopeName?: string;
+}
+
+/** The user's own store verification record; status 0 or 7 means it must be submitted. */
+export interface CustomerAudit {
+  status?: number;
+  [field: string]: unknown;
+}
+
+export interface CustomerInfo {
+  id?: Id;
+  enterpriseName?: string;
+  enterpriseType?: Id;
+  enterpriseTypeName?: string;
+  buyLevel?: number;
+  buyLevelName?: string;
+  profitLevel?: number;
+  profitLevelName?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  registeredAddress?: string;
+  enterpriseCellphone?: string;
+  enterpriseTelephone?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  salesmanName?: string;
+  clerkName?: string;
+  bindTime?: string;
+  lastVisitTime?: string;
+  lastLoginTime?: string;
+  maxOrderTime?: string;
+  shopNum?: number;
+  remark?: string;
+  monthOrderedStatus?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CustomerPageRequest extends PageRequest {
+  enterpriseName?: string;
+}
+
+export interface SalesmanCustomerListRequest extends PageRequest {
+  salesmanId?: Id;
+  /** With a chosen representative's id: only his own customers. */
+  onlySelf?: boolean;
+  enterpriseName?: string;
+  buyLevel?: number;
+  [field: string]: unknown;
+}
+
+export interface ClientListRequest extends PageRequest {
+  enterpriseName?: string;
+}
+
+export interface ClientRow {
+  id?: Id;
+  enterpriseType?: Id;
+  enterpriseName?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  registeredAddress?: string;
+  [field: string]: unknown;
+}
+
+export interface CustomerPoolListRequest extends PageRequest {
+  enterpriseName?: string;
+}
+
+/** The pool page reads `list`; the public pool reads the payload as the row list itself. */
+export type CustomerPoolReply = PageResult<CustomerInfo> | CustomerInfo[];
+
+export interface BindCustomerRequest {
+  customerId?: Id;
+  channelIdList?: number[];
+}
+
+export interface BuyerTokenRequest {
+  buyerId?: Id;
+}
+
+export interface BuyerToken {
+  accessToken?: string;
+  refreshToken?: string;
+}
+
+export interface BuyerTokenReply {
+  token?: BuyerToken;
+}
+
+export interface CustomerListByLevelRequest extends PageRequest {
+  type?: Id;
+  isGMVZero?: Id | boolean;
+  buyLevel?: Id;
+}
+
+export interface QualificationFollowListRequest {
+  pageIndex?: number;
+  pageSize?: number;
+  enterpriseName?: string;
+}
+
+// visits
+
+export interface AttendanceRequest {
+  /** Longitude and latitude (gcj02) joined by a comma. */
+  currentLocation?: string;
+  currentAddress?: string;
+  files?: string | string[];
+  content?: string;
+  attendanceType?: Id;
+  shopName?: string;
+  [field: string]: unknown;
+}
+
+export interface VisitPageRequest extends PageRequest {
+  salesmanName?: string;
+  enterpriseName?: string;
+  /** "YYYY-MM-DD HH:MM:SS" */
+  startTime?: string;
+  endTime?: string;
+}
+
+export interface VisitRecord {
+  id?: Id;
+  createUser?: Id;
+  createUserName?: string;
+  createTime?: string;
+  signOutTime?: string;
+  enterpriseId?: Id;
+  enterpriseName?: string;
+  shopName?: string;
+  currentLocation?: string;
+  currentAddress?: string;
+  content?: string;
+  /** Photo addresses joined by ",". */
+  picUrl?: string;
+  newCustFlag?: Id;
+  personId?: Id;
+  name?: string;
+  mobile?: string;
+  job?: string;
+  [field: string]: unknown;
+}
+
+// regions
+
+export interface RegionOption {
+  code: string;
+  name: string;
+}
+
+export interface CityOptionsRequest {
+  provinceCode?: string;
+}
+
+export interface CountryOptionsRequest {
+  cityCode?: string;
+}
+
+// statistics
+
+export interface BoardRequest {
+  dateType?: Id;
+  /** 1 person, 2 department. */
+  type?: Id;
+  bu?: string;
+  pageIndex?: number;
+  pageSize?: number;
+}
+
+export interface SalesPerformanceRequest {
+  dateType?: Id;
+  dataType?: Id;
+  statType?: Id;
+  custType?: Id;
+  type?: Id;
+  payStatus?: Id;
+  salesInfoId?: Id;
+}
+
+export interface SalesPerformanceReply {
+  boardData?: LooseRecord;
+  trendData?: unknown;
+}
+
+export interface GoodsBoardRequest {
+  dateType?: Id;
+  dataType?: Id;
+  custType?: Id;
+  typeId?: Id;
+}
+
+export interface GoodsMemberListRequest extends GoodsBoardRequest {
+  dimType?: Id;
+  pageIndex?: number;
+  pageSize?: number;
+}
+
+export interface StatisticsBoard {
+  gmv?: number;
+  gmvTarget?: number;
+  /** Already in percent. */
+  gmvPercent?: number;
+  userCnt?: number;
+  spuSpecCnt?: number;
+  [field: string]: unknown;
+}
+
+export interface StatisticsMember extends StatisticsBoard {
+  showId?: Id;
+  showName?: string;
+}
+
+// notices, banners and activity
+
+export type NewsPageRequest = PageRequest;
+
+export interface BdNews {
+  id?: Id;
+  title?: string;
+  category?: string;
+  topStatus?: number;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+export interface TurnListRequest extends PageRequest {
+  status?: number;
+}
+
+export interface TurnBanner {
+  imgUrl?: string;
+  activity?: string;
+  location?: number;
+  [field: string]: unknown;
+}
+
+export interface OrderNewsRow {
+  customerName?: string;
+  spuName?: string;
+  [field: string]: unknown;
+}
+
+export interface CartViewProductReply {
+  orderDetailNews?: OrderNewsRow[];
+  customerOrderNews?: Record<string, LooseRecord[]>;
+}
+
+// dictionaries and channels
+
+export interface EnumDictionaryRequest extends PageRequest {
+  channelId?: number;
+  type?: string;
+}
+
+export interface DictionaryEntry {
+  id?: Id;
+  code?: string;
+  name?: string;
+  /** The entry's number as text; its meaning depends on the dictionary type. */
+  channelCode?: string;
+}
+
+export interface ChannelInfo {
+  id?: Id;
+  name?: string;
+}
+
+// orders
+
+export interface OrderListRequest extends PageRequest {
+  salesmanId?: Id;
+  onlySelf?: boolean;
+  orderStatus?: Id;
+  orderCode?: string;
+  taskType?: Id;
+  customerId?: Id;
+  customerName?: string;
+  spuName?: string;
+  orderChannel?: Id;
+  orderBd?: Id;
+  profitLevel?: Id;
+}
+
+export interface OrderInfo {
+  orderCode?: string;
+  commission?: number | string;
+  orderTime?: string;
+  orderMoney?: number | string;
+  companyName?: string;
+  orderChannelText?: string;
+  customerName?: string;
+  orderBdName?: string;
+  orderTypeText?: string;
+  /** JSON text of a list of picture addresses, as it arrives. */
+  images?: string | string[];
+  [field: string]: unknown;
+}
+
+// points programme and receipt review
+
+export interface ActivityDrugListRequest extends PageRequest {
+  enterpriseId?: Id;
+  drugName?: string;
+}
+
+export interface AuditByBdRequest extends PageRequest {
+  checkStatusList?: number[];
+  enterpriseName?: string;
+}
+
+// second back end
+
+export interface ProductRankRequest {
+  pageIndex?: number;
+  pageSize?: number;
+  orderNum?: string;
+  province?: string[];
+  /** One city code, or empty for no limit. */
+  cityList?: string[];
+  spuName?: string;
+}
