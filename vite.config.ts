@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { appComponentResolver } from './scripts/component-resolver';
+import { appComponentResolver } from './scripts/component-resolver.ts';
 
 // Builds the app into dist/ (or dist-e2e/ in "e2e" mode, which adds the test fixture pages).
 export default defineConfig(({ mode }) => ({

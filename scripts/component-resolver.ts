@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ComponentResolver } from 'unplugin-vue-components';
-import { resolveComponentTag } from '../src/config/pagesConfig';
+import { resolveComponentTag } from '../src/config/pagesConfig.ts';
 
 const srcDir = fileURLToPath(new URL('../src/', import.meta.url));
 

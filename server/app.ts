@@ -8,6 +8,8 @@ import { serveApp } from './static.ts';
 import { apiAreas, gmkAreas, qalmAreas } from './areas/index.ts';
 import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts';
 import { findCompany } from './seed/companies.ts';
+import { createSite, SITE_PREFIX } from './site.ts';
+import { BAIDU_PREFIX, createBaidu } from './baidu.ts';
 import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
 
 export const API_PREFIX = '/ospren/api/v1';
@@ -100,6 +102,10 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   // Controls come before the fault layer, so a fault rule can never lock the tests out.
   app.route(CONTROL_PREFIX, createControl(ctx));
   app.use('*', faultMiddleware(ctx.faults, opts.faultOptions));
+
+  // Public stand-ins for outside services (after the fault layer, so tests can slow or break them).
+  app.route(SITE_PREFIX, createSite());
+  app.route(BAIDU_PREFIX, createBaidu());
 
   app.use(`${COMPANY_PREFIX}/*`, async (c, next) => {
     const company = findCompany(c.var.ctx.db.companies, c.req.param('companyCode') ?? '');

@@ -2,6 +2,12 @@ import { Hono, type Handler, type MiddlewareHandler } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { parseFaultRule } from './faults.ts';
 import type { AppEnv, ServerCtx } from './types.ts';
+import { pushRoutes } from './areas/push.ts';
+import { smsRoutes } from './areas/auth.ts';
+import { salesmanRoutes } from './areas/salesman.ts';
+import { storeAuditRoutes } from './areas/customer.ts';
+import { receiptRoutes } from './areas/receipt.ts';
+import { appConfigRoutes } from './areas/dictionary.ts';
 
 /*
  * Test controls under "/__stand-in/". They change the server's state for everyone, so they answer
@@ -78,7 +84,16 @@ const resetRoutes: ControlModule = (ctx) => [
 ];
 
 /** Every group of control routes, in the order they are registered. */
-export const controlModules: ControlModule[] = [faultRoutes, resetRoutes];
+export const controlModules: ControlModule[] = [
+  faultRoutes,
+  resetRoutes,
+  pushRoutes,
+  smsRoutes,
+  salesmanRoutes,
+  storeAuditRoutes,
+  receiptRoutes,
+  appConfigRoutes,
+];
 
 /** The control routes as a sub-app to mount at `CONTROL_PREFIX`. */
 export function createControl(ctx: ServerCtx, modules: readonly ControlModule[] = controlModules): Hono<AppEnv> {

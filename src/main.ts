@@ -1,12 +1,14 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { installPlatform } from '@/platform';
+import { installPlatform, storage } from '@/platform';
 import { createVantFeedback } from '@/platform/feedback/vant';
 import { createBrowserHistory } from '@/platform/navigation/history';
 import { Navigator } from '@/platform/navigation/navigator';
 import { createTabBar } from '@/platform/tabbar';
 import { watchAppVisibility } from '@/platform/visibility';
+import { createWebPush } from '@/platform/push';
+import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
 import { resolveRoute } from '@/config/router';
 import './styles/base.css';
@@ -19,6 +21,7 @@ async function boot() {
     onFailure: (message) => feedback.toast(message),
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
+  installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });
   watchAppVisibility((visible) => navigator.setAppVisible(visible));
 
   if (import.meta.env.MODE === 'e2e') {

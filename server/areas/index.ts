@@ -1,5 +1,21 @@
 import type { AreaRegistrar } from '../types.ts';
 import { register as system } from './system.ts';
+import { register as company } from './company.ts';
+import { register as media } from './media.ts';
+import { register as auth } from './auth.ts';
+import { register as salesman } from './salesman.ts';
+import { register as task } from './task.ts';
+import { register as customer } from './customer.ts';
+import { register as visit } from './visit.ts';
+import { register as region } from './region.ts';
+import { register as dictionary } from './dictionary.ts';
+import { register as news } from './news.ts';
+import { register as order } from './order.ts';
+import { register as statistics } from './statistics.ts';
+import { register as dashboard } from './dashboard.ts';
+import { register as receipt } from './receipt.ts';
+import { register as points } from './points.ts';
+import { register as rank } from './rank.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -8,10 +24,26 @@ import { register as system } from './system.ts';
  */
 
 /** "/ospren/api/v1/..." (and "/c/:companyCode/ospren/api/v1/..."): the main back end. */
-export const apiAreas: AreaRegistrar[] = [system];
+export const apiAreas: AreaRegistrar[] = [
+  system,
+  company,
+  media,
+  auth,
+  salesman,
+  task,
+  customer,
+  visit,
+  region,
+  dictionary,
+  news,
+  order,
+  statistics,
+  dashboard,
+  receipt,
+];
 
 /** "/gmk/...": the points programme. */
-export const gmkAreas: AreaRegistrar[] = [];
+export const gmkAreas: AreaRegistrar[] = [points];
 
 /** "/qalm/...": the second back end. */
-export const qalmAreas: AreaRegistrar[] = [];
+export const qalmAreas: AreaRegistrar[] = [rank];

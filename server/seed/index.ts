@@ -1,6 +1,26 @@
-import { DEFAULT_SEED } from './random.ts';
+import { createRandom, DEFAULT_SEED } from './random.ts';
 import { seedCompanies, type CompanyRecord } from './companies.ts';
 import { seedUsers, type UserRecord } from './users.ts';
+import { seedAuthState, type SmsCodeRecord } from './auth.ts';
+import { addPicture, type MediaLibrary } from './media.ts';
+import { seedToday } from './clock.ts';
+import { seedSalesmen, type SalesmanRecord } from './salesmen.ts';
+import {
+  seedBuyers,
+  seedCustomers,
+  seedQualifications,
+  type BuyerRecord,
+  type CustomerRecord,
+  type QualificationRecord,
+} from './customers.ts';
+import { seedStoreAudits, type CustomerAuditRecord } from './storeAudits.ts';
+import { seedGoods, type GoodsRecord } from './goods.ts';
+import { seedTasks, type IisTaskRecord, type SubTaskRecord, type TaskRecord } from './tasks.ts';
+import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from './news.ts';
+import { seedOrders, type OrderRecord } from './orders.ts';
+import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
+import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
+import { seedVisits, type VisitRecord } from './visits.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -13,6 +33,32 @@ export interface Db {
   seed: number;
   companies: CompanyRecord[];
   users: UserRecord[];
+  /** Verification codes sent by text message, by phone number. */
+  smsCodes: Record<string, SmsCodeRecord>;
+  /** The push client id each user registered last, by user id. */
+  pushCids: Record<number, string>;
+  /** Pictures the seed records name by file. */
+  media: MediaLibrary;
+  /** The app configuration the back end hands out ("1" in `payHide` hides the paid services). */
+  appConfig: { payHide: string };
+  salesmen: SalesmanRecord[];
+  customers: CustomerRecord[];
+  buyers: BuyerRecord[];
+  qualifications: QualificationRecord[];
+  storeAudits: CustomerAuditRecord[];
+  goods: GoodsRecord[];
+  tasks: TaskRecord[];
+  iisTasks: IisTaskRecord[];
+  subTasks: SubTaskRecord[];
+  notices: NoticeRecord[];
+  banners: BannerRecord[];
+  orders: OrderRecord[];
+  activityDrugs: ActivityDrugRecord[];
+  checkRecords: CheckRecord[];
+  /** Month figures per salesman id. */
+  performance: Record<string, MonthFigures>;
+  departments: DepartmentRecord[];
+  visits: VisitRecord[];
 }
 
 export interface SeedSettings {
@@ -33,7 +79,68 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   const s: SeedSettings = { ...DEFAULT_SEED_SETTINGS, ...settings };
   const companies = seedCompanies(s);
   const users = seedUsers(s, companies);
-  return { seed: seedNumber, companies, users };
+  const random = createRandom(seedNumber);
+  const today = seedToday();
+  const media: MediaLibrary = new Map();
+  const home = s.defaultCompanyCode;
+  const second = companies.find((c) => c.companyCode !== home)?.companyCode;
+
+  const salesmen = seedSalesmen(users, home);
+  const customers = seedCustomers(random.fork('customers'), salesmen, { home, second }, today);
+  const goods = seedGoods(random.fork('goods'), media);
+  const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
+  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, today);
+  const { tasks, iisTasks, subTasks } = seedTasks(random.fork('tasks'), goods, today);
+  const { performance, departments } = seedStatistics(random.fork('statistics'), salesmen);
+  const db: Db = {
+    seed: seedNumber,
+    companies,
+    users,
+    ...seedAuthState(),
+    media,
+    appConfig: { payHide: '0' },
+    salesmen,
+    customers,
+    buyers: seedBuyers(random.fork('buyers'), customers),
+    qualifications: seedQualifications(random.fork('qualifications'), customers, today),
+    storeAudits: seedStoreAudits(users),
+    goods,
+    tasks,
+    iisTasks,
+    subTasks,
+    notices: seedNotices(today),
+    banners: seedBanners(media),
+    orders: seedOrders(random.fork('orders'), customers, goods, today),
+    activityDrugs,
+    checkRecords,
+    performance,
+    departments,
+    visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+  };
+  addDocumentPictures(db);
+  return db;
+}
+
+/** Pictures of the identity documents, licences and receipts that seed records name. */
+function addDocumentPictures(db: Db): void {
+  const add = (file: string, title: string, subtitle: string, hue: number) => {
+    const name = file.replace(/\.svg$/, '');
+    if (!db.media.has(file)) addPicture(db.media, name, { title, subtitle, width: 480, height: 300, hue });
+  };
+  for (const s of db.salesmen) {
+    if (s.imageList[0]) add(s.imageList[0], '居民身份证', s.name, 205);
+    if (s.imageList[1]) add(s.imageList[1], '银行卡', s.name, 25);
+  }
+  for (const audit of db.storeAudits) {
+    const { purchaser, credential } = audit;
+    if (purchaser.idNoFront) add(purchaser.idNoFront, '身份证人像面', purchaser.name, 205);
+    if (purchaser.idNoBack) add(purchaser.idNoBack, '身份证国徽面', purchaser.name, 215);
+    if (credential.license) add(credential.license, '营业执照', audit.enterpriseName, 140);
+    if (credential.invoice) add(credential.invoice, '开票资料', audit.enterpriseName, 170);
+  }
+  for (const r of db.checkRecords) {
+    for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);
+  }
 }
 
 export { DEFAULT_SEED } from './random.ts';

@@ -10,5 +10,6 @@ export * from './dictionary';
 export * from './order';
 export * from './share';
 export * from './rank';
+export * from './app';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';

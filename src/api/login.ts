@@ -1,6 +1,7 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
 import type { EmptyRequest, LoginReply, LoginRequest, PushCidRequest, SmsCodeRequest } from './types';
+import type { CompanyInfo } from '@/types/user';
 
 /** The password must already be transformed; the client sends this body as JSON only. */
 export const commonLogin = (data: LoginRequest = {}) => request.post<LoginReply>(ApiPaths.commonLogin, data);
@@ -12,3 +13,9 @@ export const commonLogout = (data: EmptyRequest = {}) => request.post<unknown>(A
 export const registerPushCid = (data: PushCidRequest = {}) => request.post<unknown>(ApiPaths.registerPushCid, data);
 
 export const sendSmsCode = (data: SmsCodeRequest = {}) => request.post<unknown>(ApiPaths.sendSmsCode, data);
+
+/**
+ * The company directory. Its path stays out of ApiPaths: the client sends it to the default back
+ * end whichever company is chosen (its defaultHostPaths), unlike every catalogue path.
+ */
+export const getCompanyInfo = (data: { companyCode?: string } = {}) => request.post<CompanyInfo>('/login/getCompanyInfo', data);

@@ -47,16 +47,21 @@ export const ApiPaths = {
   accessCountryOptions: '/country/accessCountryOptions',
 
   // statistics (main client)
+  getIndexPerformance: '/statistics/getIndexPerformance',
   getBoardGmv: '/dataInfo/performance/board/gmv',
   getBoardCustomerCount: '/dataInfo/performance/board/customerCount',
   getSalesPerformance: '/statistics/salesPerformance',
   getGoodsBoard: '/statistics/goodsBoard',
   getGoodsMemberList: '/statistics/goodsMemberList',
+  getCurrentMonthGoodsRank: '/statistics/currentMonthGoodsRank',
 
   // notices, banners and activity (main client)
   findBdNewsPage: '/bd/bdNews/findBdNewsPage',
   getTurnList: '/message/getTurnList',
   getCartViewProduct: '/custbehavior/cartViewProduct',
+
+  // app configuration (main client)
+  getAppConfig: '/app/getConfig',
 
   // dictionaries and channels (main client)
   getEnumDictionary: '/enumDictionary/getByListChannelIdAndType',

@@ -2,8 +2,12 @@ import request from '@/vendors/request';
 import { ApiPaths } from './paths';
 import type {
   BoardRequest,
+  CurrentMonthGoodsRankRequest,
+  EmptyRequest,
   GoodsBoardRequest,
+  GoodsInfo,
   GoodsMemberListRequest,
+  IndexPerformance,
   LooseRecord,
   PageResult,
   SalesPerformanceReply,
@@ -24,3 +28,9 @@ export const getSalesPerformance = (data: SalesPerformanceRequest = {}) => reque
 export const getGoodsBoard = (data: GoodsBoardRequest = {}) => request.post<PageResult<StatisticsBoard>>(ApiPaths.getGoodsBoard, data);
 
 export const getGoodsMemberList = (data: GoodsMemberListRequest = {}) => request.post<PageResult<StatisticsMember>>(ApiPaths.getGoodsMemberList, data);
+
+/** The promoted goods of the current month, one page of them under `list`. */
+export const getCurrentMonthGoodsRank = (data: CurrentMonthGoodsRankRequest = {}) => request.post<PageResult<GoodsInfo>>(ApiPaths.getCurrentMonthGoodsRank, data);
+
+/** The home board's figures of the current month, for the user and his team. */
+export const getIndexPerformance = (data: EmptyRequest = {}) => request.post<IndexPerformance>(ApiPaths.getIndexPerformance, data);

@@ -343,6 +343,57 @@ export interface StatisticsMember extends StatisticsBoard {
   showName?: string;
 }
 
+export interface CurrentMonthGoodsRankRequest {
+  /** Always the empty text: every category. */
+  typeId?: Id;
+  orderField?: number;
+  /** 1 descending, 2 ascending. */
+  orderType?: number;
+  pageSize?: number;
+  pageIndex?: number;
+  /** Part of the generic name; empty for every goods item. */
+  generalName?: string;
+  custType?: Id;
+}
+
+/** A promoted goods item with its figures of the current month. */
+export interface GoodsInfo {
+  spuCode?: string;
+  generalName?: string;
+  shortName?: string;
+  spec?: string;
+  factoryName?: string;
+  /** The supplier; absent for the company's own goods. */
+  enterpriseName?: string;
+  imgUrl?: string;
+  csoInventory?: number | string;
+  saleNum?: number | string;
+  channelPrice?: number | string;
+  /** Bound customers who bought it this month. */
+  customerCountCurMonth?: number | string;
+  /** Bound customers who put it in their cart this month. */
+  cartCustCnt?: number | string;
+  /** Customers of the whole company who bought it this month. */
+  customerCount?: number | string;
+  [field: string]: unknown;
+}
+
+/** The home board's figures of the current month; fractions are shares (0.25 = 25 %). */
+export interface IndexPerformance {
+  gmv?: number;
+  gmvProgress?: number;
+  gaapRate?: number;
+  repurchaseCnt?: number;
+  newCnt?: number;
+  orderCount?: number;
+  gmvTeam?: number;
+  gmvProgressTeam?: number;
+  gaapRateTeam?: number;
+  repurchaseCntTeam?: number;
+  newCntTeam?: number;
+  orderCountTeam?: number;
+}
+
 // notices, banners and activity
 
 export type NewsPageRequest = PageRequest;
@@ -376,6 +427,14 @@ export interface OrderNewsRow {
 export interface CartViewProductReply {
   orderDetailNews?: OrderNewsRow[];
   customerOrderNews?: Record<string, LooseRecord[]>;
+}
+
+// app configuration
+
+export interface AppConfig {
+  /** "1" hides the entries that lead to payment and profile pages. */
+  payHide?: string | number;
+  [field: string]: unknown;
 }
 
 // dictionaries and channels

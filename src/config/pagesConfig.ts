@@ -3,8 +3,8 @@
 // that maps component tags to files. Nothing at run time gates on
 // `requiresAuth`; the login gate sits in the request clients and the home tab.
 
-import { routes, type NavigationStyle, type RouteEntry } from './routes';
-import { appShellConfig, type TabBarConfig } from './shell';
+import { routes, type NavigationStyle, type RouteEntry } from './routes.ts';
+import { appShellConfig, type TabBarConfig } from './shell.ts';
 
 export interface PageStyle {
   navigationBarTitleText: string;

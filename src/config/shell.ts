@@ -2,7 +2,7 @@
 // network time-outs and the tab bar. Only tab item 1's visibility and item 3's
 // badge change at run time, and those live in the tab-bar state, not here.
 
-import { ENTRY_ROUTE } from './routes';
+import { ENTRY_ROUTE } from './routes.ts';
 
 export interface TabBarItem {
   /** Route path without the leading "/". */

@@ -11,6 +11,14 @@ import { createMemoryWebStorage, createWebStorage, type StoragePort } from './st
 import { createBrowserSystem, createFakeSystem, type SystemPort } from './system';
 import { createTabBar, type TabBarPort } from './tabbar';
 import type { Navigator } from './navigation/navigator';
+import { createWebPush, type PushPort } from './push';
+import { browserCredentialEnv, createBrowserCredentials, type CredentialPort } from './credentials';
+import { browserCacheStorage, createBrowserWebCache, type WebCachePort } from './webCache';
+import { browserPermissionEnv, createBrowserPermissions, type PermissionsPort } from './permissions';
+import { createBrowserDialer, type DialerPort } from './dialer';
+import { createBrowserApps, type AppsPort } from './apps';
+import { createBrowserWebView, type WebViewPort } from './webview';
+import { createBrowserOverlay, type OverlayPort } from './overlay';
 
 export interface Platform {
   storage: StoragePort;
@@ -21,6 +29,14 @@ export interface Platform {
   tabBar: TabBarPort;
   badge: BadgePort;
   navigator: Navigator | undefined;
+  push: PushPort;
+  credentials: CredentialPort;
+  webCache: WebCachePort;
+  permissions: PermissionsPort;
+  dialer: DialerPort;
+  apps: AppsPort;
+  webView: WebViewPort;
+  overlay: OverlayPort;
 }
 
 const hasWindow = typeof window !== 'undefined';
@@ -45,6 +61,20 @@ const current: Platform = {
   tabBar: createTabBar(),
   badge: createBrowserBadge(hasWindow ? (window.navigator as never) : {}),
   navigator: undefined,
+  // No message stream until the app installs one with its setting; the client id works already.
+  push: createWebPush({ storage: delegate(() => current.storage, 'storage'), streamUrl: '' }),
+  credentials: createBrowserCredentials(browserCredentialEnv()),
+  webCache: createBrowserWebCache(browserCacheStorage()),
+  permissions: createBrowserPermissions(
+    browserPermissionEnv(
+      () => current.system.getSystemInfo().platform,
+      (url) => current.apps.openUrl(url),
+    ),
+  ),
+  dialer: createBrowserDialer(hasWindow ? window.document : undefined),
+  apps: hasWindow ? createBrowserApps({ document: window.document }) : { openUrl: async () => false, isInstalled: async () => false },
+  webView: createBrowserWebView(hasWindow ? window : undefined),
+  overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
 };
 
 /** Replaces some of the platform's services (the app at start, tests with their doubles). */
@@ -76,6 +106,14 @@ export const feedback: FeedbackPort = delegate(() => current.feedback, 'feedback
 export const tabBar: TabBarPort = delegate(() => current.tabBar, 'tabBar');
 export const badge: BadgePort = delegate(() => current.badge, 'badge');
 export const navigation: Navigator = delegate(() => current.navigator, 'navigation');
+export const push: PushPort = delegate(() => current.push, 'push');
+export const credentials: CredentialPort = delegate(() => current.credentials, 'credentials');
+export const webCache: WebCachePort = delegate(() => current.webCache, 'webCache');
+export const permissions: PermissionsPort = delegate(() => current.permissions, 'permissions');
+export const dialer: DialerPort = delegate(() => current.dialer, 'dialer');
+export const apps: AppsPort = delegate(() => current.apps, 'apps');
+export const webView: WebViewPort = delegate(() => current.webView, 'webView');
+export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
 
 export type { StoragePort } from './storage';
 export type { EventBus } from './events';
@@ -85,6 +123,14 @@ export { NetworkError } from './network';
 export type { FeedbackPort, ModalOptions, ModalResult, ToastOptions, LoadingOptions } from './feedback/types';
 export type { TabBarPort, TabBarConfig } from './tabbar';
 export type { BadgePort } from './badge';
+export type { PushPort, PushMessage, PushHandler } from './push';
+export type { CredentialPort } from './credentials';
+export type { WebCachePort } from './webCache';
+export type { PermissionsPort, PermissionState, PermissionAnswer, PermissionRequestReply, PermissionError } from './permissions';
+export type { DialerPort, DialResult } from './dialer';
+export type { AppsPort, InstalledAppQuery } from './apps';
+export type { WebViewPort, WebViewStatus } from './webview';
+export type { OverlayPort, OverlayHandle } from './overlay';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
 export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';

@@ -14,6 +14,14 @@ import { createTabBar, type TabBarConfig } from './tabbar';
 import { createMemoryHistory } from './navigation/history';
 import { Navigator, type RouteResolver } from './navigation/navigator';
 import type { PageRouteInfo } from './navigation/context';
+import { createFakePush } from './push';
+import { createFakeCredentials } from './credentials';
+import { createFakeWebCache } from './webCache';
+import { createFakePermissions } from './permissions';
+import { createFakeDialer } from './dialer';
+import { createFakeApps } from './apps';
+import { createFakeWebView } from './webview';
+import { createFakeOverlay } from './overlay';
 
 export interface TestPlatformOptions {
   storage?: Record<string, unknown>;
@@ -44,6 +52,14 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const system = createFakeSystem(options.system);
   const history = createMemoryHistory(options.initialUrl);
   const badge = createFakeBadge();
+  const push = createFakePush();
+  const credentials = createFakeCredentials();
+  const webCache = createFakeWebCache();
+  const permissions = createFakePermissions();
+  const dialer = createFakeDialer();
+  const apps = createFakeApps();
+  const webView = createFakeWebView();
+  const overlay = createFakeOverlay();
   const navigator = new Navigator({
     resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
     history,
@@ -58,8 +74,16 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     tabBar: createTabBar(options.tabBar),
     badge,
     navigator,
+    push,
+    credentials,
+    webCache,
+    permissions,
+    dialer,
+    apps,
+    webView,
+    overlay,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

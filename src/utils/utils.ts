@@ -1,4 +1,4 @@
-import { badge, storage, system } from '@/platform';
+import { badge, storage, system, webView } from '@/platform';
 import type { CompanyInfo } from '@/types/user';
 import { StorageKeys } from '@/store/keys';
 
@@ -20,6 +20,23 @@ export function readChosenCompany(): CompanyInfo | null {
   const c = record as CompanyInfo;
   const present = (v: unknown) => typeof v === 'string' && v !== '';
   return present(c.name) && present(c.apiUrl) && present(c.companyCode) ? c : null;
+}
+
+/**
+ * Whether a looked-up company may be stored as the choice: name, back-end address and code all
+ * present, and the address an http(s) one (every request of the app would go there).
+ */
+export function isStorableCompany(record: unknown): record is CompanyInfo {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
+  const c = record as CompanyInfo;
+  const present = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+  if (!present(c.name) || !present(c.apiUrl) || !present(c.companyCode)) return false;
+  try {
+    const { protocol } = new URL(c.apiUrl.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /** The chosen company's back-end address, or "" when none is chosen. */
@@ -45,4 +62,79 @@ export async function updateAppBadge(count: number): Promise<void> {
   } catch (err) {
     console.error('设置App角标失败:', err instanceof Error ? err.message : String(err));
   }
+}
+
+/** A time in milliseconds, a date text or a date; absent or empty means now. */
+export type DateInput = number | string | Date | null | undefined;
+
+// "2024-03-05" and "2024-03-05 08:07:09" are local times here; the built-in parser would read the
+// first as UTC midnight and give the previous day west of Greenwich.
+const LOCAL_DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+function toDate(input: DateInput): Date {
+  if (input === undefined || input === null || input === '') return new Date();
+  if (input instanceof Date) return new Date(input.getTime());
+  if (typeof input === 'number') return new Date(input);
+  const m = LOCAL_DATE_TEXT.exec(input.trim());
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', sec = '0'] = m;
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));
+  }
+  return new Date(input);
+}
+
+const pad = (n: number) => (n <= 9 ? `0${n}` : String(n));
+
+/** "YYYY-MM-DD" in local time; "" for a date that cannot be read. */
+export function formatYmd(date?: DateInput): string {
+  const d = toDate(date);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in local time, 24-hour clock; "" for a date that cannot be read. */
+export function formatYmdHms(date?: DateInput): string {
+  const d = toDate(date);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${formatYmd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** JSON text when it holds a ":" after its first character; unreadable JSON counts as absent. */
+function parseWhenRecord(text: string): { value: unknown } | undefined {
+  if (text.indexOf(':') <= 0) return { value: text };
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A value that web pages left in the web view: from its storage, or from a cookie where it has
+ * none. A text, a record parsed from JSON, or undefined.
+ */
+export function readStoredValue(key: string): unknown {
+  const local = webView.webStorage();
+  if (local) {
+    let text: string;
+    try {
+      text = local.getItem(key) ?? '';
+    } catch {
+      return undefined;
+    }
+    return parseWhenRecord(text)?.value;
+  }
+  const pieces = `; ${webView.cookies()}`.split(`; ${key}=`);
+  if (pieces.length !== 2) return undefined;
+  let text: string;
+  try {
+    text = decodeURIComponent(pieces[1].split(';')[0]);
+  } catch {
+    return undefined;
+  }
+  const parsed = parseWhenRecord(text);
+  if (!parsed) return undefined;
+  // This cookie is written with its text quoted.
+  if (key === 'UserInfo' && typeof parsed.value === 'string') return parsed.value.replace(/"/g, '');
+  return parsed.value;
 }

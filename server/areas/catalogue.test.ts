@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiPaths, type ApiName } from '../../src/api/paths.ts';
+import { testApp, type Reply } from './testkit.ts';
+
+/*
+ * Every endpoint of the shared catalogue (and the few pages call by path) against the demo
+ * representative's session: the field the callers read is there, and without a session the
+ * expired-session envelope comes back instead.
+ */
+
+type Check = (reply: Reply) => void;
+
+const isList = (value: unknown) => expect(Array.isArray(value)).toBe(true);
+const nonEmpty = (value: unknown) => {
+  isList(value);
+  expect((value as unknown[]).length).toBeGreaterThan(0);
+};
+
+const cases: Array<[name: string, path: string, body: Record<string, unknown>, check: Check]> = [
+  [
+    'getSalesmanByLogin',
+    ApiPaths.getSalesmanByLogin,
+    {},
+    (r) => expect(r.data).toMatchObject({ id: '30101', flag: 20 }),
+  ],
+  ['getSalesmanList', ApiPaths.getSalesmanList, { mobile: '13800138000' }, (r) => nonEmpty(r.data.list)],
+  ['getTaskList', ApiPaths.getTaskList, { pageNo: 1, pageSize: 2, status: 1 }, (r) => nonEmpty(r.data.records)],
+  ['getSubTaskDetail', ApiPaths.getSubTaskDetail, { subTaskId: 6601 }, (r) => expect(r.data.taskSettings).toBeTruthy()],
+  [
+    'getIisTaskList',
+    ApiPaths.getIisTaskList,
+    { pageNo: 1, pageSize: 10, taskName: '' },
+    (r) => nonEmpty(r.data.records),
+  ],
+  ['getEnterpriseTypeList', ApiPaths.getEnterpriseTypeList, {}, (r) => expect(r.data['1']).toBe('单体药店')],
+  ['getScopeList', ApiPaths.getScopeList, {}, (r) => expect(r.data[0]).toHaveProperty('scopeName')],
+  ['getCustomerAuditDetail', ApiPaths.getCustomerAuditDetail, {}, (r) => expect(r.data.status).toBe(0)],
+  ['getCustomerPage', ApiPaths.getCustomerPage, { pageNo: 1, pageSize: 25 }, (r) => nonEmpty(r.data.list)],
+  [
+    'getSalesmanCustomerList',
+    ApiPaths.getSalesmanCustomerList,
+    { pageNo: 1, pageSize: 10 },
+    (r) => nonEmpty(r.data.list),
+  ],
+  [
+    'getClientList',
+    ApiPaths.getClientList,
+    { pageNo: 1, pageSize: 20 },
+    (r) => expect(r.result.total).toBeGreaterThanOrEqual(25),
+  ],
+  ['getCustomerPoolList', ApiPaths.getCustomerPoolList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data.list)],
+  ['getBuyerToken', ApiPaths.getBuyerToken, { buyerId: 9001 }, (r) => expect(r.data.token.accessToken).toBeTruthy()],
+  ['getCustomerListByLevel', ApiPaths.getCustomerListByLevel, {}, (r) => nonEmpty(r.data.list)],
+  [
+    'getQualificationFollowList',
+    ApiPaths.getQualificationFollowList,
+    { pageIndex: 1, pageSize: 10 },
+    (r) => nonEmpty(r.data.list),
+  ],
+  [
+    'saveSalesmanAttendance',
+    ApiPaths.saveSalesmanAttendance,
+    { currentLocation: '120.1,30.2', shopName: '新店' },
+    () => {},
+  ],
+  ['findSalesmanVisitPage', ApiPaths.findSalesmanVisitPage, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data)],
+  ['accessProvinceOptions', ApiPaths.accessProvinceOptions, {}, (r) => nonEmpty(r.result)],
+  ['accessCityOptions', ApiPaths.accessCityOptions, { provinceCode: '330000' }, (r) => nonEmpty(r.result)],
+  ['accessCountryOptions', ApiPaths.accessCountryOptions, { cityCode: '330100' }, (r) => nonEmpty(r.result)],
+  [
+    'getBoardGmv',
+    ApiPaths.getBoardGmv,
+    { dateType: 3, type: 2, pageIndex: 1, pageSize: 20 },
+    (r) => nonEmpty(r.result.list),
+  ],
+  [
+    'getBoardCustomerCount',
+    ApiPaths.getBoardCustomerCount,
+    { dateType: 1, type: 2, pageIndex: 1, pageSize: 20 },
+    (r) => nonEmpty(r.result.list),
+  ],
+  [
+    'getSalesPerformance',
+    ApiPaths.getSalesPerformance,
+    { dateType: 3, dataType: 2, statType: 1, custType: 99, type: 0 },
+    (r) => expect(r.data.trendData.time.length).toBeGreaterThan(0),
+  ],
+  [
+    'getGoodsBoard',
+    ApiPaths.getGoodsBoard,
+    { dateType: 3, dataType: 2, custType: 99 },
+    (r) => expect(r.data.list[0]).toHaveProperty('gmvPercent'),
+  ],
+  [
+    'getGoodsMemberList',
+    ApiPaths.getGoodsMemberList,
+    { dateType: 3, dataType: 2, custType: 99, dimType: 6, pageIndex: 1, pageSize: 10 },
+    (r) => expect(r.data).toMatchObject({ pageNum: 1, pages: 2 }),
+  ],
+  ['findBdNewsPage', ApiPaths.findBdNewsPage, { pageNo: 1, pageSize: 100 }, (r) => nonEmpty(r.result.data)],
+  ['getTurnList', ApiPaths.getTurnList, { pageNo: 1, pageSize: 100, status: 1 }, (r) => nonEmpty(r.result.list)],
+  [
+    'getCartViewProduct',
+    ApiPaths.getCartViewProduct,
+    { pageNo: 1, pageSize: 100 },
+    (r) => nonEmpty(r.result.orderDetailNews),
+  ],
+  ['getEnumDictionary', ApiPaths.getEnumDictionary, { channelId: 1, type: 'INFORMATION' }, (r) => nonEmpty(r.data)],
+  ['getAllChannel', ApiPaths.getAllChannel, {}, (r) => expect(r.data).toHaveLength(3)],
+  ['getOrderList', ApiPaths.getOrderList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
+  [
+    'queryActivityDrugList',
+    ApiPaths.queryActivityDrugList,
+    { enterpriseId: 1, pageNo: 1, pageSize: 10, drugName: '' },
+    (r) => nonEmpty(r.data.list),
+  ],
+  [
+    'queryAuditByBd',
+    ApiPaths.queryAuditByBd,
+    { pageNo: 1, pageSize: 1000, checkStatusList: [0] },
+    (r) => nonEmpty(r.data.records),
+  ],
+  [
+    'getProductRank',
+    ApiPaths.getProductRank,
+    { pageIndex: 1, pageSize: 10, orderNum: '1' },
+    (r) => nonEmpty(r.result.list),
+  ],
+  ['getIndexPerformance', ApiPaths.getIndexPerformance, {}, (r) => expect(r.data).toHaveProperty('gmvTeam')],
+  ['getAppConfig', ApiPaths.getAppConfig, {}, (r) => expect(r.result).toEqual({ payHide: '0' })],
+  [
+    'getCurrentMonthGoodsRank',
+    ApiPaths.getCurrentMonthGoodsRank,
+    { typeId: '', orderField: 7, orderType: 1, pageIndex: 1, pageSize: 10 },
+    (r) => nonEmpty(r.data.list),
+  ],
+];
+
+/** Endpoints open without a session, and those answered by exercising them elsewhere. */
+const OPEN: readonly ApiName[] = ['commonLogin', 'commonLogout', 'sendSmsCode'];
+const ELSEWHERE: readonly ApiName[] = [
+  'registerPushCid',
+  'commitSalesmanAudit',
+  'bindMyCustomer',
+  'unbindMyCustomer',
+  'createIisTaskSub',
+];
+
+describe('the catalogue', () => {
+  const t = testApp();
+
+  it('covers every path of the shared table', () => {
+    const covered = new Set([...cases.map(([name]) => name), ...OPEN, ...ELSEWHERE]);
+    expect((Object.keys(ApiPaths) as ApiName[]).filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  it.each(cases)('%s answers with what its callers read', async (_name, path, body, check) => {
+    const reply = await t.post(path, body, t.sessionOf());
+    expect(reply.code).toBe(200);
+    check(reply);
+  });
+
+  it.each([...cases.map(([name, path]) => [name, path]), ['registerPushCid', ApiPaths.registerPushCid]])(
+    '%s needs a session',
+    async (_name, path) => {
+      expect(await t.post(path, {})).toEqual({ code: 401, message: '登录已过期，请重新登录' });
+    },
+  );
+});

@@ -1,0 +1,178 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
+import { testApp } from './testkit.ts';
+
+type Row = { id: number; salesmanId: string | null; enterpriseName: string; buyLevel: number; [k: string]: unknown };
+
+describe('my customers', () => {
+  const t = testApp();
+  const list = async (body: Record<string, unknown>, userId?: number) =>
+    (await t.post('/customerInfo/salesmanCustomerList', { pageNo: 1, pageSize: 100, ...body }, t.sessionOf(userId))).data;
+
+  it('gives the card fields of the customers held by the user and his team', async () => {
+    const { list: rows, total } = await list({ salesmanId: '' });
+    expect(total).toBe(24);
+    expect(new Set(rows.map((r: Row) => r.salesmanId))).toEqual(new Set([S.demo, S.sunTing, S.fengTao, S.qianKun]));
+    for (const key of ['enterpriseTypeName', 'buyLevelName', 'provinceName', 'registeredAddress', 'latitude', 'bindTime']) {
+      expect(rows[0]).toHaveProperty(key);
+    }
+    expect(rows[0]).not.toHaveProperty('companyCode');
+  });
+
+  it.each([
+    ['his own only', { salesmanId: S.demo, onlySelf: true }, 14],
+    ['a member and the member’s team', { salesmanId: S.sunTing }, 7],
+    ['a member alone', { salesmanId: S.sunTing, onlySelf: true }, 4],
+    ['the test pages’ lower-case field', { salesmanid: S.qianKun }, 3],
+  ])('filters by representative: %s', async (_label, body, count) => {
+    expect((await list(body)).total).toBe(count);
+  });
+
+  it('filters by name and grade, and pages', async () => {
+    const all: Row[] = (await list({})).list;
+    const level = all[0].buyLevel;
+    expect((await list({ buyLevel: level })).list.every((r: Row) => r.buyLevel === level)).toBe(true);
+    const word = all[1].enterpriseName.slice(0, 2);
+    const named = (await list({ enterpriseName: word })).list;
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.every((r: Row) => r.enterpriseName.includes(word))).toBe(true);
+    const page3 = await t.post('/customerInfo/salesmanCustomerList', { pageNo: 3, pageSize: 10 }, t.sessionOf());
+    expect(page3.data.list).toHaveLength(4);
+  });
+
+  it('refuses the customers of a salesman outside the team', async () => {
+    const reply = await t.post('/customerInfo/salesmanCustomerList', { salesmanId: S.wangJia }, t.sessionOf());
+    expect(reply.code).toBe(500);
+    expect((await list({}, 10006)).list).toEqual([]);
+  });
+});
+
+describe('claiming and releasing', () => {
+  it('moves a customer from the pool to the user and back', async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const pool = (await t.post('/customerInfo/customerPoolList', { pageNo: 1, pageSize: 100 }, token)).data;
+    const target: Row = pool.list[0];
+    const mine = async () =>
+      (await t.post('/customerInfo/salesmanCustomerList', { salesmanId: S.demo, onlySelf: true, pageSize: 100 }, token))
+        .data.list as Row[];
+
+    expect(await t.post('/customerInfo/bindMyCustomer', { customerId: target.id, channelIdList: [1] }, token)).toEqual({
+      code: 200,
+      message: 'success',
+    });
+    const claimed = (await mine())[0];
+    expect(claimed).toMatchObject({ id: target.id, salesmanName: '李晓峰', bindTime: expect.any(String) });
+    const poolAfter = (await t.post('/customerInfo/customerPoolList', { pageNo: 1, pageSize: 100 }, token)).data;
+    expect(poolAfter.total).toBe(pool.total - 1);
+    const again = await t.post('/customerInfo/bindMyCustomer', { customerId: target.id, channelIdList: [1] }, token);
+    expect(again).toMatchObject({ code: 500, message: '客户已被认领' });
+
+    expect((await t.post('/customerInfo/unbindMyCustomer', { customerId: target.id, channelIdList: [1] }, token)).code).toBe(200);
+    expect((await mine()).some((r) => r.id === target.id)).toBe(false);
+    expect((await t.post('/customerInfo/customerPoolList', { pageNo: 1, pageSize: 100 }, token)).data.total).toBe(pool.total);
+  });
+
+  it('refuses to release a customer of someone outside the team, or one in the pool', async () => {
+    const t = testApp();
+    const others = t.ctx.db.customers.find((x) => x.salesmanId === S.wangJia)!;
+    const pooled = t.ctx.db.customers.find((x) => x.salesmanId === null)!;
+    for (const id of [others.id, pooled.id, 1]) {
+      const reply = await t.post('/customerInfo/unbindMyCustomer', { customerId: id, channelIdList: [1] }, t.sessionOf());
+      expect(reply.code).toBe(500);
+    }
+    expect(others.salesmanId).toBe(S.wangJia);
+  });
+
+  it('lets only a verified salesman claim from the public pool, for the channels ticked', async () => {
+    const t = testApp();
+    const pooled = t.ctx.db.customers.find((x) => x.salesmanId === null && x.companyCode === 'KV001')!;
+    const unverified = await t.post('/customerInfo/bindCustomer', { customerId: pooled.id, channelIdList: [2] }, t.sessionOf(10005));
+    expect(unverified.message).toContain('认证');
+    const noChannel = await t.post('/customerInfo/bindCustomer', { customerId: pooled.id, channelIdList: [] }, t.sessionOf());
+    expect(noChannel.message).toContain('渠道');
+    expect((await t.post('/customerInfo/bindCustomer', { customerId: pooled.id, channelIdList: [2, 3] }, t.sessionOf())).code).toBe(200);
+    expect(pooled).toMatchObject({ salesmanId: S.demo, channelIdList: [2, 3] });
+  });
+});
+
+describe('customer pool', () => {
+  const t = testApp();
+
+  it('answers a page to the pool page and the row list itself to the public pool, filtered by region', async () => {
+    const page = (await t.post('/customerInfo/customerPoolList', { pageNo: 1, pageSize: 10, enterpriseName: '' }, t.sessionOf())).data;
+    expect(page).toMatchObject({ total: 14, pageNum: 1 });
+    const body = { enterpriseName: '', province: '', city: '', district: '', pageSize: 100, pageNo: 1 };
+    const all = (await t.post('/customerInfo/customerPoolList', body, t.sessionOf())).data;
+    expect(all).toHaveLength(14);
+    const province = all[0].province;
+    const inProvince = (await t.post('/customerInfo/customerPoolList', { ...body, province, startId: '' }, t.sessionOf())).data;
+    expect(inProvince.length).toBeGreaterThan(0);
+    expect(inProvince.every((r: Row) => r.province === province)).toBe(true);
+    expect(all.every((r: Row) => r.salesmanId === null)).toBe(true);
+  });
+
+  it('keeps the companies apart', async () => {
+    const pool = (await t.post('/c/KV002/ospren/api/v1/customerInfo/customerPoolList', { pageSize: 100 }, t.sessionOf(20001, 'KV002'))).data;
+    expect(pool.total).toBe(3);
+    expect(pool.list.every((r: Row) => r.cityName === '武汉市')).toBe(true);
+  });
+});
+
+describe('buyers, grades, documents and the store record', () => {
+  const t = testApp();
+
+  it('hands out opaque buyer tokens, none for a buyer without a login, and refuses a stranger', async () => {
+    const buyers = (await t.post('/rpc/buyer/buyerListFromBd', { nickName: '', pageSize: 100, pageNumber: 1 }, t.sessionOf())).data.list;
+    expect(buyers.length).toBeGreaterThan(10);
+    const noLogin = t.ctx.db.buyers.find((b) => b.noToken)!;
+    const first = await t.post('/customerInfo/getBuyerToken', { buyerId: buyers[0].id }, t.sessionOf());
+    const second = await t.post('/customerInfo/getBuyerToken', { buyerId: buyers[0].id }, t.sessionOf());
+    expect(first.data.token.refreshToken).toMatch(/^[\w-]{24}$/);
+    expect(first.data.token.accessToken).not.toBe(second.data.token.accessToken);
+    expect(await t.post('/customerInfo/getBuyerToken', { buyerId: noLogin.id }, t.sessionOf())).toEqual({ code: 200, message: 'success', data: {} });
+    const stranger = t.ctx.db.buyers.find((b) => t.ctx.db.customers.find((x) => x.id === b.customerId)?.salesmanId === S.wangJia)!;
+    expect((await t.post('/customerInfo/getBuyerToken', { buyerId: stranger.id }, t.sessionOf())).code).toBe(500);
+  });
+
+  type LevelRow = { customerName: string; orderAmount: number; buyLevel: number; goldOrderAmountTotal: number };
+  it.each<[Record<string, unknown>, (rows: LevelRow[], total: number) => boolean]>([
+    [{}, (_rows, total) => total === 24],
+    [{ type: 1 }, (_rows, total) => total === 14],
+    [{ type: 0, isGMVZero: 1 }, (rows) => rows.every((r) => r.orderAmount === 0)],
+    [{ type: 0, isGMVZero: 0, buyLevel: 'A' }, (rows) => rows.every((r) => r.orderAmount > 0 && r.buyLevel === 1)],
+  ])('lists customers by grade for %j', async (body, holds) => {
+    const { data } = await t.post('/customerInfo/listByLevel', { pageNo: 1, pageSize: 100, ...body }, t.sessionOf());
+    expect(data.list.length).toBeGreaterThan(0);
+    expect(holds(data.list, data.total)).toBe(true);
+    expect(typeof data.list[0].customerName).toBe('string');
+    expect(typeof data.list[0].goldOrderAmountTotal).toBe('number');
+  });
+
+  it('lists the documents to follow up, by name and page index', async () => {
+    const { data } = await t.post('/customerInfo/qualificationFollowList', { pageIndex: 1, pageSize: 5 }, t.sessionOf());
+    expect(data.list).toHaveLength(5);
+    expect(Object.keys(data.list[0]).sort()).toEqual(['endDate', 'enterpriseId', 'enterpriseName', 'id', 'profitLevel', 'qualificationName']);
+    const name = data.list[0].enterpriseName;
+    const named = await t.post('/customerInfo/qualificationFollowList', { pageIndex: 1, pageSize: 50, enterpriseName: name }, t.sessionOf());
+    expect(named.data.list.every((q: { enterpriseName: string }) => q.enterpriseName === name)).toBe(true);
+  });
+
+  it('gives the store its rejected record with names, and the controls change its state', async () => {
+    const { data } = await t.post('/customerInfo/getAuditDetail', {}, t.sessionOf(10006));
+    expect(data).toMatchObject({
+      status: 7,
+      remark: expect.any(String),
+      enterpriseTypeName: '单体药店',
+      provinceName: '浙江省',
+      districtName: '西湖区',
+      expressAddress: { cityName: '杭州市' },
+      scopeList: expect.arrayContaining([{ scopeId: 1, scopeName: '中成药' }]),
+      credential: { license: expect.stringMatching(/\/media\/store-license\.svg$/), pharmaceuticalLicense: '' },
+    });
+    await t.control('POST', '/store-audit', { userId: 10006, status: 20 });
+    expect((await t.post('/customerInfo/getAuditDetail', {}, t.sessionOf(10006))).data).toMatchObject({ status: 20, remark: '' });
+    expect((await t.control('POST', '/store-audit', { userId: 10006, status: 5 })).status).toBe(400);
+  });
+});

@@ -1,0 +1,74 @@
+import type { ServerCtx } from '../types.ts';
+import type { Db } from '../seed/index.ts';
+import type { UserRecord } from '../seed/users.ts';
+import { formatYmdHms } from '../seed/random.ts';
+import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
+import { salesmanOfUser, teamIds, type SalesmanRecord } from '../seed/salesmen.ts';
+
+/*
+ * Helpers the area modules share: where a root-client path lands in its namespace, addresses of
+ * our pictures, and who the signed-in user is as a salesman.
+ */
+
+/**
+ * What the helpers read of a route's context. Every route's context has it, whatever middleware ran
+ * before, so helpers take this rather than one exact context type.
+ */
+export interface RequestLike {
+  req: { url: string };
+  var: { ctx: ServerCtx; companyCode: string };
+}
+
+/** A route's context behind the session check. */
+export interface SessionLike extends RequestLike {
+  var: RequestLike['var'] & { user: UserRecord };
+}
+
+/** Our own origin for addresses we hand out: the configured one, else the request's. */
+export function ownOrigin(c: RequestLike): string {
+  const configured = c.var.ctx.settings.publicOrigin;
+  return configured ? configured.replace(/\/+$/, '') : new URL(c.req.url).origin;
+}
+
+/** The main namespace's prefix, which root-client paths carry themselves. */
+export const MAIN_PREFIX = '/ospren/api/v1';
+
+/** `path` below the namespace mounted at `prefix` ("/gmk/mvp/x" within "/gmk" is "/mvp/x"). */
+export function within(prefix: string, path: string): string {
+  if (!path.startsWith(prefix + '/')) throw new Error(`${path} does not lie below ${prefix}`);
+  return path.slice(prefix.length);
+}
+
+/** The address of one of our pictures, or the value itself when it is already an address. */
+export function mediaUrl(c: RequestLike, file: string | undefined): string {
+  if (!file) return '';
+  if (!MEDIA_FILE_PATTERN.test(file)) return file;
+  return `${ownOrigin(c)}${MAIN_PREFIX}${MEDIA_PATH}/${file}`;
+}
+
+/** The signed-in user's salesman record in the company the request is addressed to. */
+export function currentSalesman(c: SessionLike): SalesmanRecord | undefined {
+  const found = salesmanOfUser(c.var.ctx.db.salesmen, c.var.user.id);
+  return found && found.companyCode === c.var.companyCode ? found : undefined;
+}
+
+/** The salesman ids whose records the signed-in user may see: his own and his team's. */
+export function visibleSalesmanIds(db: Db, me: SalesmanRecord | undefined): Set<string> {
+  return me ? teamIds(db.salesmen, me.id) : new Set();
+}
+
+/** Whether `text` holds `needle`; an empty needle matches everything. */
+export function matches(text: string | undefined, needle: string): boolean {
+  const wanted = needle.trim();
+  return wanted === '' || (text ?? '').includes(wanted);
+}
+
+/** Today as "YYYY-MM-DD HH:MM:SS" for records created at run time. */
+export function nowText(): string {
+  return formatYmdHms(new Date());
+}
+
+/** The mobile-number rule of the app: an optional "0", then 1, a digit 3–9 and nine more digits. */
+export function isMobile(text: string): boolean {
+  return /^0?1[3-9]\d{9}$/.test(text);
+}

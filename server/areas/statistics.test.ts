@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
+import { periodDays } from './statistics.ts';
+import { testApp } from './testkit.ts';
+
+describe('home board figures', () => {
+  it('gives the person and the team, the team at least as large, progress and rate as fractions', async () => {
+    const t = testApp();
+    const { data } = await t.post('/statistics/getIndexPerformance', {}, t.sessionOf());
+    for (const key of ['gmv', 'gmvProgress', 'gaapRate', 'repurchaseCnt', 'newCnt', 'orderCount']) {
+      expect(typeof data[key]).toBe('number');
+      expect(typeof data[`${key}Team`]).toBe('number');
+    }
+    expect(data.gmvTeam).toBeGreaterThan(data.gmv);
+    expect(data.gaapRate).toBeLessThan(1);
+    expect(data.gmvProgress).toBeLessThan(2);
+    const store = await t.post('/statistics/getIndexPerformance', {}, t.sessionOf(10006));
+    expect(store.data).toMatchObject({ gmv: 0, gmvTeam: 0 });
+  });
+});
+
+describe('sales report', () => {
+  const t = testApp();
+  const defaults = { dateType: 3, dataType: 2, statType: 1, custType: 99, type: 0 };
+  const report = async (body: Record<string, unknown>, userId?: number) =>
+    (await t.post('/statistics/salesPerformance', { ...defaults, ...body }, t.sessionOf(userId))).data;
+
+  it('varies with period, basis, customer type and scope', async () => {
+    const base = (await report({})).boardData.gmv;
+    for (const change of [{ dateType: 0 }, { dataType: 1 }, { custType: 3 }, { type: 1 }]) {
+      expect((await report(change)).boardData.gmv).not.toBe(base);
+    }
+    expect((await report({ custType: 3 })).boardData.gmv).toBeLessThan(base);
+  });
+
+  it('gives one trend point per day of the period, aligned for every figure', async () => {
+    const { boardData, trendData } = await report({ dateType: 4 });
+    expect(trendData.time).toEqual(periodDays(4));
+    for (const key of ['gmv', 'repurchaseCount', 'newCount', 'gaapMle', 'gaapMlv', 'orderCount', 'arpu']) {
+      expect(trendData[key]).toHaveLength(trendData.time.length);
+    }
+    const sum = trendData.gmv.reduce((a: number, b: number) => a + b, 0);
+    expect(Math.abs(sum - boardData.gmv)).toBeLessThan(1);
+    expect(boardData).toEqual(expect.objectContaining({ gmvProgress: expect.any(Number), arpu: expect.any(Number), updateTime: expect.any(Number) }));
+  });
+
+  it('shows one member of the team by id, and refuses a stranger', async () => {
+    const member = await report({ salesInfoId: Number(S.sunTing), payStatus: '' });
+    expect(member.boardData.gmv).toBeGreaterThan(0);
+    expect((await report({ salesInfoId: Number(S.sunTing), payStatus: 2 })).boardData.gmv).toBeLessThan(member.boardData.gmv);
+    expect((await t.post('/statistics/salesPerformance', { salesInfoId: Number(S.wangJia) }, t.sessionOf())).code).toBe(500);
+  });
+});
+
+describe('periods', () => {
+  it.each([
+    [0, new Date(2024, 0, 10), ['2024-01-10']],
+    [1, new Date(2024, 2, 1), ['2024-02-29']],
+    [2, new Date(2024, 0, 10), ['2024-01-08', '2024-01-09', '2024-01-10']],
+    [5, new Date(2024, 0, 7), ['2023-12-25', '2023-12-31']],
+  ])('dateType %i on %s', (dateType, today, expected) => {
+    const days = periodDays(dateType, today);
+    if (dateType === 5) expect([days[0], days[days.length - 1]]).toEqual(expected);
+    else expect(days).toEqual(expected);
+  });
+
+  it('counts this month up to today and the whole of last month', () => {
+    expect(periodDays(3, new Date(2024, 2, 5))).toHaveLength(5);
+    expect(periodDays(4, new Date(2024, 2, 5))).toHaveLength(29);
+  });
+});
+
+describe('promoted goods figures', () => {
+  const t = testApp();
+  const body = { dateType: 3, dataType: 2, custType: 99 };
+
+  it('gives the board in data.list[0], varying with the filters', async () => {
+    const board = (await t.post('/statistics/goodsBoard', body, t.sessionOf())).data.list[0];
+    expect(Object.keys(board).sort()).toEqual(['gmv', 'gmvPercent', 'gmvTarget', 'spuSpecCnt', 'userCnt']);
+    const other = (await t.post('/statistics/goodsBoard', { ...body, custType: 7 }, t.sessionOf())).data.list[0];
+    expect(other.gmv).toBeLessThan(board.gmv);
+    const noType = (await t.post('/statistics/goodsBoard', { dateType: 0, dataType: 1 }, t.sessionOf())).data.list[0];
+    expect(noType.gmv).not.toBe(board.gmv);
+  });
+
+  it('pages more than ten representatives, or the teams, with the paging fields', async () => {
+    const reps = (await t.post('/statistics/goodsMemberList', { ...body, dimType: 6, pageIndex: 2, pageSize: 10 }, t.sessionOf())).data;
+    expect(reps).toMatchObject({ total: 14, pageNum: 2, pages: 2 });
+    expect(reps.list).toHaveLength(4);
+    expect(reps.list[0]).toEqual(
+      expect.objectContaining({ showId: expect.any(Number), showName: expect.any(String), gmvPercent: expect.any(Number) }),
+    );
+    const members = async (extra: Record<string, unknown>) =>
+      (await t.post('/statistics/goodsMemberList', { ...body, pageIndex: 1, pageSize: 10, ...extra }, t.sessionOf())).data;
+    expect((await members({ dimType: 99 })).list.map((r: { showName: string }) => r.showName)).toContain('杭州一组');
+    const first = (await members({ dimType: 6 })).list;
+    const today = (await members({ dimType: 6, dateType: 0 })).list;
+    expect(today[0].gmv).toBeLessThan(first[0].gmv);
+  });
+
+  it('lists this month’s goods, sorted as asked, filtered by name and customer type, figures missing on some', async () => {
+    type Goods = Record<string, number | string | undefined>;
+    const rank = async (extra: Record<string, unknown>): Promise<Goods[]> => {
+      const body = { typeId: '', pageIndex: 1, pageSize: 100, generalName: '', ...extra };
+      return (await t.post('/statistics/currentMonthGoodsRank', body, t.sessionOf())).data.list;
+    };
+    const byCustomers = await rank({ orderField: 7, orderType: 1 });
+    const counts = byCustomers.map((g) => g.customerCountCurMonth as number);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    const cheapFirst = (await rank({ orderField: 9, orderType: 2 })).map((g) => g.channelPrice);
+    const priced = cheapFirst.filter((p) => p !== undefined) as number[];
+    expect(priced).toEqual([...priced].sort((a, b) => a - b));
+    expect(cheapFirst[cheapFirst.length - 1]).toBeUndefined();
+    expect(byCustomers.some((g) => g.imgUrl === undefined) && byCustomers.some((g) => g.cartCustCnt === undefined)).toBe(true);
+    expect((await rank({ generalName: '胶囊' })).every((g) => String(g.shortName).includes('胶囊'))).toBe(true);
+    expect((await rank({ custType: 7 })).length).toBeLessThan(byCustomers.length);
+  });
+});

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testApp } from './testkit.ts';
+
+type Task = { id: number; status: number; taskName: string; taskProductInfo: { taskId: number; imageUrl: string; productName: string } };
+
+describe('promotion tasks', () => {
+  const t = testApp();
+  const page = async (body: Record<string, unknown>) => (await t.post('/task/getTaskList', body, t.sessionOf())).data;
+
+  it('pages more than two screens of mixed tasks, newest first, with the fields the rows show', async () => {
+    const first = await page({ pageNo: 1, pageSize: 10 });
+    expect(first.total).toBeGreaterThan(12);
+    expect(first.records).toHaveLength(10);
+    expect(new Set(first.records.map((r: Task) => r.status)).size).toBeGreaterThan(1);
+    const ids = first.records.map((r: Task) => r.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const row: Task & Record<string, unknown> = first.records[0];
+    expect(row).toMatchObject({ area: expect.any(String), startDate: expect.any(String), endDate: expect.any(String) });
+    expect(row.taskProductInfo.taskId).toBe(row.id);
+    expect(row.taskSettings).toHaveProperty('commission');
+    expect((await page({ pageNo: 2, pageSize: 10 })).records.length).toBeGreaterThan(0);
+  });
+
+  it('gives running tasks only with status 1, and searches by task and product name', async () => {
+    const running = await page({ pageNo: 1, pageSize: 100, status: 1 });
+    expect(running.records.every((r: Task) => r.status === 1)).toBe(true);
+    expect(running.total).toBeLessThan((await page({ pageNo: 1, pageSize: 100 })).total);
+    const product = running.records[0].taskProductInfo.productName;
+    const byProduct = await page({ pageNo: 1, pageSize: 100, taskName: '', productName: product });
+    expect(byProduct.records.every((r: Task) => r.taskProductInfo.productName === product)).toBe(true);
+    const byName = await page({ pageNo: 1, pageSize: 100, taskName: '任务', productName: '' });
+    expect(byName.total).toBe((await page({ pageNo: 1, pageSize: 100 })).total);
+    expect((await page({ taskName: '没有这个任务' })).records).toEqual([]);
+  });
+
+  it('shows a task picture where the product has one, an empty address where it has none', async () => {
+    const { records } = await page({ pageNo: 1, pageSize: 100 });
+    const urls = records.map((r: Task) => r.taskProductInfo.imageUrl);
+    expect(urls.some((u: string) => u.endsWith('.svg'))).toBe(true);
+    expect(urls).toContain('');
+  });
+
+  it('gives a claim with its task, and refuses an unknown claim', async () => {
+    const { data } = await t.post('/taskSub/getDetail', { subTaskId: 6601 }, t.sessionOf());
+    expect(data).toMatchObject({ id: 6601, taskSettings: { commission: expect.any(Number) } });
+    expect(data.task).toEqual(expect.objectContaining({ quantity: expect.any(Number), content: expect.any(String) }));
+    expect((await t.post('/taskSub/getDetail', { subTaskId: 1 }, t.sessionOf())).code).toBe(500);
+  });
+});
+
+describe('information-service tasks', () => {
+  it('lists and looks up tasks, claims one once and answers "任务已领取" after', async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const { data } = await t.post('/iisTask/getTaskList', { pageNo: 1, pageSize: 10, taskName: '' }, token);
+    expect(data.records.length).toBe(6);
+    const open = data.records.find((r: { status: number; taskSub: unknown }) => r.status === 1 && !r.taskSub);
+    expect(open.commissionRate).toBeLessThan(1);
+    const one = await t.post('/iisTask/getTaskList', { id: open.id }, token);
+    expect(one.data.records.map((r: { id: number }) => r.id)).toEqual([open.id]);
+
+    expect((await t.post('/iisTaskSub/create', { taskId: open.id }, token)).code).toBe(200);
+    expect(await t.post('/iisTaskSub/create', { taskId: open.id }, token)).toEqual({ code: 500, message: '任务已领取' });
+    expect((await t.post('/iisTask/getTaskList', { id: open.id }, token)).data.records[0].taskSub).toBeTruthy();
+    const ended = data.records.find((r: { status: number }) => r.status === 3);
+    expect((await t.post('/iisTaskSub/create', { taskId: ended.id }, token)).code).toBe(500);
+  });
+});

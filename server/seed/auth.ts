@@ -1,0 +1,17 @@
+/** A verification code sent by text message. */
+export interface SmsCodeRecord {
+  code: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
+  expiresAt: number;
+}
+
+/** Session-side state that starts empty: text-message codes by phone number, push ids by user. */
+export interface AuthState {
+  smsCodes: Record<string, SmsCodeRecord>;
+  pushCids: Record<number, string>;
+}
+
+export function seedAuthState(): AuthState {
+  return { smsCodes: {}, pushCids: {} };
+}

@@ -1,0 +1,189 @@
+import { createRandom, type Random } from './random.ts';
+import { personName } from './customers.ts';
+import type { SalesmanRecord } from './salesmen.ts';
+import { ENTERPRISE_TYPES } from './dictionaries.ts';
+
+/** A representative's figures for the current month, from which every other period is scaled. */
+export interface MonthFigures {
+  gmv: number;
+  gmvTarget: number;
+  /** Gross-margin rate, a fraction. */
+  gaapRate: number;
+  repurchaseCnt: number;
+  newCnt: number;
+  orderCount: number;
+  /** Customers who ordered this month, and those who did not. */
+  orderedCustomers: number;
+  unorderedCustomers: number;
+  spuSpecCnt: number;
+}
+
+/** A member of a department's ranking: a representative, or a team of a department. */
+export interface BoardMember {
+  /** Numeric id: a representative's salesman id, or a team id. */
+  id: number;
+  name: string;
+  figures: MonthFigures;
+}
+
+export interface DepartmentRecord {
+  name: string;
+  reps: BoardMember[];
+  teams: BoardMember[];
+}
+
+export interface StatisticsSeed {
+  /** Month figures per salesman id. */
+  performance: Record<string, MonthFigures>;
+  departments: DepartmentRecord[];
+}
+
+function monthFigures(random: Random, scale = 1): MonthFigures {
+  const gmvTarget = Math.round(random.int(8, 40) * 10000 * scale);
+  const gmv = Math.round(gmvTarget * random.float(0.2, 1.15) * 100) / 100;
+  const orderCount = Math.round(random.int(20, 160) * scale);
+  const ordered = Math.round(random.int(12, 70) * scale);
+  return {
+    gmv,
+    gmvTarget,
+    gaapRate: random.float(0.08, 0.32, 4),
+    repurchaseCnt: Math.round(ordered * random.float(0.3, 0.8)),
+    newCnt: Math.round(random.int(0, 12) * scale),
+    orderCount,
+    orderedCustomers: ordered,
+    unorderedCustomers: Math.round(random.int(5, 60) * scale),
+    spuSpecCnt: Math.round(random.int(15, 120) * Math.sqrt(scale)),
+  };
+}
+
+/** Figures added up; the rate is weighted by sales. */
+export function sumFigures(items: readonly MonthFigures[]): MonthFigures {
+  const total: MonthFigures = {
+    gmv: 0,
+    gmvTarget: 0,
+    gaapRate: 0,
+    repurchaseCnt: 0,
+    newCnt: 0,
+    orderCount: 0,
+    orderedCustomers: 0,
+    unorderedCustomers: 0,
+    spuSpecCnt: 0,
+  };
+  let margin = 0;
+  for (const f of items) {
+    total.gmv += f.gmv;
+    total.gmvTarget += f.gmvTarget;
+    margin += f.gmv * f.gaapRate;
+    total.repurchaseCnt += f.repurchaseCnt;
+    total.newCnt += f.newCnt;
+    total.orderCount += f.orderCount;
+    total.orderedCustomers += f.orderedCustomers;
+    total.unorderedCustomers += f.unorderedCustomers;
+    total.spuSpecCnt = Math.max(total.spuSpecCnt, f.spuSpecCnt);
+  }
+  total.gmv = round2(total.gmv);
+  total.gaapRate = total.gmv > 0 ? Math.round((margin / total.gmv) * 10000) / 10000 : 0;
+  return total;
+}
+
+export const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+const DEPARTMENTS: ReadonlyArray<[name: string, reps: number, teams: string[]]> = [
+  ['华东事业部', 46, ['上海浦东组', '上海浦西组', '南京组', '苏州组', '无锡组', '合肥组']],
+  ['华中事业部', 14, ['杭州一组', '杭州二组', '宁波组', '温州组', '嘉兴组', '绍兴组']],
+  ['华南事业部', 9, ['广州组', '深圳组', '佛山组']],
+  ['华北事业部', 12, ['北京组', '天津组', '石家庄组', '济南组']],
+  ['西南事业部', 6, ['成都组', '重庆组']],
+];
+
+/**
+ * Month figures of every salesman, and the departments of the boards: each with its
+ * representatives (the home department's begin with the seeded team) and its teams. The East
+ * department has more than two pages of representatives.
+ */
+export function seedStatistics(random: Random, salesmen: readonly SalesmanRecord[]): StatisticsSeed {
+  const performance: Record<string, MonthFigures> = {};
+  for (const s of salesmen) {
+    const active = s.flag === 20 && s.status === 0;
+    const f = monthFigures(random, active ? 1 : 0.15);
+    performance[s.id] = active ? f : { ...f, gmv: round2(f.gmv * 0.2), orderCount: Math.round(f.orderCount * 0.2) };
+  }
+  let nextRep = 50001;
+  let nextTeam = 701;
+  const departments = DEPARTMENTS.map(([name, repCount, teamNames]) => {
+    const reps: BoardMember[] = salesmen
+      .filter((s) => s.bu === name && s.status === 0)
+      .map((s) => ({ id: Number(s.id), name: s.name, figures: performance[s.id] }));
+    while (reps.length < repCount) {
+      reps.push({ id: nextRep++, name: personName(random), figures: monthFigures(random) });
+    }
+    const teams = teamNames.map((teamName) => ({
+      id: nextTeam++,
+      name: teamName,
+      figures: monthFigures(random, random.int(3, 8)),
+    }));
+    return { name, reps, teams };
+  });
+  return { performance, departments };
+}
+
+/** Share of a month's figures that the period holds. Board periods: 1 today, 2 this week, 3 this month. */
+export function boardPeriodShare(dateType: number): number {
+  return dateType === 1 ? 0.045 : dateType === 2 ? 0.24 : 1;
+}
+
+/**
+ * Share of a month's figures per statistics period: 0 today, 1 yesterday, 2 this week, 5 last week,
+ * 3 this month, 4 last month.
+ */
+export function statsPeriodShare(dateType: number): number {
+  switch (dateType) {
+    case 0:
+      return 0.04;
+    case 1:
+      return 0.05;
+    case 2:
+      return 0.22;
+    case 5:
+      return 0.26;
+    case 4:
+      return 1.08;
+    default:
+      return 1;
+  }
+}
+
+/** Share of the figures from one customer type (`custType`); 99 or absent is all of them. */
+export function custTypeShare(custType: number | undefined): number {
+  if (custType === undefined || custType === 99) return 1;
+  const shares: Record<string, number> = { '3': 0.38, '7': 0.24, '4': 0.14, '1': 0.1, '2': 0.08, '9': 0.06 };
+  return shares[String(custType)] ?? 0;
+}
+
+/** Shipped figures trail the ordered ones a little. */
+export function dataTypeShare(dataType: number | undefined): number {
+  return dataType === 1 ? 1 : 0.93;
+}
+
+/** A steady ±12 % variation for one key, so members do not all move in step when a filter changes. */
+export function jitter(seed: number, key: string): number {
+  return 0.88 + createRandom(seed).fork(key).next() * 0.24;
+}
+
+/** Month figures scaled by `share`; counts stay whole, the rate and the target's share stay put. */
+export function scaleFigures(f: MonthFigures, share: number, targetShare = share): MonthFigures {
+  return {
+    gmv: round2(f.gmv * share),
+    gmvTarget: round2(f.gmvTarget * targetShare),
+    gaapRate: f.gaapRate,
+    repurchaseCnt: Math.round(f.repurchaseCnt * share),
+    newCnt: Math.round(f.newCnt * share),
+    orderCount: Math.round(f.orderCount * share),
+    orderedCustomers: Math.round(f.orderedCustomers * Math.min(1, share * 1.6)),
+    unorderedCustomers: f.unorderedCustomers,
+    spuSpecCnt: Math.round(f.spuSpecCnt * Math.min(1, Math.sqrt(share))),
+  };
+}
+
+/** Every custType of the dictionary, for tests and for goods. */
+export const CUST_TYPES: readonly number[] = ENTERPRISE_TYPES.map((t) => Number(t.custType));

@@ -1,0 +1,81 @@
+import { formatYmdHms, type Random } from './random.ts';
+import type { CustomerRecord } from './customers.ts';
+import { personName, mobileNumber } from './customers.ts';
+import type { SalesmanRecord } from './salesmen.ts';
+
+/** A visit sign-in of a representative at a store. */
+export interface VisitRecord {
+  id: number;
+  /** The salesman who signed in. */
+  salesmanId: string;
+  createUserName: string;
+  createTime: string;
+  signOutTime: string;
+  enterpriseId: number | null;
+  enterpriseName: string;
+  shopName: string;
+  /** "lng,lat" in gcj02. */
+  currentLocation: string;
+  currentAddress: string;
+  content: string;
+  /** Photo addresses joined by ",". */
+  picUrl: string;
+  /** 1 when the store was not yet a customer. */
+  newCustFlag: 0 | 1;
+  attendanceType: number;
+  personId: number | null;
+  name: string;
+  mobile: string;
+  job: string;
+}
+
+const NOTES = [
+  '与店长沟通冬季备货，意向板蓝根颗粒30盒',
+  '介绍本月金推品政策，店员反馈价格有竞争力',
+  '检查陈列，补充宣传物料',
+  '回访上月订单到货情况，无异常',
+  '新店开业拜访，留下联系方式',
+  '对账并确认发票信息',
+];
+
+/** Visits of the demo's team to their stores over the last three weeks, newest first. */
+export function seedVisits(
+  random: Random,
+  customers: readonly CustomerRecord[],
+  salesmen: readonly SalesmanRecord[],
+  today: Date,
+): VisitRecord[] {
+  const visits: VisitRecord[] = [];
+  let nextId = 4401;
+  for (const customer of customers) {
+    const holder = salesmen.find((s) => s.id === customer.salesmanId);
+    if (!holder || !random.chance(0.6)) continue;
+    const count = random.int(1, 2);
+    for (let i = 0; i < count; i += 1) {
+      const at = random.daysBefore(today, 0, 21);
+      const out = new Date(at.getTime() + random.int(10, 70) * 60000);
+      const withPerson = random.chance(0.6);
+      visits.push({
+        id: nextId++,
+        salesmanId: holder.id,
+        createUserName: holder.name,
+        createTime: formatYmdHms(at),
+        signOutTime: random.chance(0.8) ? formatYmdHms(out) : '',
+        enterpriseId: customer.id,
+        enterpriseName: customer.enterpriseName,
+        shopName: customer.enterpriseName,
+        currentLocation: `${customer.longitude},${customer.latitude}`,
+        currentAddress: `${customer.provinceName}${customer.cityName}${customer.districtName}${customer.registeredAddress}`,
+        content: random.pick(NOTES),
+        picUrl: '',
+        newCustFlag: 0,
+        attendanceType: 1,
+        personId: withPerson ? 6000 + nextId : null,
+        name: withPerson ? personName(random) : '',
+        mobile: withPerson ? mobileNumber(random) : '',
+        job: withPerson ? random.pick(['店长', '店员', '采购', '老板']) : '',
+      });
+    }
+  }
+  return visits.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+}
