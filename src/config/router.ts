@@ -19,13 +19,23 @@ export function registerExtraRoute(info: PageRouteInfo, load: PageLoader): void 
   extraRoutes.set(info.path, { info, load });
 }
 
+let unbuiltFallback: ((info: PageRouteInfo) => PageLoader | undefined) | undefined;
+
+/**
+ * Lets the end-to-end build stand a probe page in for routes of the table whose page is not part
+ * of the build, so tests can see the route and query a tap opened.
+ */
+export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageLoader | undefined): void {
+  unbuiltFallback = fallback;
+}
+
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);
   const extra = extraRoutes.get(path);
   if (extra) return extra;
   const info = findRoute(path);
   if (!info) return undefined;
-  return { info, load: loaders.get(info.path) };
+  return { info, load: loaders.get(info.path) ?? unbuiltFallback?.(info) };
 };
 
 /** Route paths of the table that have a page in this build. */

@@ -1,0 +1,71 @@
+// The home board's figures: which of the reply's figures a view shows, and how the sales amount
+// reads.
+import { formatPrice } from '@/utils/format';
+import type { IndexPerformance } from '@/api/types';
+
+export type BoardView = 'team' | 'person';
+
+export interface BoardFigures {
+  gmv: number;
+  /** Percent (the reply's fraction × 100). */
+  gmvProgress: number;
+  /** Percent (the reply's fraction × 100). */
+  gaapRate: number;
+  repurchaseCnt: number;
+  newCnt: number;
+  /** Empty until the first figures arrive. */
+  orderCnt: number | '';
+}
+
+export function emptyFigures(): BoardFigures {
+  return { gmv: 0, gmvProgress: 0, gaapRate: 0, repurchaseCnt: 0, newCnt: 0, orderCnt: '' };
+}
+
+function num(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A fraction as percent with two decimals at most, free of the product's binary tail. */
+function percent(fraction: unknown): number {
+  return Math.round(num(fraction) * 10000) / 100;
+}
+
+/** The six figures of one view; a missing figure counts as 0. */
+export function boardFiguresOf(data: IndexPerformance, view: BoardView): BoardFigures {
+  if (view === 'team') {
+    return {
+      gmv: num(data.gmvTeam),
+      gmvProgress: percent(data.gmvProgressTeam),
+      gaapRate: percent(data.gaapRateTeam),
+      repurchaseCnt: num(data.repurchaseCntTeam),
+      newCnt: num(data.newCntTeam),
+      orderCnt: num(data.orderCountTeam),
+    };
+  }
+  return {
+    gmv: num(data.gmv),
+    gmvProgress: percent(data.gmvProgress),
+    gaapRate: percent(data.gaapRate),
+    repurchaseCnt: num(data.repurchaseCnt),
+    newCnt: num(data.newCnt),
+    orderCnt: num(data.orderCount),
+  };
+}
+
+/**
+ * The sales text after "￥": from 10000 on, in units of 10000 with exactly two decimals and "万"
+ * (123456 gives "12.35万"); below, the amount itself (9999.5 gives "9999.5"), cut to two decimals
+ * so that no binary tail of the back end's sum reaches the screen.
+ */
+export function salesText(gmv: number): string {
+  if (gmv >= 10000) return `${formatPrice(gmv / 10000).replace(/,/g, '')}万`;
+  return formatPrice(gmv)
+    .replace(/,/g, '')
+    .replace(/\.?0+$/, '');
+}
+
+/** The gross-margin rate as shown: two decimals and "%". */
+export function gaapRateText(rate: number): string {
+  return `${formatPrice(rate).replace(/,/g, '')}%`;
+}

@@ -1,0 +1,343 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { ApiPaths } from '@/api/paths';
+import { StorageKeys } from '@/store';
+import type { UserInfo } from '@/types/user';
+import HomePage from './home.vue';
+import TaskPage from './task.vue';
+import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from './testKit';
+
+// The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
+vi.mock('@/components/app/home/half-gauge.vue', () => ({
+  default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', { 'data-test': 'gauge' }, String(props.value)) }),
+}));
+
+const HOME = '/pages/tabs/home';
+const P = ApiPaths;
+const SEVEN = [P.getTaskList, P.getSalesmanByLogin, P.getIndexPerformance, P.findBdNewsPage, P.getTurnList, P.getCartViewProduct, P.queryAuditByBd];
+
+let kit: TabsKit;
+
+function setup(user: UserInfo | null = DEMO_USER, extra: Parameters<typeof createTabsKit>[0] extends infer O ? Partial<O> : never = {}) {
+  kit = createTabsKit({ pages: { 'pages/tabs/home': HomePage, 'pages/tabs/task': TaskPage }, user, ...extra });
+  return kit;
+}
+
+const texts = (name: string) => kit.all(name).map((w) => w.text());
+
+/** Requests of the home tab by path; the task tab's own pages (size 10) are left out. */
+const homeCounts = () => ({ ...kit.counts(SEVEN), [P.getTaskList]: kit.bodies(P.getTaskList).filter((b) => b.pageSize === 2).length });
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => kit?.unmount());
+
+describe('home tab: login gate and the requests of every show', () => {
+  it('sends a visitor without a session to the login page and asks nothing', async () => {
+    setup(null);
+    await kit.start(HOME);
+    expect(kit.routes()).toEqual(['pages/login/login']);
+    expect(kit.p.network.requests).toEqual([]);
+  });
+
+  it('asks the seven things on every show, with the bodies the back end expects', async () => {
+    setup();
+    await kit.start(HOME);
+    expect(kit.counts(SEVEN)).toEqual(Object.fromEntries(SEVEN.map((p) => [p, 1])));
+    expect(kit.bodies(P.getTaskList)[0]).toEqual({ pageNo: 1, pageSize: 2, status: 1 });
+    expect(kit.bodies(P.getIndexPerformance)[0]).toEqual({});
+    expect(kit.bodies(P.findBdNewsPage)[0]).toEqual({ pageNo: 1, pageSize: 100 });
+    expect(kit.bodies(P.getTurnList)[0]).toEqual({ pageNo: 1, pageSize: 100, status: 1 });
+    expect(kit.bodies(P.getCartViewProduct)[0]).toEqual({ pageNo: 1, pageSize: 100 });
+    expect(kit.bodies(P.queryAuditByBd)[0]).toEqual({ pageNo: 1, pageSize: 1000, checkStatusList: [0] });
+
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(homeCounts()).toEqual(Object.fromEntries(SEVEN.map((p) => [p, 2])));
+  });
+
+  it('registers the stored push id once, when the page is built', async () => {
+    setup(DEMO_USER, { storage: { [StorageKeys.pushId]: 'cid-42' } });
+    await kit.start(HOME);
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
+  });
+
+  it('shows the user card: name, short company name and position', async () => {
+    setup({ ...DEMO_USER, name: '', account: 'acc-1' });
+    await kit.start(HOME);
+    expect([kit.el('user-name').text(), kit.el('user-company').text(), kit.el('user-title').text()]).toEqual(['acc-1', '华中医药', '销售代表']);
+  });
+});
+
+describe('home tab: verification check', () => {
+  type Case = [name: string, roleList: UserInfo['roleList'] | null, reply: Record<string, unknown>, answer: boolean, route: string, bdId: string | undefined];
+  it.each<Case>([
+    ['salesman not submitted, confirmed', { SALESMAN: '业务员' }, { id: 'S1', flag: 0 }, true, 'pages/auth/bdAuth', 'S1'],
+    ['salesman rejected, cancelled', { SALESMAN: '业务员' }, { id: 'S2', flag: 7 }, false, 'pages/tabs/home', 'S2'],
+    ['salesman approved', { SALESMAN: '业务员' }, { id: 88, flag: 20 }, true, 'pages/tabs/home', '88'],
+    ['salesman in review', { SALESMAN: '业务员', SHOP: '药店' }, { id: 'S3', flag: 10 }, true, 'pages/tabs/home', 'S3'],
+    ['store rejected, confirmed', { SHOP: '药店', SHOP_ADMIN: '店长' }, { status: 7 }, true, 'pages/auth/storeInfoAuth', undefined],
+    ['store not submitted, confirmed', { SHOP: '药店' }, { status: 0 }, true, 'pages/auth/storeInfoAuth', undefined],
+    ['store approved', { SHOP: '药店' }, { status: 20 }, true, 'pages/tabs/home', undefined],
+    ['another first role', { SHOP_ADMIN: '店长', SALESMAN: '业务员' }, { id: 'S4', flag: 0 }, true, 'pages/tabs/home', undefined],
+    ['no role', {}, { id: 'S5', flag: 0 }, true, 'pages/tabs/home', undefined],
+    ['no role list at all', null, { id: 'S6', flag: 0 }, true, 'pages/tabs/home', undefined],
+  ])('%s', async (_name, roleList, reply, answer, route, bdId) => {
+    setup({ ...DEMO_USER, roleList: roleList as UserInfo['roleList'] });
+    kit.answer(P.getSalesmanByLogin, { code: 200, data: reply }).answer(P.getCustomerAuditDetail, { code: 200, data: reply });
+    kit.p.feedback.answerModal(answer);
+    await kit.start(HOME);
+
+    const first = roleList ? Object.keys(roleList)[0] : undefined;
+    expect(kit.counts([P.getSalesmanByLogin, P.getCustomerAuditDetail])).toEqual({
+      [P.getSalesmanByLogin]: first === 'SALESMAN' ? 1 : 0,
+      [P.getCustomerAuditDetail]: first === 'SHOP' ? 1 : 0,
+    });
+    const modals = kit.p.feedback.log.filter((r) => r.kind === 'modal');
+    const mustVerify = [0, 7].includes(Number(reply.flag ?? reply.status)) && (first === 'SALESMAN' || first === 'SHOP');
+    expect(modals.map((m) => [m.options && 'title' in m.options ? m.options.title : '', m.message])).toEqual(
+      mustVerify ? [['提示', '您还未提交认证资料或资料审核不通过，请尽快提交']] : [],
+    );
+    expect(kit.routes().at(-1)).toBe(route);
+    expect(kit.p.storage.get(StorageKeys.bdId)).toBe(bdId);
+  });
+
+  it('asks again on every show until the state changes', async () => {
+    setup();
+    let flag = 7;
+    kit.answer(P.getSalesmanByLogin, () => ({ code: 200, data: { id: 'S1', flag } }));
+    kit.p.feedback.answerModal(false, false);
+    await kit.start(HOME);
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(kit.p.feedback.log.filter((r) => r.kind === 'modal')).toHaveLength(2);
+
+    flag = 10;
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(kit.p.feedback.log.filter((r) => r.kind === 'modal')).toHaveLength(2);
+  });
+
+  it('does not check a login of another type', async () => {
+    setup(DEMO_USER, { loginType: '1' });
+    await kit.start(HOME);
+    expect(kit.counts([P.getSalesmanByLogin])).toEqual({ [P.getSalesmanByLogin]: 0 });
+  });
+});
+
+describe('home tab: board', () => {
+  const figures = {
+    gmv: 123456,
+    gmvProgress: 0.25,
+    gaapRate: 0.1234,
+    repurchaseCnt: 3,
+    newCnt: 4,
+    orderCount: 5,
+    gmvTeam: 9999.5,
+    gmvProgressTeam: 0.5,
+    gaapRateTeam: 0.3,
+    repurchaseCntTeam: 30,
+    newCntTeam: 40,
+    orderCountTeam: 50,
+  };
+
+  it.each([
+    ['VP', ['团队业绩', '个人业绩'], '毛利率', '30.00%', '￥9999.5', ['30', '40']],
+    ['DP', ['团队业绩', '个人业绩'], '订单数', '50', '￥9999.5', ['30', '40']],
+    ['BD', ['个人业绩'], '订单数', '5', '￥12.35万', ['3', '4']],
+  ])('a "%s" sees the tabs %j and his first view', async (title, tabs, label, value, amount, counts) => {
+    setup({ ...DEMO_USER, title });
+    kit.answer(P.getIndexPerformance, { code: 200, data: figures });
+    await kit.start(HOME);
+    expect(kit.page().findAll('[role="tab"]').map((t) => t.text())).toEqual(tabs);
+    const first = kit.page().find('.home__item');
+    expect([first.find('.home__item-label').text(), first.find('.home__item-value').text()]).toEqual([label, value]);
+    expect(kit.el('board-amount').text()).toBe(amount);
+    expect([kit.el('board-repurchase').find('.home__item-value').text(), kit.el('board-new').find('.home__item-value').text()]).toEqual(counts);
+  });
+
+  it('switches between team and person on the figures held, without asking again', async () => {
+    setup({ ...DEMO_USER, title: 'VP' });
+    kit.answer(P.getIndexPerformance, { code: 200, data: figures });
+    await kit.start(HOME);
+    expect(kit.el('gauge').text()).toBe('50');
+    await kit.tap('board-tab-person');
+    expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25', '毛利率12.34%', '￥12.35万']);
+    await kit.tap('board-tab-team');
+    expect(kit.el('board-amount').text()).toBe('￥9999.5');
+    expect(kit.bodies(P.getIndexPerformance)).toHaveLength(1);
+  });
+
+  it('opens the sales report from the figures', async () => {
+    setup();
+    await kit.start(HOME);
+    await kit.tap('board-figures');
+    expect(kit.routes()).toEqual(['pages/tabs/home', 'pages/statistics/saleAmount']);
+  });
+});
+
+describe('home tab: notices, ticker, banners and tasks', () => {
+  it('shows the first three notices by topStatus and the first three banners by location', async () => {
+    setup();
+    kit.answer(P.findBdNewsPage, {
+      code: 200,
+      result: { data: [3, 1, 2, 1, 0].map((topStatus, i) => ({ id: `n${i}`, title: `通知${i}`, topStatus })) },
+    });
+    kit.answer(P.getTurnList, {
+      code: 200,
+      result: { list: [4, 2, 9, 1].map((location, i) => ({ activity: `a${i}`, imgUrl: `https://img.example.test/${i}.png`, location })) },
+    });
+    await kit.start(HOME);
+    expect(texts('notice-row')).toEqual(['通知4', '通知1', '通知3']);
+    expect(kit.all('banner').map((b) => b.find('img').attributes('src'))).toEqual([3, 1, 0].map((i) => `https://img.example.test/${i}.png`));
+
+    await kit.all('banner')[1].trigger('click');
+    await kit.settle();
+    expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/notice/noticedetail', query: { id: 'a1' } });
+  });
+
+  it('keeps the welcome notices and the empty ticker row until real ones arrive', async () => {
+    setup();
+    kit.answer(P.getCartViewProduct, { code: 500, message: '动态加载失败' });
+    kit.answer(P.findBdNewsPage, { code: 200, result: {} });
+    await kit.start(HOME);
+    expect(texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
+    expect(texts('dynamics-row')).toEqual(['暂无动态 下单了 等品种']);
+  });
+
+  it('turns each order of the activity into a ticker row that opens the real-time page', async () => {
+    setup();
+    kit.answer(P.getCartViewProduct, {
+      code: 200,
+      result: { orderDetailNews: [{ customerName: '康宁大药房', spuName: '阿莫西林胶囊' }, { customerName: '仁和堂', spuName: '布洛芬' }] },
+    });
+    await kit.start(HOME);
+    expect(texts('dynamics-row')).toEqual(['康宁大药房 下单了 阿莫西林胶囊等品种', '仁和堂 下单了 布洛芬等品种']);
+    await kit.all('dynamics-row')[0].trigger('click');
+    await kit.settle();
+    expect(kit.routes().at(-1)).toBe('pages/manage/customerRealTimeAct');
+  });
+
+  it('lists the two newest tasks and opens a task by its product task id', async () => {
+    setup();
+    kit.answer(P.getTaskList, {
+      code: 200,
+      data: {
+        records: [
+          { id: 1, taskName: '秋季推广', taskProductInfo: { taskId: 'T 1', productName: '维C泡腾片', imageUrl: '' }, taskSettings: { commission: 1234.5 } },
+          { id: 2, taskName: '冬季推广', taskProductInfo: null, taskSettings: null },
+        ],
+      },
+    });
+    await kit.start(HOME);
+    const rows = kit.all('home-task');
+    expect(rows.map((r) => r.find('.home__task-line').text())).toEqual(['商品名称：维C泡腾片', '商品名称：']);
+    expect(rows.map((r) => r.find('.home__task-commission').text())).toEqual(['佣金：1,234.50', '佣金：0.00']);
+    expect(rows[0].text()).toContain('商品推广');
+    await rows[0].trigger('click');
+    await kit.settle();
+    expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/task/taskDetail', query: { id: 'T 1', taskFlag: 'commonTask' } });
+  });
+
+  it('shows "暂无数据" without tasks, and "全部 >" switches to the task tab', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [] } });
+    await kit.start(HOME);
+    expect(kit.el('tasks-empty').text()).toContain('暂无数据');
+    await kit.tap('task-more');
+    expect(kit.routes()).toEqual(['pages/tabs/task']);
+  });
+
+  it('refreshes only the board and the tasks on a pull-down, and stops the indicator', async () => {
+    setup();
+    await kit.start(HOME);
+    const ctx = kit.p.navigator.top!.ctx;
+    ctx.startPullDownRefresh();
+    expect(ctx.refreshing.value).toBe(false);
+    await kit.settle();
+    expect(kit.counts(SEVEN)).toEqual({ ...Object.fromEntries(SEVEN.map((p) => [p, 1])), [P.getTaskList]: 2, [P.getIndexPerformance]: 2 });
+  });
+
+  it('drops a task reply that arrives after a newer one', async () => {
+    setup();
+    const gate = kit.hold(P.getTaskList);
+    let n = 0;
+    kit.answer(P.getTaskList, () => ({ code: 200, data: { records: [{ id: ++n, taskName: `第${n}次` }] } }));
+    await kit.start(HOME);
+    kit.p.navigator.top!.ctx.startPullDownRefresh();
+    await kit.settle();
+    gate.stopHolding();
+    gate.release(1);
+    await kit.settle();
+    gate.release(0);
+    await kit.settle();
+    expect(kit.all('home-task').map((r) => r.find('.home__task-text').text())).toEqual(['第1次']);
+    expect(n).toBe(2);
+  });
+});
+
+describe('home tab: pending reviews', () => {
+  it.each([
+    [2, '2', '2', 2],
+    [0, undefined, '', 0],
+  ])('%i rows: grid badge %s, tab-bar badge "%s", app badge %i', async (count, gridBadge, tabBadge, appBadge) => {
+    setup();
+    kit.p.tabBar.setBadge(3, '9');
+    kit.answer(P.queryAuditByBd, { code: 200, data: { records: Array.from({ length: count }, (_, i) => ({ id: i })) } });
+    await kit.start(HOME);
+    const badge = kit.el('service-晒单审核').find('.van-badge');
+    expect(badge.exists() ? badge.text() : undefined).toBe(gridBadge);
+    expect(kit.p.tabBar.items[3].badge).toBe(tabBadge);
+    expect(kit.p.badge.value).toBe(appBadge);
+  });
+
+  it('counts a reply without rows as none', async () => {
+    setup();
+    kit.answer(P.queryAuditByBd, { code: 200 });
+    await kit.start(HOME);
+    expect([kit.p.tabBar.items[3].badge, kit.p.badge.value]).toEqual(['', 0]);
+  });
+});
+
+describe('home tab: failures', () => {
+  it('shows each failure once, keeps what it showed and stays usable', async () => {
+    setup();
+    const failing = [P.getTaskList, P.getSalesmanByLogin, P.getIndexPerformance, P.findBdNewsPage, P.getTurnList, P.getCartViewProduct, P.queryAuditByBd];
+    failing.forEach((path, i) => kit.answer(path, { code: 500, message: `失败${i}` }));
+    kit.p.tabBar.setBadge(3, '5');
+    await kit.start(HOME);
+    expect([...kit.p.feedback.toasts()].sort()).toEqual(failing.map((_, i) => `失败${i}`).sort());
+    expect(texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
+    expect(kit.el('board-amount').text()).toBe('￥0');
+    expect(kit.el('tasks-empty').exists()).toBe(true);
+    expect(kit.p.tabBar.items[3].badge).toBe('5');
+    expect(kit.p.storage.get(StorageKeys.bdId)).toBeUndefined();
+
+    await kit.tap('service-我的客户');
+    expect(kit.routes().at(-1)).toBe('pages/manage/myCustomer');
+  });
+
+  it('shows the network toast for each request that gets no reply', async () => {
+    setup();
+    kit.answer(P.getIndexPerformance, NO_REPLY).answer(P.getTurnList, NO_REPLY);
+    await kit.start(HOME);
+    expect(kit.p.feedback.toasts()).toEqual(['网络异常，请重试', '网络异常，请重试']);
+  });
+});
+
+describe('home tab: service grid', () => {
+  it('shows the grid filtered by the map switch and guards mall ordering', async () => {
+    setup({ ...DEMO_USER, showMap: 0, h5Url: '0' });
+    await kit.start(HOME);
+    expect(texts('service-grid').length).toBe(1);
+    const labels = kit.el('service-grid').findAll('.service-grid__text').map((w) => w.text());
+    expect(labels).toEqual(['代客下单', '代客晒单', '订单查询', '我的客户', '热销商品', '客户池', '晒单记录', '晒单品种', '晒单审核']);
+    await kit.tap('service-代客下单');
+    expect(kit.p.feedback.toasts()).toContain('贵公司暂未开通该功能');
+    expect(kit.routes()).toEqual(['pages/tabs/home']);
+  });
+});
