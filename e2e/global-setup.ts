@@ -1,0 +1,49 @@
+/*
+ * Once per end-to-end run: the e2e build (made if stale), the stand-in serving it on a free port,
+ * and one headless Chromium that every test file connects to.
+ */
+import { chromium, type BrowserServer } from 'playwright-core';
+import type { TestProject } from 'vitest/node';
+import { startServer, type RunningServer } from '../server/index.ts';
+import { buildDir, ensureBuild } from './build.ts';
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The stand-in's address, "http://127.0.0.1:port" (no trailing slash). */
+    baseUrl: string;
+    /** Where the shared Chromium listens for Playwright connections. */
+    wsEndpoint: string;
+    demoPhone: string;
+    demoPassword: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // E2E_STATIC_DIR runs the tests against a build made elsewhere, as it is.
+  const staticDir = process.env.E2E_STATIC_DIR || buildDir('e2e');
+  if (!process.env.E2E_STATIC_DIR) ensureBuild('e2e');
+
+  let server: RunningServer | undefined;
+  let browser: BrowserServer | undefined;
+  const teardown = async () => {
+    await Promise.allSettled([browser?.close(), server?.close()]);
+  };
+  try {
+    server = await startServer({ port: 0, host: '127.0.0.1', staticDir, quiet: true });
+    browser = await chromium.launchServer({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+  } catch (err) {
+    await teardown();
+    throw err;
+  }
+
+  project.provide('baseUrl', server.url);
+  project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('demoPhone', server.ctx.settings.demoPhone);
+  project.provide('demoPassword', server.ctx.settings.demoPassword);
+  return teardown;
+}
