@@ -9,8 +9,11 @@ export interface HistoryPort {
   replace(url: string, depth: number, title: string): void;
   /** Steps the browser back after the app itself went back `steps` pages. */
   back(steps: number): void;
-  /** Called when the user goes back with the browser; `depth` is the depth the entry showed. */
-  listen(onBrowserBack: (depth: number | undefined) => void): void;
+  /**
+   * Called when the user moves through the browser's history. `depth` is the stack depth an entry
+   * of ours showed; an entry without one was made by typing an address, whose page `url` names.
+   */
+  listen(onBrowserMove: (depth: number | undefined, url: string | undefined) => void): void;
 }
 
 interface StateRecord {
@@ -44,7 +47,8 @@ export function createBrowserHistory(win: Window): HistoryPort {
           return;
         }
         const depth = (ev.state as StateRecord | null)?.tvDepth;
-        onBrowserBack(typeof depth === 'number' ? depth : undefined);
+        const hash = win.location.hash.replace(/^#/, '');
+        onBrowserBack(typeof depth === 'number' ? depth : undefined, hash.startsWith('/pages/') ? hash : undefined);
       });
     },
   };
@@ -54,7 +58,7 @@ export function createBrowserHistory(win: Window): HistoryPort {
 export function createMemoryHistory(initial?: string) {
   const entries: { url: string; depth: number }[] = [];
   let index = -1;
-  let listener: ((depth: number | undefined) => void) | undefined;
+  let listener: ((depth: number | undefined, url: string | undefined) => void) | undefined;
   return {
     entries,
     get current() {
@@ -73,14 +77,22 @@ export function createMemoryHistory(initial?: string) {
     back(steps: number) {
       index = Math.max(0, index - steps);
     },
-    listen(cb: (depth: number | undefined) => void) {
+    listen(cb: (depth: number | undefined, url: string | undefined) => void) {
       listener = cb;
+    },
+    /** The user types a page address into the address bar. */
+    typeAddress(url: string) {
+      entries.splice(index + 1);
+      entries.push({ url, depth: -1 });
+      index = entries.length - 1;
+      listener?.(undefined, url);
     },
     /** The user presses the browser's back button. */
     pressBack() {
       if (index <= 0) return;
       index--;
-      listener?.(entries[index].depth);
+      const e = entries[index];
+      listener?.(e.depth < 0 ? undefined : e.depth, e.url);
     },
   } satisfies HistoryPort & Record<string, unknown>;
 }

@@ -180,6 +180,19 @@ describe('address bar', () => {
     expect(routes()).toEqual(['pages/tabs/home', 'pages/a/a']);
     expect(p.history.current).toEqual({ url: '/pages/a/a?q=1', depth: 2 });
   });
+
+  it('opens a page whose address was typed into the address bar on top', async () => {
+    const { nav, run, routes, p } = setup();
+    await run(nav.start('/pages/tabs/home'));
+    p.history.typeAddress('/pages/a/a?q=%E4%B8%AD');
+    await run(nav.open('/pages/nowhere'));
+    expect(routes()).toEqual(['pages/tabs/home', 'pages/a/a']);
+    expect(nav.top!.ctx.query).toEqual({ q: '中' });
+    expect(p.history.current).toEqual({ url: '/pages/a/a?q=%E4%B8%AD', depth: 2 });
+    p.history.pressBack();
+    await run(nav.open('/pages/nowhere'));
+    expect(routes()).toEqual(['pages/tabs/home']);
+  });
 });
 
 describe('app visibility', () => {

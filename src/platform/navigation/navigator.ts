@@ -56,7 +56,7 @@ export class Navigator {
   private appVisible = true;
 
   constructor(private readonly options: NavigatorOptions) {
-    options.history?.listen((depth) => this.onBrowserBack(depth));
+    options.history?.listen((depth, url) => this.onBrowserMove(depth, url));
   }
 
   get top(): PageEntry | undefined {
@@ -218,15 +218,36 @@ export class Navigator {
     return n;
   }
 
-  private onBrowserBack(depth: number | undefined): void {
+  private onBrowserMove(depth: number | undefined, url: string | undefined): void {
     void this.enqueue(async () => {
-      const target = depth ?? this.stack.length - 1;
-      const steps = this.stack.length - target;
+      if (depth === undefined) {
+        // An address typed into the address bar opens that page on top, in the entry it made.
+        if (url) await this.openTyped(url);
+        return;
+      }
+      const steps = this.stack.length - depth;
       if (steps > 0) this.popPages(steps);
       // Keep the address bar on the page actually shown.
       const top = this.top;
       if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.info.title);
     });
+  }
+
+  private async openTyped(url: string): Promise<void> {
+    const made = await this.make(url);
+    if (!made.ok) {
+      const top = this.top;
+      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.info.title);
+      return;
+    }
+    if (made.entry.ctx.isTab) {
+      this.showTab(made.entry, url);
+      return;
+    }
+    this.hideTop();
+    this.stack.push(made.entry);
+    this.alive.push(made.entry);
+    this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
   }
 
   private urlOf(entry: PageEntry, url?: string): string {
