@@ -29,13 +29,20 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
   unbuiltFallback = fallback;
 }
 
+// The in-app web page gets whole addresses, some with a buyer's tokens in them (ordering on a
+// customer's behalf): its query stays out of the address bar and the browser's history.
+const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5']);
+
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);
   const extra = extraRoutes.get(path);
   if (extra) return extra;
   const info = findRoute(path);
   if (!info) return undefined;
-  return { info, load: loaders.get(info.path) ?? unbuiltFallback?.(info) };
+  return {
+    info: PRIVATE_QUERY_ROUTES.has(info.path) ? { ...info, privateQuery: true } : info,
+    load: loaders.get(info.path) ?? unbuiltFallback?.(info),
+  };
 };
 
 /** Route paths of the table that have a page in this build. */

@@ -13,6 +13,8 @@ export interface PageRouteInfo {
   navigationBarTitleColor?: string;
   backgroundColor?: string;
   tabBarIndex?: number;
+  /** The query may carry secrets (tokens in an address): it is never mirrored in the address bar. */
+  privateQuery?: boolean;
 }
 
 /** One live page: its route, its query and what it has registered with the platform. */

@@ -9,6 +9,7 @@ const rows: (PageRouteInfo & { unbuilt?: boolean })[] = [
   { path: 'pages/a/a', title: 'A', navigationStyle: 'custom' },
   { path: 'pages/b/b', title: 'B', navigationStyle: 'default' },
   { path: 'pages/c/c', title: 'C', navigationStyle: 'custom' },
+  { path: 'pages/web/web', title: 'Web', navigationStyle: 'default', privateQuery: true },
 ];
 
 /** A platform whose pages record their lifecycle into one log, "route:hook". */
@@ -179,6 +180,14 @@ describe('address bar', () => {
     await nav.open('/pages/nowhere'); // waits for the queued back to finish
     expect(routes()).toEqual(['pages/tabs/home', 'pages/a/a']);
     expect(p.history.current).toEqual({ url: '/pages/a/a?q=1', depth: 2 });
+  });
+
+  it('keeps a private query out of the address bar', async () => {
+    const { nav, run, p } = setup();
+    await run(nav.start('/pages/a/a'));
+    await run(nav.open('/pages/web/web?url=https%3A%2F%2Fmall.example%2F%3FaccessToken%3Dsecret'));
+    expect(nav.top!.ctx.query.url).toContain('accessToken=secret');
+    expect(p.history.current).toEqual({ url: '/pages/web/web', depth: 2 });
   });
 
   it('opens a page whose address was typed into the address bar on top', async () => {

@@ -251,7 +251,7 @@ export class Navigator {
   }
 
   private urlOf(entry: PageEntry, url?: string): string {
-    if (url && entry.ctx.isTab) return formatPageUrl(entry.ctx.route);
+    if ((url && entry.ctx.isTab) || entry.ctx.info.privateQuery) return formatPageUrl(entry.ctx.route);
     return formatPageUrl(entry.ctx.route, entry.ctx.rawQuery);
   }
 }
