@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_WXMINI_ORIGINID_MALL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_PUSH_STREAM_URL?: string;
+  readonly VITE_DEFAULT_GOODS_PICTURE?: string;
+  readonly VITE_DEFAULT_ORDER_PICTURE?: string;
+  readonly VITE_NO_DATA_PICTURE?: string;
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import { sha256Hex } from '../passwords.ts';
 import { DEFAULT_SEED_SETTINGS } from '../seed/index.ts';
 import { DEMO_USER_ID } from '../seed/users.ts';
 import { testApp } from './testkit.ts';
+import { ALL_ROLES, DEFAULT_SMS_DEV_CODE, PASSWORD_MESSAGES, REGISTER_MESSAGES, smsDevCode } from './auth.ts';
 
 const { demoPhone, demoPassword } = DEFAULT_SEED_SETTINGS;
 const password = sha256Hex(demoPassword);
@@ -69,13 +70,13 @@ describe('push id registration', () => {
 });
 
 describe('text-message codes', () => {
-  it('sends a code without logging it, shows it to the controls, and refuses a second ask within 60 s', async () => {
+  it('sends the development code, prints it with the number masked, and refuses a second ask within 60 s', async () => {
     const t = testApp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await t.post('/sendSmsCode', { mobile: '13912345678' })).toEqual({ code: 200, message: 'success' });
     const { body } = await t.control('GET', '/sms?mobile=13912345678');
-    expect(body.data.code).toMatch(/^\d{6}$/);
-    expect(log.mock.calls.flat().join(' ')).toBe('sms code sent');
+    expect(body.data.code).toBe(DEFAULT_SMS_DEV_CODE);
+    expect(log.mock.calls.flat().join(' ')).toBe('[sms] code for 139****5678: 123456');
 
     const again = await t.post('/sendSmsCode', { mobile: '13912345678' });
     expect(again.code).toBe(500);
@@ -88,5 +89,108 @@ describe('text-message codes', () => {
     const t = testApp();
     expect((await t.post('/sendSmsCode', { mobile })).code).toBe(500);
     expect((await t.control('GET', `/sms?mobile=${mobile}`)).status).toBe(404);
+  });
+});
+
+describe('the development code setting', () => {
+  it.each([
+    [undefined, '123456'],
+    ['', '123456'],
+    [' 8888 ', '8888'],
+    ['abc', '123456'],
+    ['123456789', '123456'],
+  ])('SMS_DEV_CODE=%j gives %s', (value, code) => {
+    expect(smsDevCode(value === undefined ? {} : { SMS_DEV_CODE: value })).toBe(code);
+  });
+});
+
+describe('registration', () => {
+  const NEW_PHONE = '13911112222';
+  const form = (over: Record<string, string> = {}) => ({
+    account: '新同事',
+    mobile: NEW_PHONE,
+    validateCode: DEFAULT_SMS_DEV_CODE,
+    password: sha256Hex('Secret#1'),
+    ...over,
+  });
+
+  async function withCode(t: ReturnType<typeof testApp>, mobile = NEW_PHONE) {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect((await t.post('/sendSmsCode', { mobile })).code).toBe(200);
+  }
+
+  it('creates the account with the SMS code and answers a working token in result; the code serves once', async () => {
+    const t = testApp();
+    await withCode(t);
+    const reply = await t.post('/login/register', form());
+    expect(reply).toMatchObject({ code: 200, result: expect.any(String) });
+    const user = t.ctx.db.users.find((u) => u.mobile === NEW_PHONE)!;
+    expect(user).toMatchObject({ name: '新同事', account: '新同事', roleList: {}, title: '' });
+    expect(user.passwordHash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(user)).not.toContain(sha256Hex('Secret#1'));
+    expect((await t.post('/allRoleList', {}, reply.result)).code).toBe(200);
+    const login = await t.post('/login/commonLogin', { username: NEW_PHONE, password: sha256Hex('Secret#1') });
+    expect(login.data).toMatchObject({ mobile: NEW_PHONE, roleList: {} });
+
+    const again = await t.post('/login/register', form({ account: '另一位' }));
+    expect(again).toEqual({ code: 500, message: REGISTER_MESSAGES.wrongCode });
+    // Still one code a minute for that number.
+    expect((await t.post('/sendSmsCode', { mobile: NEW_PHONE })).code).toBe(500);
+  });
+
+  it.each([
+    ['a bad number', { mobile: '1234' }, REGISTER_MESSAGES.badMobile],
+    ['no code', { validateCode: '' }, REGISTER_MESSAGES.noCode],
+    ['a wrong code', { validateCode: '000000' }, REGISTER_MESSAGES.wrongCode],
+    ['no nickname', { account: ' ' }, REGISTER_MESSAGES.noAccount],
+    ['a plain password', { password: 'Secret#1' }, REGISTER_MESSAGES.badPassword],
+    ['a nickname taken as an account', { account: '13800138000' }, REGISTER_MESSAGES.accountTaken],
+  ])('refuses %s with its message', async (_why, over, message) => {
+    const t = testApp();
+    await withCode(t);
+    expect(await t.post('/login/register', form(over))).toEqual({ code: 500, message });
+    expect(t.ctx.db.users.some((u) => u.mobile === NEW_PHONE)).toBe(false);
+  });
+
+  it('refuses a number that already has an account', async () => {
+    const t = testApp();
+    await withCode(t, demoPhone);
+    expect(await t.post('/login/register', form({ mobile: demoPhone }))).toEqual({ code: 500, message: REGISTER_MESSAGES.mobileTaken });
+  });
+});
+
+describe('password change', () => {
+  it('checks the old password, stores the new one and keeps the session', async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const wrong = await t.post('/updatePassword', { oldPassword: sha256Hex('nope'), password: sha256Hex('New#2026') }, token);
+    expect(wrong).toEqual({ code: 500, message: PASSWORD_MESSAGES.wrongOldPassword });
+    expect(await t.post('/updatePassword', { oldPassword: password, password: sha256Hex('New#2026') }, token)).toEqual({ code: 200, message: 'success' });
+    expect((await t.post('/salesmanInfo/getByLogin', {}, token)).code).toBe(200);
+    expect((await t.post('/login/commonLogin', { username: demoPhone, password })).code).toBe(500);
+    expect((await t.post('/login/commonLogin', { username: demoPhone, password: sha256Hex('New#2026') })).code).toBe(200);
+  });
+
+  it.each([
+    ['no old password', { oldPassword: '', password: sha256Hex('x') }, PASSWORD_MESSAGES.noOldPassword],
+    ['a plain new password', { oldPassword: password, password: 'x' }, PASSWORD_MESSAGES.badPassword],
+  ])('refuses %s', async (_why, body, message) => {
+    const t = testApp();
+    expect(await t.post('/updatePassword', body, t.sessionOf())).toEqual({ code: 500, message });
+  });
+
+  it('needs a session', async () => {
+    const t = testApp();
+    expect((await t.post('/updatePassword', { oldPassword: password, password })).code).toBe(401);
+  });
+});
+
+describe('role list', () => {
+  it('lists every role in its fixed order, behind the session', async () => {
+    const t = testApp();
+    const reply = await t.post('/allRoleList', {}, t.sessionOf());
+    expect(Object.entries(reply.data)).toEqual(ALL_ROLES.map(([k, v]) => [k, v]));
+    expect(Object.keys(reply.data).slice(0, 4)).toEqual(['SALESMAN', 'SHOP', 'SHOP_ADMIN', 'SHOP_CLERK']);
+    expect((await t.post('/allRoleList', {})).code).toBe(401);
   });
 });

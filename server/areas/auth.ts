@@ -1,11 +1,10 @@
-import { randomInt } from 'node:crypto';
 import { ApiPaths } from '../../src/api/paths.ts';
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
-import { verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { requireSession } from '../sessions.ts';
 import { findCompany } from '../seed/companies.ts';
-import { findUserByLogin, userInfoOf } from '../seed/users.ts';
+import { findUserByLogin, userInfoOf, type RoleKey, type UserRecord } from '../seed/users.ts';
 import type { ControlModule } from '../control.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { isMobile } from './shared.ts';
@@ -21,6 +20,51 @@ export const LOGIN_MESSAGES = {
   unknownUser: '用户不存在',
   wrongPassword: '密码错误',
 } as const;
+
+export const REGISTER_MESSAGES = {
+  badMobile: '请输入正确的手机号',
+  noCode: '请输入验证码',
+  wrongCode: '验证码错误或已过期',
+  noAccount: '请输入昵称',
+  accountTooLong: '昵称不能超过20个字符',
+  badPassword: '密码格式不正确',
+  mobileTaken: '该手机号已注册，请直接登录',
+  accountTaken: '该昵称已被使用',
+} as const;
+
+export const PASSWORD_MESSAGES = {
+  noOldPassword: '旧密码不能为空',
+  badPassword: '新密码格式不正确',
+  wrongOldPassword: '旧密码错误',
+} as const;
+
+/** The development code every text message carries, unless SMS_DEV_CODE names another. */
+export const DEFAULT_SMS_DEV_CODE = '123456';
+
+/** The code this stand-in "sends": a setting, since no text message ever leaves it. */
+export function smsDevCode(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = (env.SMS_DEV_CODE ?? '').trim();
+  return /^\d{4,8}$/.test(configured) ? configured : DEFAULT_SMS_DEV_CODE;
+}
+
+/** Every role the back end knows, in the order it lists them. */
+export const ALL_ROLES: ReadonlyArray<readonly [RoleKey, string]> = [
+  ['SALESMAN', '业务员'],
+  ['SHOP', '药店'],
+  ['SHOP_ADMIN', '店长'],
+  ['SHOP_CLERK', '店员'],
+  ['BUSINESS', '商业公司'],
+  ['MANUFACTURER', '生产厂家'],
+  ['SERVICE_COMPANY', '服务公司'],
+  ['PURCHASER', '采购商'],
+];
+
+/** What the app sends for a password: the hex SHA-256 of it. Anything else is refused. */
+const TRANSFORMED_PASSWORD = /^[0-9a-f]{64}$/;
+
+function maskedMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '***';
+}
 
 /** The latest valid code sent to `mobile`, for the test controls and for registration. */
 export function currentSmsCode(ctx: ServerCtx, mobile: string, now = Date.now()): string | undefined {
@@ -75,12 +119,67 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.sentAt)) / 1000);
       return c.json(fail(`验证码发送过于频繁，请${wait}秒后再试`));
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = smsDevCode();
     codes[mobile] = { code, sentAt: now, expiresAt: now + SMS_VALID_MS };
-    // The code goes to the test controls only; the log must not carry it or the number.
-    console.log('sms code sent');
+    // No text message leaves this stand-in: its console is where the development code is read.
+    console.log(`[sms] code for ${maskedMobile(mobile)}: ${code}`);
     return c.json(ok());
   });
+
+  api.post(ApiPaths.loginRegister, async (c) => {
+    const params = await readParams(c);
+    const mobile = textParam(params, 'mobile').trim();
+    const validateCode = textParam(params, 'validateCode').trim();
+    const account = textParam(params, 'account').trim();
+    const password = textParam(params, 'password');
+    if (!isMobile(mobile)) return c.json(fail(REGISTER_MESSAGES.badMobile));
+    if (!validateCode) return c.json(fail(REGISTER_MESSAGES.noCode));
+    const { db, sessions } = c.var.ctx;
+    const companyCode = c.var.companyCode;
+    if (currentSmsCode(c.var.ctx, mobile) !== validateCode) return c.json(fail(REGISTER_MESSAGES.wrongCode));
+    if (!account) return c.json(fail(REGISTER_MESSAGES.noAccount));
+    if ([...account].length > 20) return c.json(fail(REGISTER_MESSAGES.accountTooLong));
+    if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(REGISTER_MESSAGES.badPassword));
+    if (findUserByLogin(db.users, companyCode, mobile)) return c.json(fail(REGISTER_MESSAGES.mobileTaken));
+    if (findUserByLogin(db.users, companyCode, account)) return c.json(fail(REGISTER_MESSAGES.accountTaken));
+    // A code serves one registration; the record stays, so the once-a-minute rule still holds.
+    db.smsCodes[mobile].expiresAt = 0;
+    const user: UserRecord = {
+      id: Math.max(0, ...db.users.map((u) => u.id)) + 1,
+      companyCode,
+      name: account,
+      account,
+      mobile,
+      title: '',
+      titleName: '',
+      salesType: '',
+      // No role until the user is verified in one.
+      roleList: {},
+      showMap: 1,
+      h5Url: '0',
+      bu: '',
+      parentId: null,
+      passwordHash: hashPassword(password),
+    };
+    db.users.push(user);
+    return c.json(okResult(sessions.issue(user.id, companyCode)));
+  });
+
+  api.post(ApiPaths.updatePassword, requireSession, async (c) => {
+    const params = await readParams(c);
+    const oldPassword = textParam(params, 'oldPassword');
+    const password = textParam(params, 'password');
+    if (!oldPassword) return c.json(fail(PASSWORD_MESSAGES.noOldPassword));
+    if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(PASSWORD_MESSAGES.badPassword));
+    const user = c.var.user;
+    if (!verifyPassword(oldPassword, user.passwordHash)) return c.json(fail(PASSWORD_MESSAGES.wrongOldPassword));
+    // The user stays signed in with this session.
+    user.passwordHash = hashPassword(password);
+    return c.json(ok());
+  });
+
+  // Listed as an object: the app keeps its key order, which is the order of the role tiles.
+  api.post(ApiPaths.getAllRoleList, requireSession, (c) => c.json(ok(Object.fromEntries(ALL_ROLES))));
 }
 
 /** GET "/sms?mobile=": the latest valid code sent to a number. */

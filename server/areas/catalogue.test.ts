@@ -52,6 +52,8 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   ['getCustomerPoolList', ApiPaths.getCustomerPoolList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data.list)],
   ['getBuyerToken', ApiPaths.getBuyerToken, { buyerId: 9001 }, (r) => expect(r.data.token.accessToken).toBeTruthy()],
   ['getCustomerListByLevel', ApiPaths.getCustomerListByLevel, {}, (r) => nonEmpty(r.data.list)],
+  ['getCustomerLevelStatistics', ApiPaths.getCustomerLevelStatistics, { type: 0 }, (r) => expect(r.data.levelACnt).toEqual(expect.any(Number))],
+  ['getBuyerListFromBd', ApiPaths.getBuyerListFromBd, { nickName: '', pageSize: 10, pageNumber: 1 }, (r) => nonEmpty(r.data.list)],
   [
     'getQualificationFollowList',
     ApiPaths.getQualificationFollowList,
@@ -129,6 +131,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   ],
   ['getIndexPerformance', ApiPaths.getIndexPerformance, {}, (r) => expect(r.data).toHaveProperty('gmvTeam')],
   ['getAppConfig', ApiPaths.getAppConfig, {}, (r) => expect(r.result).toEqual({ payHide: '0' })],
+  ['getAllRoleList', ApiPaths.getAllRoleList, {}, (r) => expect(Object.keys(r.data)[0]).toBe('SALESMAN')],
   [
     'getCurrentMonthGoodsRank',
     ApiPaths.getCurrentMonthGoodsRank,
@@ -138,13 +141,26 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
 ];
 
 /** Endpoints open without a session, and those answered by exercising them elsewhere. */
-const OPEN: readonly ApiName[] = ['commonLogin', 'commonLogout', 'sendSmsCode'];
+const OPEN: readonly ApiName[] = ['commonLogin', 'commonLogout', 'sendSmsCode', 'loginRegister'];
 const ELSEWHERE: readonly ApiName[] = [
   'registerPushCid',
   'commitSalesmanAudit',
   'bindMyCustomer',
+  'bindCustomer',
   'unbindMyCustomer',
   'createIisTaskSub',
+  // dashboard.test.ts
+  'getBoardCustomerList',
+  // customerDetail.test.ts
+  'getCustomerList',
+  'getCustomerById',
+  'getOrderListByCustomer',
+  // storeAudit.test.ts
+  'commitCustomerAudit',
+  // auth.test.ts and ocr.test.ts
+  'updatePassword',
+  'ocrIdentification',
+  'ocrBankCard',
 ];
 
 describe('the catalogue', () => {

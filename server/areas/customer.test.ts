@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
+import { regionNames } from '../seed/regions.ts';
 import { testApp } from './testkit.ts';
 
 type Row = { id: number; salesmanId: string | null; enterpriseName: string; buyLevel: number; [k: string]: unknown };
@@ -174,5 +175,81 @@ describe('buyers, grades, documents and the store record', () => {
     await t.control('POST', '/store-audit', { userId: 10006, status: 20 });
     expect((await t.post('/customerInfo/getAuditDetail', {}, t.sessionOf(10006))).data).toMatchObject({ status: 20, remark: '' });
     expect((await t.control('POST', '/store-audit', { userId: 10006, status: 5 })).status).toBe(400);
+  });
+});
+
+describe('grading figures', () => {
+  const t = testApp();
+  const GRADES = { A: [1], B: [2], C: [3], D: [4], E: [5, 7, 8, 9], F: [6] } as const;
+
+  it('counts the group’s customers per grade from the seeded customers, with shares as fractions', async () => {
+    const { code, data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf());
+    expect(code).toBe(200);
+    const group = new Set<string>([S.demo, S.sunTing, S.fengTao, S.qianKun, S.heYu, S.wuHao, S.linKe]);
+    const held = t.ctx.db.customers.filter((x) => x.companyCode === 'KV001' && x.salesmanId !== null && group.has(x.salesmanId));
+    let sum = 0;
+    for (const [letter, codes] of Object.entries(GRADES)) {
+      const rows = held.filter((x) => (codes as readonly number[]).includes(x.buyLevel));
+      const ordered = rows.filter((x) => x.monthOrderedStatus === 1 && x.orderAmount > 0).length;
+      expect(data[`level${letter}Cnt`]).toBe(rows.length);
+      expect(data[`level${letter}OrderCnt`]).toBe(ordered);
+      expect(data[`level${letter}OrderCntPercent`]).toBeCloseTo(rows.length ? ordered / rows.length : 0, 4);
+      for (const field of ['OrderAmountPercent', 'GoldOrderCntPercent', 'GoldOrderAmountPercent']) {
+        expect(data[`level${letter}${field}`]).toBeGreaterThanOrEqual(0);
+        expect(data[`level${letter}${field}`]).toBeLessThanOrEqual(1);
+      }
+      sum += data[`level${letter}Cnt`];
+    }
+    expect(sum + data.auditNoneCnt).toBe(24);
+    const amountShares = Object.keys(GRADES).reduce((s, l) => s + data[`level${l}OrderAmountPercent`], 0);
+    expect(amountShares).toBeCloseTo(1, 2);
+  });
+
+  it('narrows to his own customers with type 1, and follows a release', async () => {
+    const own = (await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 1 }, t.sessionOf())).data;
+    const count = (d: Record<string, number>) => ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + d[`level${l}Cnt`], d.auditNoneCnt);
+    expect(count(own)).toBe(14);
+    const mine = t.ctx.db.customers.find((x) => x.salesmanId === S.demo)!;
+    await t.post('/customerInfo/unbindMyCustomer', { customerId: mine.id, channelIdList: [1] }, t.sessionOf());
+    expect(count((await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 1 }, t.sessionOf())).data)).toBe(13);
+  });
+
+  it('gives a user without a salesman record zeros', async () => {
+    const { data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf(10006));
+    expect(data).toMatchObject({ levelACnt: 0, levelFGoldOrderAmountPercent: 0, auditNoneCnt: 0 });
+  });
+});
+
+describe('public pool regions', () => {
+  const t = testApp();
+
+  it('carries region codes and names of the national data set on every customer', () => {
+    for (const x of t.ctx.db.customers) {
+      expect(regionNames(x.province, x.city, x.district)).toEqual({
+        provinceName: x.provinceName,
+        cityName: x.cityName,
+        districtName: x.districtName,
+      });
+    }
+  });
+
+  it('filters by province, city and district codes as the region choices give them', async () => {
+    const session = t.sessionOf();
+    const body = { enterpriseName: '', province: '', city: '', district: '', pageSize: 100, pageNo: 1 };
+    const all: Row[] = (await t.post('/customerInfo/customerPoolList', body, session)).data;
+    const target = all[0] as Row & { province: string; city: string; district: string };
+    const cities = (await t.post('/city/accessCityOptions', { provinceCode: target.province }, session)).result;
+    expect(cities.map((c: { code: string }) => c.code)).toContain(target.city);
+    const districts = (await t.post('/country/accessCountryOptions', { cityCode: target.city }, session)).result;
+    expect(districts.map((d: { code: string }) => d.code)).toContain(target.district);
+    for (const narrowed of [
+      { province: target.province },
+      { province: target.province, city: target.city },
+      { province: target.province, city: target.city, district: target.district },
+    ]) {
+      const rows: Row[] = (await t.post('/customerInfo/customerPoolList', { ...body, ...narrowed, startId: '' }, session)).data;
+      expect(rows.some((r) => r.id === target.id)).toBe(true);
+      expect(rows.every((r) => Object.entries(narrowed).every(([k, v]) => r[k] === v))).toBe(true);
+    }
   });
 });

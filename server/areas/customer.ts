@@ -163,7 +163,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(refusal ? fail(refusal) : ok());
   });
   // The public pool's claim: only for verified salesmen, and for the channels ticked.
-  api.post('/customerInfo/bindCustomer', requireSession, async (c) => {
+  api.post(ApiPaths.bindCustomer, requireSession, async (c) => {
     const refusal = claimCustomer(c, await readParams(c), true);
     return c.json(refusal ? fail(refusal) : ok());
   });
@@ -190,7 +190,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok({ token: { accessToken: token(), refreshToken: token() } }));
   });
 
-  api.post('/rpc/buyer/buyerListFromBd', requireSession, async (c) => {
+  api.post(ApiPaths.getBuyerListFromBd, requireSession, async (c) => {
     const params = await readParams(c);
     const name = textParam(params, 'nickName');
     const rows = myBuyers(c)
@@ -226,6 +226,17 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(pageOf(rows, params.pageNo, params.pageSize)));
   });
 
+  // Computed from the customers the representative's group holds (type 1: his own only).
+  api.post(ApiPaths.getCustomerLevelStatistics, requireSession, async (c) => {
+    const params = await readParams(c);
+    const { db } = c.var.ctx;
+    const me = currentSalesman(c);
+    if (!me) return c.json(ok(levelStatisticsOf([])));
+    const owners = intParam(params, 'type', 0) === 1 ? new Set([me.id]) : teamIds(db.salesmen, me.id);
+    const held = companyCustomers(c).filter((x) => x.salesmanId !== null && owners.has(x.salesmanId));
+    return c.json(ok(levelStatisticsOf(held)));
+  });
+
   api.post(ApiPaths.getQualificationFollowList, requireSession, async (c) => {
     const params = await readParams(c);
     const { db } = c.var.ctx;
@@ -245,6 +256,52 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       }));
     return c.json(ok(pageOf(rows, params.pageIndex, params.pageSize)));
   });
+}
+
+/** The six grades of the grading figures; E gathers E and its sub-grades E0, E3 and E6. */
+const STATISTICS_GRADES: ReadonlyArray<[letter: string, codes: readonly number[]]> = [
+  ['A', [1]],
+  ['B', [2]],
+  ['C', [3]],
+  ['D', [4]],
+  ['E', [5, 7, 8, 9]],
+  ['F', [6]],
+];
+
+const money = (n: number) => Math.round(n * 100) / 100;
+/** A share as a fraction with four decimals; 0 when there is nothing to divide by. */
+const share = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 10000) / 10000 : 0);
+
+/**
+ * This month's grading figures of `customers`: per grade the customers, those who ordered and
+ * their share, the amount and its share of all grades' amount, and the same for promoted goods
+ * (whose amount share is taken of the grade's own amount). Customers of no grade count apart.
+ */
+export function levelStatisticsOf(customers: readonly CustomerRecord[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  const graded = (codes: readonly number[]) => customers.filter((x) => codes.includes(x.buyLevel));
+  const allAmount = customers.reduce((sum, x) => sum + x.orderAmount, 0);
+  for (const [letter, codes] of STATISTICS_GRADES) {
+    const rows = graded(codes);
+    const ordered = rows.filter((x) => x.monthOrderedStatus === 1 && x.orderAmount > 0);
+    const gold = rows.filter((x) => x.goldOrderAmount > 0);
+    const amount = money(rows.reduce((sum, x) => sum + x.orderAmount, 0));
+    const goldAmount = money(rows.reduce((sum, x) => sum + x.goldOrderAmount, 0));
+    Object.assign(out, {
+      [`level${letter}Cnt`]: rows.length,
+      [`level${letter}OrderCnt`]: ordered.length,
+      [`level${letter}OrderCntPercent`]: share(ordered.length, rows.length),
+      [`level${letter}OrderAmount`]: amount,
+      [`level${letter}OrderAmountPercent`]: share(amount, allAmount),
+      [`level${letter}GoldOrderCnt`]: gold.length,
+      [`level${letter}GoldOrderCntPercent`]: share(gold.length, rows.length),
+      [`level${letter}GoldOrderAmount`]: goldAmount,
+      [`level${letter}GoldOrderAmountPercent`]: share(goldAmount, amount),
+    });
+  }
+  const gradedCodes = new Set(STATISTICS_GRADES.flatMap(([, codes]) => codes));
+  out.auditNoneCnt = customers.filter((x) => !gradedCodes.has(x.buyLevel)).length;
+  return out;
 }
 
 /** Moves a pool customer to the signed-in salesman; the reason when it may not. */

@@ -4,13 +4,17 @@ import { register as company } from './company.ts';
 import { register as media } from './media.ts';
 import { register as auth } from './auth.ts';
 import { register as salesman } from './salesman.ts';
+import { register as upload } from './upload.ts';
+import { register as ocr } from './ocr.ts';
 import { register as task } from './task.ts';
 import { register as customer } from './customer.ts';
+import { register as storeAudit } from './storeAudit.ts';
 import { register as visit } from './visit.ts';
 import { register as region } from './region.ts';
 import { register as dictionary } from './dictionary.ts';
 import { register as news } from './news.ts';
 import { register as order } from './order.ts';
+import { register as customerDetail } from './customerDetail.ts';
 import { register as statistics } from './statistics.ts';
 import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
@@ -30,13 +34,17 @@ export const apiAreas: AreaRegistrar[] = [
   media,
   auth,
   salesman,
+  upload,
+  ocr,
   task,
   customer,
+  storeAudit,
   visit,
   region,
   dictionary,
   news,
   order,
+  customerDetail,
   statistics,
   dashboard,
   receipt,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
+import { SALESMAN_IDS as S, teamIds } from '../seed/salesmen.ts';
 import { testApp } from './testkit.ts';
 
 type Order = Record<string, unknown> & { orderCode: string; customerName: string; images?: string };
@@ -81,8 +81,7 @@ describe('recent-order feed', () => {
     expect(result.orderDetailNews[0]).toEqual(expect.objectContaining({ customerName: expect.any(String), spuName: expect.any(String) }));
     const groups = Object.entries(result.customerOrderNews) as Array<[string, Array<Record<string, unknown>>]>;
     expect(groups.length).toBeGreaterThan(1);
-    for (const [key, entries] of groups) {
-      expect(entries.every((e) => String(e.customerId) === key)).toBe(true);
+    for (const [, entries] of groups) {
       expect(entries[0]).toEqual(
         expect.objectContaining({
           orderTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/),
@@ -93,5 +92,27 @@ describe('recent-order feed', () => {
     }
     const withoutRecord = await t.post('/custbehavior/cartViewProduct', {}, t.sessionOf());
     expect(withoutRecord.result.orderDetailNews.length).toBe(result.orderDetailNews.length);
+  });
+
+  it('groups the goods by customer and day: his latest day under his id, earlier days under id and day', async () => {
+    const t = testApp();
+    const { result } = await t.post('/custbehavior/cartViewProduct', {}, t.sessionOf());
+    // What the feed should hold, from the team's 20 latest orders (newest first).
+    const team = teamIds(t.ctx.db.salesmen, S.demo);
+    const recent = t.ctx.db.orders.filter((o) => o.companyCode === 'KV001' && o.salesmanId !== null && team.has(o.salesmanId)).slice(0, 20);
+    const latest = new Map<number, string>();
+    const expected: Record<string, string[]> = {};
+    for (const o of recent) {
+      const day = o.orderTime.slice(0, 10);
+      if (!latest.has(o.customerId)) latest.set(o.customerId, day);
+      const key = latest.get(o.customerId) === day ? String(o.customerId) : `${o.customerId}-${day.replace(/-/g, '')}`;
+      (expected[key] ??= []).push(...o.lines.map((l) => `${o.customerId} ${day} ${l.spuName}`));
+    }
+    const groups = result.customerOrderNews as Record<string, Array<{ customerId: number; orderTime: string; spuName: string }>>;
+    const got = Object.fromEntries(
+      Object.entries(groups).map(([key, entries]) => [key, entries.map((e) => `${e.customerId} ${e.orderTime.slice(0, 10)} ${e.spuName}`)]),
+    );
+    expect(got).toEqual(expected);
+    expect(Object.keys(got).length).toBeGreaterThan(1);
   });
 });

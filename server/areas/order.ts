@@ -4,6 +4,7 @@ import { intParam, readParams, textParam } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { teamIds } from '../seed/salesmen.ts';
 import type { OrderRecord } from '../seed/orders.ts';
+import type { Db } from '../seed/index.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import {
   currentSalesman,
@@ -54,6 +55,39 @@ function codeFilter(value: string): number | undefined {
 
 const isoTime = (text: string) => text.replace(' ', 'T');
 
+/** How many of the team's latest orders the recent-order feed looks at. */
+const RECENT_ORDERS = 20;
+
+/**
+ * The activity groups of the recent-order feed: one per customer and day, holding the goods lines
+ * of that day's orders, newest first. A customer's latest day is keyed by his id; his earlier days
+ * by his id and the day ("5001-20261224"), as the back end keys its records, so the app sees both
+ * whole-number keys and others.
+ */
+export function customerOrderNews(db: Db, recent: readonly OrderRecord[]): Record<string, unknown[]> {
+  const customers = new Map(db.customers.map((x) => [x.id, x]));
+  const latestDay = new Map<number, string>();
+  const groups: Record<string, unknown[]> = {};
+  for (const o of recent) {
+    const day = o.orderTime.slice(0, 10);
+    if (!latestDay.has(o.customerId)) latestDay.set(o.customerId, day);
+    const key = latestDay.get(o.customerId) === day ? String(o.customerId) : `${o.customerId}-${day.replace(/-/g, '')}`;
+    const customer = customers.get(o.customerId);
+    const group = (groups[key] ??= []);
+    for (const line of o.lines) {
+      group.push({
+        orderTime: isoTime(o.orderTime),
+        customerId: o.customerId,
+        customerName: o.customerName,
+        enterpriseType: customer?.enterpriseType ?? '',
+        buyLevel: customer?.buyLevel ?? 0,
+        spuName: line.spuName,
+      });
+    }
+  }
+  return groups;
+}
+
 /** Orders and the recent-order feed built from them. */
 export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getOrderList, requireSession, async (c) => {
@@ -84,9 +118,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.getCartViewProduct, requireSession, async (c) => {
     const params = await readParams(c);
-    const { db } = c.var.ctx;
-    const recent = (visibleOrders(c, '', false) ?? []).slice(0, 20);
-    const customers = new Map(db.customers.map((x) => [x.id, x]));
+    const recent = (visibleOrders(c, '', false) ?? []).slice(0, RECENT_ORDERS);
     const orderDetailNews = recent.map((o) => ({
       orderCode: o.orderCode,
       orderTime: o.orderTime,
@@ -94,22 +126,12 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       customerName: o.customerName,
       spuName: o.lines[0]?.spuName ?? '',
     }));
-    const customerOrderNews: Record<string, unknown[]> = {};
-    for (const o of recent) {
-      const customer = customers.get(o.customerId);
-      const group = (customerOrderNews[String(o.customerId)] ??= []);
-      for (const line of o.lines) {
-        group.push({
-          orderTime: isoTime(o.orderTime),
-          customerId: o.customerId,
-          customerName: o.customerName,
-          enterpriseType: customer?.enterpriseType ?? '',
-          buyLevel: customer?.buyLevel ?? 0,
-          spuName: line.spuName,
-        });
-      }
-    }
     const size = intParam(params, 'pageSize', 100);
-    return c.json(okResult({ orderDetailNews: pageOf(orderDetailNews, params.pageNo, size).list, customerOrderNews }));
+    return c.json(
+      okResult({
+        orderDetailNews: pageOf(orderDetailNews, params.pageNo, size).list,
+        customerOrderNews: customerOrderNews(c.var.ctx.db, recent),
+      }),
+    );
   });
 }

@@ -10,7 +10,7 @@ describe('promotion tasks', () => {
 
   it('pages more than two screens of mixed tasks, newest first, with the fields the rows show', async () => {
     const first = await page({ pageNo: 1, pageSize: 10 });
-    expect(first.total).toBeGreaterThan(12);
+    expect(first.total).toBeGreaterThan(20);
     expect(first.records).toHaveLength(10);
     expect(new Set(first.records.map((r: Task) => r.status)).size).toBeGreaterThan(1);
     const ids = first.records.map((r: Task) => r.id);

@@ -166,7 +166,7 @@ export function seedCustomers(
       enterpriseType: type.code,
       enterpriseTypeName: type.name,
       buyLevel: level.code,
-      buyLevelName: level.letter,
+      buyLevelName: `${level.letter}类`,
       profitLevel: profit.code,
       profitLevelName: profit.name,
       province: region.province.code,

@@ -103,7 +103,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     customers,
     buyers: seedBuyers(random.fork('buyers'), customers),
     qualifications: seedQualifications(random.fork('qualifications'), customers, today),
-    storeAudits: seedStoreAudits(users),
+    storeAudits: seedStoreAudits(users, customers, media),
     goods,
     tasks,
     iisTasks,

@@ -1,3 +1,5 @@
+import { areaList } from '@vant/area-data';
+
 /** A region option as the region endpoints answer it. */
 export interface RegionOption {
   code: string;
@@ -117,23 +119,39 @@ export const REGIONS: readonly Province[] = [
   },
 ];
 
-const options = (items: readonly RegionOption[]): RegionOption[] => items.map(({ code, name }) => ({ code, name }));
+/*
+ * The region choices come from a real national data set (Vant's area data), so the region
+ * drop-downs offer every province, city and district with its national code. The seed places its
+ * customers in the few districts of `REGIONS` above, whose codes and names are those of the data set.
+ */
+const PROVINCES: Readonly<Record<string, string>> = areaList.province_list;
+const CITIES: Readonly<Record<string, string>> = areaList.city_list;
+const DISTRICTS: Readonly<Record<string, string>> = areaList.county_list;
+
+/** National codes are six digits: two for the province, two more for the city, two for the district. */
+const SIX_DIGITS = /^\d{6}$/;
+
+/** Entries of `table` whose code begins with `prefix`, in code order. */
+function optionsUnder(table: Readonly<Record<string, string>>, prefix: string): RegionOption[] {
+  return Object.keys(table)
+    .filter((code) => code.startsWith(prefix))
+    .sort()
+    .map((code) => ({ code, name: table[code] }));
+}
 
 export function provinceOptions(): RegionOption[] {
-  return options(REGIONS);
+  return optionsUnder(PROVINCES, '');
 }
 
 /** The cities of a province; none for an unknown code (also "0", the "no limit" choice). */
 export function cityOptions(provinceCode: string): RegionOption[] {
-  return options(REGIONS.find((p) => p.code === provinceCode)?.cities ?? []);
+  if (!SIX_DIGITS.test(provinceCode) || !PROVINCES[provinceCode]) return [];
+  return optionsUnder(CITIES, provinceCode.slice(0, 2));
 }
 
 export function districtOptions(cityCode: string): RegionOption[] {
-  for (const p of REGIONS) {
-    const city = p.cities.find((c) => c.code === cityCode);
-    if (city) return options(city.districts);
-  }
-  return [];
+  if (!SIX_DIGITS.test(cityCode) || !CITIES[cityCode]) return [];
+  return optionsUnder(DISTRICTS, cityCode.slice(0, 4));
 }
 
 export interface RegionPath {
@@ -160,14 +178,21 @@ export function allDistricts(): RegionPath[] {
   );
 }
 
-/** The names of a province, city and district code ("" for a code the tree does not know). */
+/** The names of a province, city and district code ("" for a code the data set does not know). */
 export function regionNames(
   provinceCode: string,
   cityCode: string,
   districtCode: string,
 ): { provinceName: string; cityName: string; districtName: string } {
-  const province = REGIONS.find((p) => p.code === provinceCode);
-  const city = province?.cities.find((c) => c.code === cityCode);
-  const district = city?.districts.find((x) => x.code === districtCode);
-  return { provinceName: province?.name ?? '', cityName: city?.name ?? '', districtName: district?.name ?? '' };
+  const under = (code: string, parent: string, table: Readonly<Record<string, string>>) =>
+    SIX_DIGITS.test(code) && code.startsWith(parent) ? (table[code] ?? '') : '';
+  const provinceName = under(provinceCode, '', PROVINCES);
+  const cityName = provinceName ? under(cityCode, provinceCode.slice(0, 2), CITIES) : '';
+  const districtName = cityName ? under(districtCode, cityCode.slice(0, 4), DISTRICTS) : '';
+  return { provinceName, cityName, districtName };
+}
+
+/** Whether a province, city and district code name one district of the national data set. */
+export function isKnownDistrict(provinceCode: string, cityCode: string, districtCode: string): boolean {
+  return regionNames(provinceCode, cityCode, districtCode).districtName !== '';
 }

@@ -94,12 +94,32 @@ const DEPARTMENTS: ReadonlyArray<[name: string, reps: number, teams: string[]]> 
   ['华南事业部', 9, ['广州组', '深圳组', '佛山组']],
   ['华北事业部', 12, ['北京组', '天津组', '石家庄组', '济南组']],
   ['西南事业部', 6, ['成都组', '重庆组']],
+  // Smaller departments after the big five, so the department board runs to a second page.
+  ['东北事业部', 4, ['沈阳组', '长春组']],
+  ['西北事业部', 3, ['西安组']],
+  ['山东事业部', 5, ['青岛组', '烟台组']],
+  ['河南事业部', 4, ['郑州组']],
+  ['湖南事业部', 4, ['长沙组']],
+  ['湖北事业部', 5, ['武汉组', '宜昌组']],
+  ['江西事业部', 3, ['南昌组']],
+  ['福建事业部', 4, ['福州组', '厦门组']],
+  ['广西事业部', 3, ['南宁组']],
+  ['云贵事业部', 3, ['昆明组', '贵阳组']],
+  ['海南事业部', 2, ['海口组']],
+  ['山西事业部', 2, ['太原组']],
+  ['内蒙古事业部', 2, ['呼和浩特组']],
+  ['新疆事业部', 2, ['乌鲁木齐组']],
+  ['甘宁青事业部', 2, ['兰州组']],
+  ['连锁KA事业部', 5, ['全国连锁组', '区域连锁组']],
+  ['基层医疗事业部', 4, ['诊所组', '社区组']],
+  ['电商事业部', 3, ['平台组']],
 ];
 
 /**
  * Month figures of every salesman, and the departments of the boards: each with its
- * representatives (the home department's begin with the seeded team) and its teams. The East
- * department has more than two pages of representatives.
+ * representatives (the home department's begin with the seeded team) and its teams. There are more
+ * than a page (20) of departments, and the East department has more than two pages of
+ * representatives.
  */
 export function seedStatistics(random: Random, salesmen: readonly SalesmanRecord[]): StatisticsSeed {
   const performance: Record<string, MonthFigures> = {};

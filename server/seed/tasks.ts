@@ -76,10 +76,10 @@ export interface TaskSeed {
   subTasks: SubTaskRecord[];
 }
 
-/** 14 promotion tasks (newest first, mixed states), 6 information-service tasks, and the demo's claims. */
+/** 26 promotion tasks (newest first, mixed states), 6 information-service tasks, and the demo's claims. */
 export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: Date): TaskSeed {
   const tasks: TaskRecord[] = [];
-  for (let i = 0; i < 14; i += 1) {
+  for (let i = 0; i < 26; i += 1) {
     const id = 1201 - i;
     const product = goods[i % goods.length];
     const status: TaskRecord['status'] = i % 5 === 3 ? 3 : i % 7 === 1 ? 2 : 1;

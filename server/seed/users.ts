@@ -63,9 +63,17 @@ const SALESMAN = { SALESMAN: '业务员' } as const;
 
 export const DEMO_USER_ID = 10001;
 
+/** Store accounts besides the first (10006): id, store name, phone. */
+export const STORE_ACCOUNTS: ReadonlyArray<readonly [id: number, name: string, mobile: string]> = [
+  [10007, '仁心大药房', '13800138007'],
+  [10008, '百草堂药店', '13800138008'],
+  [10009, '济民大药房', '13800138009'],
+  [10010, '同德堂药房', '13800138010'],
+];
+
 /**
  * The demo representative (id `DEMO_USER_ID`) and the people around him: his managers (LDM, DP, VP
- * in a chain), a second representative without the map and the mall, a store account, and a
+ * in a chain), a second representative without the map and the mall, store accounts, and a
  * representative of the second company who signs in with the demo phone and password there.
  * All of them sign in with the demo password.
  */
@@ -121,6 +129,10 @@ export function seedUsers(settings: UserSeedSettings, companies: readonly Compan
         h5Url: '0',
       },
       '',
+    ),
+    // More store accounts, one per verification state (see STORE_AUDIT_STATES).
+    ...STORE_ACCOUNTS.map(([id, name, mobile]) =>
+      person({ id, name, mobile, roleList: { SHOP: '药店' }, parentId: null, bu: '', h5Url: '0' }, ''),
     ),
   ];
   if (second) {

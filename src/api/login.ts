@@ -1,6 +1,6 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { EmptyRequest, LoginReply, LoginRequest, PushCidRequest, SmsCodeRequest } from './types';
+import type { EmptyRequest, LoginReply, LoginRequest, PushCidRequest, RegisterRequest, RoleListReply, SmsCodeRequest, UpdatePasswordRequest } from './types';
 import type { CompanyInfo } from '@/types/user';
 
 /** The password must already be transformed; the client sends this body as JSON only. */
@@ -13,6 +13,15 @@ export const commonLogout = (data: EmptyRequest = {}) => request.post<unknown>(A
 export const registerPushCid = (data: PushCidRequest = {}) => request.post<unknown>(ApiPaths.registerPushCid, data);
 
 export const sendSmsCode = (data: SmsCodeRequest = {}) => request.post<unknown>(ApiPaths.sendSmsCode, data);
+
+/** The new session's token is `result`. The password must already be transformed; JSON body only. */
+export const loginRegister = (data: RegisterRequest = {}) => request.post<string>(ApiPaths.loginRegister, data);
+
+/** Both passwords already transformed; JSON body only. */
+export const updatePassword = (data: UpdatePasswordRequest = {}) => request.post<unknown>(ApiPaths.updatePassword, data);
+
+/** `data` maps role keys to names, in the order the tiles show them. */
+export const getAllRoleList = (data: EmptyRequest = {}) => request.post<RoleListReply>(ApiPaths.getAllRoleList, data);
 
 /**
  * The company directory. Its path stays out of ApiPaths: the client sends it to the default back

@@ -11,10 +11,15 @@ export const ApiPaths = {
   commonLogout: '/commonLogout',
   registerPushCid: '/push/cid/register',
   sendSmsCode: '/sendSmsCode',
+  loginRegister: '/login/register',
+  updatePassword: '/updatePassword',
+  getAllRoleList: '/allRoleList',
 
   // salesman (main client)
   getSalesmanByLogin: '/salesmanInfo/getByLogin',
   commitSalesmanAudit: '/salesmanInfo/commitAudit',
+  ocrIdentification: '/ocr/getIdentificationInfo',
+  ocrBankCard: '/ocr/getBankCardInfo',
   getSalesmanList: '/salesmanInfo/listNew',
 
   // tasks (main client)
@@ -27,15 +32,22 @@ export const ApiPaths = {
   getEnterpriseTypeList: '/customerInfo/enterpriseTypeList',
   getScopeList: '/customerInfo/scopeList',
   getCustomerAuditDetail: '/customerInfo/getAuditDetail',
+  commitCustomerAudit: '/customerInfo/commitAudit',
   getCustomerPage: '/customerInfo/getPage',
   getSalesmanCustomerList: '/customerInfo/salesmanCustomerList',
   getClientList: '/customerInfo/clientList',
   getCustomerPoolList: '/customerInfo/customerPoolList',
   bindMyCustomer: '/customerInfo/bindMyCustomer',
+  bindCustomer: '/customerInfo/bindCustomer',
   unbindMyCustomer: '/customerInfo/unbindMyCustomer',
   getBuyerToken: '/customerInfo/getBuyerToken',
   getCustomerListByLevel: '/customerInfo/listByLevel',
+  // The path is spelt so on the back end.
+  getCustomerLevelStatistics: '/customerInfo/getCustomerLevelStatiscs',
+  getBuyerListFromBd: '/rpc/buyer/buyerListFromBd',
   getQualificationFollowList: '/customerInfo/qualificationFollowList',
+  getCustomerList: '/customerInfo/list',
+  getCustomerById: '/customerInfo/getById',
 
   // visits (main client)
   saveSalesmanAttendance: '/visit/saveSalesmanAttendance',
@@ -50,6 +62,7 @@ export const ApiPaths = {
   getIndexPerformance: '/statistics/getIndexPerformance',
   getBoardGmv: '/dataInfo/performance/board/gmv',
   getBoardCustomerCount: '/dataInfo/performance/board/customerCount',
+  getBoardCustomerList: '/dataInfo/performance/board/customerList',
   getSalesPerformance: '/statistics/salesPerformance',
   getGoodsBoard: '/statistics/goodsBoard',
   getGoodsMemberList: '/statistics/goodsMemberList',
@@ -69,6 +82,7 @@ export const ApiPaths = {
 
   // orders (main client)
   getOrderList: '/orderInfo/list',
+  getOrderListByCustomer: '/orderInfo/listByCustomerInfo',
 
   // points programme and receipt review (root client)
   queryActivityDrugList: '/gmk/mvp/activity/drug/queryActivityDrugList',

@@ -1,6 +1,8 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
 import type {
+  BoardCustomer,
+  BoardCustomerListRequest,
   BoardRequest,
   CurrentMonthGoodsRankRequest,
   EmptyRequest,
@@ -21,6 +23,9 @@ export const getBoardGmv = (data: BoardRequest = {}) => request.post<PageResult<
 
 /** The page sits under `result`. */
 export const getBoardCustomerCount = (data: BoardRequest = {}) => request.post<PageResult<LooseRecord>>(ApiPaths.getBoardCustomerCount, data);
+
+/** One representative's customers, ordered or not; the page sits under `result`. */
+export const getBoardCustomerList = (data: BoardCustomerListRequest = {}) => request.post<PageResult<BoardCustomer>>(ApiPaths.getBoardCustomerList, data);
 
 export const getSalesPerformance = (data: SalesPerformanceRequest = {}) => request.post<SalesPerformanceReply>(ApiPaths.getSalesPerformance, data);
 

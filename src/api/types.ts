@@ -39,6 +39,23 @@ export interface SmsCodeRequest {
   mobile?: string;
 }
 
+export interface RegisterRequest {
+  account?: string;
+  mobile?: string;
+  validateCode?: string;
+  /** Already transformed; never the typed password. */
+  password?: string;
+}
+
+export interface UpdatePasswordRequest {
+  /** Both already transformed. */
+  oldPassword?: string;
+  password?: string;
+}
+
+/** Role key to the back end's name for it, in the back end's order. */
+export type RoleListReply = Record<string, string>;
+
 // salesman
 
 export interface SalesmanInfo {
@@ -77,6 +94,27 @@ export interface SalesmanAuditRequest {
   alipayName?: string;
   wechatId?: string;
   wechatName?: string;
+  [field: string]: unknown;
+}
+
+export interface OcrIdentificationRequest {
+  fileUrl?: string;
+  /** "face": the side with the portrait. */
+  page?: string;
+}
+
+export interface OcrIdentificationInfo {
+  idNumber?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface OcrBankCardRequest {
+  fileUrl?: string;
+}
+
+export interface OcrBankCardInfo {
+  cardNumber?: string;
   [field: string]: unknown;
 }
 
@@ -128,19 +166,18 @@ export interface ScopeItem {
   scopeName?: string;
 }
 
-/** The user's own store verification record; status 0 or 7 means it must be submitted. */
-export interface CustomerAudit {
-  status?: number;
-  [field: string]: unknown;
-}
+/** A store's verification record; status 0 or 7 means it must be submitted. */
+export type { CustomerAudit } from '@/types/customerAudit';
 
 export interface CustomerInfo {
   id?: Id;
   enterpriseName?: string;
   enterpriseType?: Id;
   enterpriseTypeName?: string;
+  /** Purchase grade: A 1, B 2, C 3, D 4, E 5, F 6, E0 7, E3 8, E6 9 (see `BuyLevel`). */
   buyLevel?: number;
   buyLevelName?: string;
+  /** Margin class: 1 gold, 2 silver, 3 copper, 4 plain (see `ProfitLevel`). */
   profitLevel?: number;
   profitLevelName?: string;
   province?: string;
@@ -196,6 +233,11 @@ export interface ClientRow {
 
 export interface CustomerPoolListRequest extends PageRequest {
   enterpriseName?: string;
+  /** Region codes of the public pool; the empty text for no limit. */
+  province?: string;
+  city?: string;
+  district?: string;
+  startId?: string;
 }
 
 /** The pool page reads `list`; the public pool reads the payload as the row list itself. */
@@ -217,6 +259,60 @@ export interface BuyerToken {
 
 export interface BuyerTokenReply {
   token?: BuyerToken;
+}
+
+/** The grade letters of the grading figures, in their order on screen. */
+export type StatisticsGrade = 'A' | 'B' | 'C' | 'D' | 'E' | 'F';
+
+/** The nine figures of one grade; shares are fractions (0.25 = 25 %). */
+type GradeFigures<L extends StatisticsGrade> = {
+  [K in
+    | 'Cnt'
+    | 'OrderCnt'
+    | 'OrderCntPercent'
+    | 'OrderAmount'
+    | 'OrderAmountPercent'
+    | 'GoldOrderCnt'
+    | 'GoldOrderCntPercent'
+    | 'GoldOrderAmount'
+    | 'GoldOrderAmountPercent' as `level${L}${K}`]?: number;
+};
+
+/** The grading figures of this month: nine per grade, and the customers in no grade. */
+export type CustomerLevelStatistics = GradeFigures<'A'> &
+  GradeFigures<'B'> &
+  GradeFigures<'C'> &
+  GradeFigures<'D'> &
+  GradeFigures<'E'> &
+  GradeFigures<'F'> & { auditNoneCnt?: number };
+
+export interface CustomerLevelStatisticsRequest {
+  /** 0: the representative's group. */
+  type?: number;
+}
+
+/** A customer of one grade with its shipped amounts. */
+export interface CustomerLevelItem {
+  customerName?: string;
+  orderAmount?: number | string;
+  orderAmountTotal?: number | string;
+  goldOrderAmount?: number | string;
+  goldOrderAmountTotal?: number | string;
+  [field: string]: unknown;
+}
+
+/** A buyer account of the mall, for ordering in a customer's name. */
+export interface MallBuyer {
+  id?: Id;
+  nickName?: string;
+  mobile?: string;
+  [field: string]: unknown;
+}
+
+export interface BuyerListRequest {
+  nickName?: string;
+  pageSize?: number;
+  pageNumber?: number;
 }
 
 export interface CustomerListByLevelRequest extends PageRequest {
@@ -281,12 +377,13 @@ export interface RegionOption {
   name: string;
 }
 
+/** The code 0 ("不限") asks for nothing and gets an empty list. */
 export interface CityOptionsRequest {
-  provinceCode?: string;
+  provinceCode?: string | number;
 }
 
 export interface CountryOptionsRequest {
-  cityCode?: string;
+  cityCode?: string | number;
 }
 
 // statistics
@@ -298,6 +395,39 @@ export interface BoardRequest {
   bu?: string;
   pageIndex?: number;
   pageSize?: number;
+}
+
+/** A row of the managers' rankings: a department or a representative. */
+export interface BoardRankRow {
+  name?: string;
+  gmv?: number | string;
+  customerCount?: number | string;
+  /** The row's place; rows are keyed by it. */
+  sort?: number | string;
+  /** The representative's salesman id (customer-count rows per representative). */
+  id?: Id;
+  [field: string]: unknown;
+}
+
+export interface BoardCustomerListRequest {
+  bdId?: number;
+  /** 1 ordered this month, 2 not ordered. */
+  type?: Id;
+  pageIndex?: number;
+  pageSize?: number;
+}
+
+export interface BoardCustomer {
+  companyId?: Id;
+  enterpriseName?: string;
+  /** Set when the customer ordered this month. */
+  monthOrderedStatus?: unknown;
+  buyLevelName?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
+  maxOrderTime?: string;
+  [field: string]: unknown;
 }
 
 export interface SalesPerformanceRequest {
@@ -404,7 +534,13 @@ export interface BdNews {
   category?: string;
   topStatus?: number;
   createTime?: string;
+  /** HTML; only the detail carries it. */
+  content?: string;
   [field: string]: unknown;
+}
+
+export interface NewsDetailRequest {
+  id?: Id;
 }
 
 export interface TurnListRequest extends PageRequest {

@@ -19,6 +19,7 @@ import { createBrowserDialer, type DialerPort } from './dialer';
 import { createBrowserApps, type AppsPort } from './apps';
 import { createBrowserWebView, type WebViewPort } from './webview';
 import { createBrowserOverlay, type OverlayPort } from './overlay';
+import { browserMediaEnv, createBrowserMedia, type MediaPort } from './media';
 
 export interface Platform {
   storage: StoragePort;
@@ -37,6 +38,7 @@ export interface Platform {
   apps: AppsPort;
   webView: WebViewPort;
   overlay: OverlayPort;
+  media: MediaPort;
 }
 
 const hasWindow = typeof window !== 'undefined';
@@ -75,6 +77,7 @@ const current: Platform = {
   apps: hasWindow ? createBrowserApps({ document: window.document }) : { openUrl: async () => false, isInstalled: async () => false },
   webView: createBrowserWebView(hasWindow ? window : undefined),
   overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
+  media: createBrowserMedia(browserMediaEnv()),
 };
 
 /** Replaces some of the platform's services (the app at start, tests with their doubles). */
@@ -114,6 +117,7 @@ export const dialer: DialerPort = delegate(() => current.dialer, 'dialer');
 export const apps: AppsPort = delegate(() => current.apps, 'apps');
 export const webView: WebViewPort = delegate(() => current.webView, 'webView');
 export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
+export const media: MediaPort = delegate(() => current.media, 'media');
 
 export type { StoragePort } from './storage';
 export type { EventBus } from './events';
@@ -131,6 +135,7 @@ export type { DialerPort, DialResult } from './dialer';
 export type { AppsPort, InstalledAppQuery } from './apps';
 export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';
+export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOptions, CompressImageOptions, CompressedImage, PreviewImageOptions } from './media';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
 export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';

@@ -22,6 +22,7 @@ import { createFakeDialer } from './dialer';
 import { createFakeApps } from './apps';
 import { createFakeWebView } from './webview';
 import { createFakeOverlay } from './overlay';
+import { createFakeMedia } from './media';
 
 export interface TestPlatformOptions {
   storage?: Record<string, unknown>;
@@ -60,6 +61,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const apps = createFakeApps();
   const webView = createFakeWebView();
   const overlay = createFakeOverlay();
+  const media = createFakeMedia();
   const navigator = new Navigator({
     resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
     history,
@@ -82,8 +84,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     apps,
     webView,
     overlay,
+    media,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay, media };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -139,3 +139,14 @@ export function ratioOf(part: Figure, whole: Figure): number | undefined {
   if (p === undefined || w === undefined || w === 0) return undefined;
   return p / w;
 }
+
+/**
+ * The dashboards' money: at most two decimals with trailing zeros dropped, thousands grouped with
+ * ",", and ".00" only when no decimal is left (1234 gives "1,234.00", 1234.5 gives "1,234.5").
+ * A missing, empty or unreadable value counts as 0.
+ */
+export function formatMoneyPadded(value?: Figure): string {
+  const rounded = roundToText(toFinite(value) ?? 0, 2).replace(/\.?0+$/, '');
+  const text = groupThousands(rounded === '-0' ? '0' : rounded);
+  return text.includes('.') ? text : `${text}.00`;
+}

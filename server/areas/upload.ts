@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import { fail } from '../envelope.ts';
+import { sessionMiddleware } from '../sessions.ts';
+import type { HonoRequest } from 'hono';
+import type { ApiApp, ServerCtx } from '../types.ts';
+import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
+
+/*
+ * Photo uploads: a multipart POST with the file in the part "filedata", kept in memory and served
+ * back at the address the answer gives. A refusal or an answer that is no JSON is set up through
+ * the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code": 500, "message": ...}
+ * or {"path": "/uploadFile", "nonJson": true}).
+ */
+
+export const UPLOAD_PATHS = { uploadFile: '/uploadFile', uploadFileNew: '/uploadFileNew' } as const;
+/** Where uploaded files are served, below the main namespace. Open: image tags send no token. */
+export const UPLOADED_FILES_PATH = '/files';
+export const UPLOAD_FILE_PART = 'filedata';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The oldest files go when more are kept. */
+export const MAX_UPLOADED_FILES = 200;
+
+export const UPLOAD_MESSAGES = {
+  noFile: '请选择要上传的文件',
+  tooLarge: '图片过大，请上传10MB以内的图片',
+  notImage: '仅支持上传jpg、png、gif、webp格式的图片',
+} as const;
+
+export interface UploadedFile {
+  /** The served file name: random, with the extension of its type. */
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+  userId: number;
+}
+
+const FILE_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
+
+const stores = new WeakMap<ServerCtx, Map<string, UploadedFile>>();
+
+function storeOf(ctx: ServerCtx): Map<string, UploadedFile> {
+  let store = stores.get(ctx);
+  if (!store) stores.set(ctx, (store = new Map()));
+  return store;
+}
+
+/** The type of an image by its first bytes; the declared type is not trusted, since we serve the file back. */
+export function imageTypeOf(bytes: Uint8Array): { type: string; ext: string } | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
+    return { type: 'image/webp', ext: 'webp' };
+  }
+  return undefined;
+}
+
+/** The uploaded file that one of our addresses names, if it is still kept. */
+export function uploadedFileAt(ctx: ServerCtx, address: string): UploadedFile | undefined {
+  let pathname: string;
+  try {
+    pathname = new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+  const prefix = `${MAIN_PREFIX}${UPLOADED_FILES_PATH}/`;
+  const at = pathname.lastIndexOf(prefix);
+  if (at < 0) return undefined;
+  const name = pathname.slice(at + prefix.length);
+  return FILE_NAME.test(name) ? storeOf(ctx).get(name) : undefined;
+}
+
+/** The photo uploads take the token from any of the headers the app sends it in. */
+const uploadSession = sessionMiddleware({ headers: ['token', 'auth-token', 'authorization'] });
+
+type UploadContext = SessionLike & { req: Pick<HonoRequest, 'parseBody' | 'url'> };
+
+async function receive(c: UploadContext): Promise<{ url: string } | string> {
+  let body: Record<string, unknown>;
+  try {
+    body = await c.req.parseBody();
+  } catch {
+    return UPLOAD_MESSAGES.noFile;
+  }
+  const file = body[UPLOAD_FILE_PART];
+  if (!(file instanceof File) || file.size === 0) return UPLOAD_MESSAGES.noFile;
+  if (file.size > MAX_UPLOAD_BYTES) return UPLOAD_MESSAGES.tooLarge;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const kind = imageTypeOf(bytes);
+  if (!kind) return UPLOAD_MESSAGES.notImage;
+  const store = storeOf(c.var.ctx);
+  const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
+  store.set(name, { name, type: kind.type, bytes, userId: c.var.user.id });
+  for (const oldest of store.keys()) {
+    if (store.size <= MAX_UPLOADED_FILES) break;
+    store.delete(oldest);
+  }
+  return { url: `${ownOrigin(c)}${MAIN_PREFIX}${UPLOADED_FILES_PATH}/${name}` };
+}
+
+export function register(api: ApiApp, ctx: ServerCtx): void {
+  ctx.onReset(() => stores.get(ctx)?.clear());
+
+  // The answers carry no "message" on success: a page that reads a refusal's text must not show one.
+  api.post(UPLOAD_PATHS.uploadFile, uploadSession, async (c) => {
+    const stored = await receive(c);
+    return c.json(typeof stored === 'string' ? fail(stored) : { code: 200, result: stored });
+  });
+
+  api.post(UPLOAD_PATHS.uploadFileNew, uploadSession, async (c) => {
+    const stored = await receive(c);
+    return c.json(typeof stored === 'string' ? fail(stored) : { code: 200, data: stored });
+  });
+
+  api.get(`${UPLOADED_FILES_PATH}/:name`, (c) => {
+    const name = c.req.param('name');
+    const file = FILE_NAME.test(name) ? storeOf(c.var.ctx).get(name) : undefined;
+    if (!file) return c.text('Not found\n', 404);
+    return c.body(file.bytes.slice().buffer, 200, {
+      'Content-Type': file.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, max-age=3600',
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageKeys } from '@/store';
+import { transformPassword } from '@/utils/password';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/pages/tabs/testKit';
+import ChangePassword from './changePassword.vue';
+
+let kit: TabsKit;
+
+async function open() {
+  kit = createTabsKit({ pages: { 'pages/auth/changePassword': ChangePassword } });
+  await kit.start('/pages/tabs/ucenter');
+  await kit.p.navigator.open('/pages/auth/changePassword');
+  await kit.settle();
+}
+
+async function fill(oldPassword: string, newPassword: string, repeat: string) {
+  await kit.el('password-old').find('input').setValue(oldPassword);
+  await kit.el('password-new').find('input').setValue(newPassword);
+  await kit.el('password-repeat').find('input').setValue(repeat);
+}
+
+const dialog = () => document.body.querySelector<HTMLElement>('.change-password__dialog');
+const dialogShown = () => !!dialog() && dialog()!.style.display !== 'none';
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => kit?.unmount());
+
+describe('changing the password', () => {
+  it.each([
+    { values: ['', '', ''], toast: '旧密码不能为空' },
+    { values: ['old', '', ''], toast: '新密码不能为空' },
+    { values: ['old', 'new', ''], toast: '确认新密码不能为空' },
+    { values: ['old', 'new', 'New'], toast: '密码不一致' },
+  ])('refuses $values with "$toast" for 2000 ms and sends nothing', async ({ values, toast }) => {
+    await open();
+    await fill(values[0], values[1], values[2]);
+    await kit.tap('password-submit');
+    const toasts = kit.p.feedback.log.filter((r) => r.kind === 'toast');
+    expect(toasts.map((r) => [r.message, (r.options as { duration?: number }).duration])).toEqual([[toast, 2000]]);
+    expect(kit.bodies('/updatePassword')).toHaveLength(0);
+  });
+
+  it('sends both passwords transformed, without loading, then "修改成功" whose confirm goes back', async () => {
+    await open();
+    await fill('Demo@2026', 'Demo@2026', 'Demo@2026');
+    await kit.tap('password-submit');
+    expect(kit.bodies('/updatePassword')).toEqual([{ oldPassword: transformPassword('Demo@2026'), password: transformPassword('Demo@2026') }]);
+    expect(kit.p.network.requests.find((r) => r.url.includes('/updatePassword'))?.url).not.toContain('?');
+    expect(kit.p.feedback.log.some((r) => r.kind === 'loading')).toBe(false);
+    expect(dialogShown()).toBe(true);
+    expect(dialog()?.textContent).toContain('修改成功');
+    // The dialog stays until confirmed; the session stays too.
+    await kit.settle();
+    expect(dialogShown()).toBe(true);
+    dialog()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click();
+    await kit.settle();
+    expect(kit.routes()).toEqual(['pages/tabs/ucenter']);
+    expect(kit.p.storage.get(StorageKeys.token)).toBe('tok-demo');
+  });
+
+  it.each([
+    { why: 'a wrong old password', answer: { code: 500, message: '旧密码错误' } as Answer, toast: '旧密码错误' },
+    { why: 'no connection', answer: NO_REPLY as Answer, toast: '网络异常，请重试' },
+    { why: 'a reply that reads as an ended session', answer: { code: 401, message: '请重新登录' } as Answer, toast: '请重新登录' },
+  ])('after $why shows the text, keeps the entries and stays', async ({ answer, toast }) => {
+    await open();
+    kit.answer('/updatePassword', answer);
+    await fill('wrong', 'New#1', 'New#1');
+    await kit.tap('password-submit');
+    expect(kit.p.feedback.toasts()).toEqual([toast]);
+    expect(dialogShown()).toBe(false);
+    expect((kit.el('password-old').find('input').element as HTMLInputElement).value).toBe('wrong');
+    expect(kit.routes()).toEqual(['pages/tabs/ucenter', 'pages/auth/changePassword']);
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * What the managers' dashboards share: their period or order-state tabs, the list under the tabs
+ * (loaded from page 1 when the page opens and again for every new tab), and their headers.
+ */
+import { computed, nextTick, ref } from 'vue';
+import { usePagingList, type PagingStatus } from '@/composables/usePagingList';
+import type { PageResult, ResponseEnvelope } from '@/api/types';
+
+export interface BoardTab {
+  label: string;
+  /** What the request sends for the tab. */
+  code: number;
+  [field: string]: unknown;
+}
+
+export const SALES_TABS: readonly BoardTab[] = [
+  { label: '今日', code: 1 },
+  { label: '本周', code: 2 },
+  { label: '本月', code: 3 },
+];
+
+export const CUSTOMER_TABS: readonly BoardTab[] = [
+  { label: '已下单', code: 1 },
+  { label: '未下单', code: 2 },
+];
+
+export const BOARD_PAGES = {
+  dashboard: '/pages/manage-dashboard/dashboard',
+  dashboardSecond: '/pages/manage-dashboard/dashboard-second',
+  customerDashboard: '/pages/manage-dashboard/customer-dashboard',
+  customerDashboardSecond: '/pages/manage-dashboard/customer-dashboard-second',
+  orderDetails: '/pages/manage-dashboard/order-details',
+} as const;
+
+export type LoadStatus = 'more' | 'loading' | 'noMore';
+
+/** The load-more indicator's state for a list's state. */
+export function loadStatusOf(status: PagingStatus): LoadStatus {
+  return status === 'done' ? 'noMore' : status === 'loading' ? 'loading' : 'more';
+}
+
+/** The tab a query parameter names; a missing or unusable one is the first tab. */
+export function tabIndexOf(raw: string | undefined, tabs: readonly BoardTab[]): number {
+  const text = (raw ?? '').trim();
+  const n = text === '' ? NaN : Number(text);
+  return Number.isInteger(n) && n >= 0 && n < tabs.length ? n : 0;
+}
+
+/** A name handed over in the query, or "" when it is missing or the text of a missing value. */
+export function usableName(name: string | undefined): string {
+  const text = name ?? '';
+  return text === 'undefined' || text === 'null' ? '' : text;
+}
+
+/** "base-name", or the base alone without a usable name. */
+export function titleWith(base: string, name: string | undefined): string {
+  const usable = usableName(name);
+  return usable ? `${base}-${usable}` : base;
+}
+
+export interface BoardListOptions<Row> {
+  tabs: readonly BoardTab[];
+  pageSize: number;
+  /** Asks the back end for one page of the tab whose code is given. */
+  fetch: (code: number, pageIndex: number, pageSize: number) => Promise<ResponseEnvelope<PageResult<Row>>>;
+}
+
+/**
+ * The list of a dashboard. It ends when its rows reach the reply's total (a missing total counts
+ * as 0); a new tab empties it and asks for page 1 once the view shows the tab, and an answer for a
+ * tab left before it arrived is dropped.
+ */
+export function useBoardList<Row>(options: BoardListOptions<Row>) {
+  const tabsList = options.tabs.map((t) => ({ ...t }));
+  const activeIndex = ref(0);
+
+  const list = usePagingList<Row>({
+    pageSize: options.pageSize,
+    endRule: 'total',
+    immediate: false,
+    async fetchPage(pageIndex, pageSize) {
+      const res = await options.fetch(tabsList[activeIndex.value].code, pageIndex, pageSize);
+      const rows = res.result?.list;
+      const total = Number(res.result?.total);
+      return { rows: Array.isArray(rows) ? rows : [], total: Number.isFinite(total) ? total : 0 };
+    },
+  });
+
+  const handleLoadStatus = computed(() => loadStatusOf(list.status.value));
+
+  /** Opens on the tab the query names and asks for page 1. */
+  function openOn(tabParam: string | undefined): Promise<void> {
+    activeIndex.value = tabIndexOf(tabParam, tabsList);
+    return list.start();
+  }
+
+  async function changeTab(_tab: unknown, index: number): Promise<void> {
+    if (!tabsList[index]) return;
+    activeIndex.value = index;
+    await nextTick();
+    await list.reload();
+  }
+
+  return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab };
+}

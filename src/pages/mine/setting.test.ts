@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageKeys } from '@/store';
+import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import Setting from './setting.vue';
+
+let kit: TabsKit;
+
+async function open() {
+  kit = createTabsKit({ pages: { 'pages/mine/setting': Setting } });
+  await kit.start('/pages/tabs/ucenter');
+  await kit.p.navigator.open('/pages/mine/setting');
+  await kit.settle();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => kit?.unmount());
+
+describe('signing out from the settings', () => {
+  it('asks first, then ends the session on the back end and locally, and opens the login page alone', async () => {
+    await open();
+    kit.p.feedback.answerModal(true);
+    await kit.tap('setting-logout');
+    const modal = kit.p.feedback.log.find((r) => r.kind === 'modal');
+    expect(modal?.options).toMatchObject({ title: '提示', content: '是否退出登录？' });
+    const logout = kit.p.network.requests.find((r) => r.url.includes('/commonLogout'));
+    expect(logout?.headers?.token).toBe('tok-demo');
+    expect(kit.p.storage.get(StorageKeys.token)).toBeUndefined();
+    expect(kit.p.storage.get(StorageKeys.userInfo)).toBeUndefined();
+    expect(kit.routes()).toEqual(['pages/login/login']);
+  });
+
+  it('does nothing when cancelled', async () => {
+    await open();
+    kit.p.feedback.answerModal(false);
+    await kit.tap('setting-logout');
+    expect(kit.p.network.requests.some((r) => r.url.includes('/commonLogout'))).toBe(false);
+    expect(kit.p.storage.get(StorageKeys.token)).toBe('tok-demo');
+    expect(kit.routes()).toEqual(['pages/tabs/ucenter', 'pages/mine/setting']);
+  });
+});

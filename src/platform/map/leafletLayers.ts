@@ -1,0 +1,121 @@
+/**
+ * Our map records as Leaflet layers. Labels and callouts are built as elements whose text is set as
+ * text, so nothing a back end or a map service sends is ever parsed as markup.
+ */
+import * as L from 'leaflet';
+import type { MapMarker, MapMarkerCallout, MapMarkerLabel, MapPoint, MapPolyline, MapRegion } from './types';
+
+const DEFAULT_ICON_SIZE = 32;
+const DOT_SIZE = 14;
+
+export const toLatLng = (p: MapPoint): L.LatLngTuple => [Number(p.latitude), Number(p.longitude)];
+
+export const toPoint = (latlng: L.LatLng): MapPoint => ({ latitude: latlng.lat, longitude: latlng.lng });
+
+/** A point with two finite coordinates; others cannot be placed. */
+export function isPlaceable(p: MapPoint | undefined | null): p is MapPoint {
+  return !!p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude));
+}
+
+export function regionOf(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  return {
+    center: toPoint(map.getCenter()),
+    southwest: toPoint(bounds.getSouthWest()),
+    northeast: toPoint(bounds.getNorthEast()),
+    zoom: map.getZoom(),
+  };
+}
+
+type BoxStyle = Pick<MapMarkerLabel, 'color' | 'fontSize' | 'bgColor' | 'borderRadius' | 'padding'>;
+
+/** An element that shows `content` as plain text, styled from the record's fields. */
+export function textBox(content: unknown, className: string, style: BoxStyle = {}): HTMLElement {
+  const el = L.DomUtil.create('div', className);
+  el.textContent = typeof content === 'string' ? content : content == null ? '' : String(content);
+  // Style properties go through the CSS parser one by one; a value it rejects is simply not set.
+  if (style.color) el.style.color = style.color;
+  if (style.bgColor) el.style.backgroundColor = style.bgColor;
+  if (typeof style.fontSize === 'number') el.style.fontSize = `${style.fontSize}px`;
+  if (typeof style.borderRadius === 'number') el.style.borderRadius = `${style.borderRadius}px`;
+  if (typeof style.padding === 'number') el.style.padding = `${style.padding}px`;
+  return el;
+}
+
+function iconOf(m: MapMarker): L.Icon | L.DivIcon {
+  if (!m.icon) {
+    return L.divIcon({ className: 'tv-map__dot', iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2] });
+  }
+  const w = m.width ?? DEFAULT_ICON_SIZE;
+  const h = m.height ?? DEFAULT_ICON_SIZE;
+  const ax = m.anchor?.x ?? 0.5;
+  const ay = m.anchor?.y ?? 1;
+  return L.icon({
+    iconUrl: m.icon,
+    iconSize: [w, h],
+    iconAnchor: [w * ax, h * ay],
+    popupAnchor: [w * (0.5 - ax), -h * ay],
+    tooltipAnchor: [w * (0.5 - ax), h * (1 - ay)],
+  });
+}
+
+function bindLabel(marker: L.Marker, label: MapMarkerLabel): void {
+  marker.bindTooltip(textBox(label.content, 'tv-map__label', label), {
+    permanent: true,
+    direction: 'bottom',
+    offset: [label.anchorX ?? 0, label.anchorY ?? 0],
+    className: 'tv-map__label-tip',
+    interactive: false,
+  });
+}
+
+function bindCallout(marker: L.Marker, callout: MapMarkerCallout, onTap: () => void): void {
+  const box = textBox(callout.content, 'tv-map__callout', callout);
+  box.addEventListener('click', onTap);
+  const always = callout.display === 'always';
+  marker.bindPopup(box, {
+    closeButton: false,
+    autoClose: !always,
+    closeOnClick: !always,
+    // Standing callouts would pull the view about as they open; a tapped one may bring itself into view.
+    autoPan: !always,
+    className: 'tv-map__callout-tip',
+  });
+}
+
+export interface MarkerHandlers {
+  onTap: (id: number) => void;
+  onCalloutTap: (id: number) => void;
+}
+
+/** The Leaflet marker of a record, with its label, callout and taps wired. */
+export function buildMarker(m: MapMarker, handlers: MarkerHandlers): L.Marker {
+  const marker = L.marker(toLatLng(m), {
+    icon: iconOf(m),
+    title: m.title ?? '',
+    alt: m.title ?? '',
+    zIndexOffset: m.zIndex ?? 0,
+    keyboard: false,
+  });
+  if (m.label?.content) bindLabel(marker, m.label);
+  if (m.callout?.content) bindCallout(marker, m.callout, () => handlers.onCalloutTap(m.id));
+  marker.on('click', () => handlers.onTap(m.id));
+  return marker;
+}
+
+/** Opens the callouts meant to stay open; only possible once the marker is on the map. */
+export function openStandingCallout(marker: L.Marker, m: MapMarker): void {
+  if (m.callout?.content && m.callout.display === 'always') marker.openPopup();
+}
+
+export function buildPolyline(line: MapPolyline): L.Polyline {
+  return L.polyline(line.points.filter(isPlaceable).map(toLatLng), {
+    color: line.color ?? '#1989fa',
+    weight: line.width ?? 3,
+    dashArray: line.dotted ? '4 6' : undefined,
+    interactive: false,
+  });
+}
+
+/** What identifies a record's drawing: a record with the same key needs no new layer. */
+export const markerKey = (m: MapMarker): string => JSON.stringify(m);

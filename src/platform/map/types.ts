@@ -1,0 +1,135 @@
+/**
+ * The map view host: what a page hands a map and what it hears back. Every coordinate, in and out,
+ * is gcj02 (the grid of the Chinese map services and of our back end); the tile source, when one
+ * is set, must be a gcj02 one, so no point is ever converted here.
+ */
+
+/** A point in gcj02. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Text under a marker that stays on screen. */
+export interface MapMarkerLabel {
+  /** Shown as text, never as markup. */
+  content: string;
+  color?: string;
+  /** px */
+  fontSize?: number;
+  bgColor?: string;
+  borderRadius?: number;
+  padding?: number;
+  /** Offset from the marker's anchor in px. */
+  anchorX?: number;
+  anchorY?: number;
+}
+
+/** "tap": opens when the marker is tapped and closes on a tap elsewhere; "always": stays open. */
+export type MapCalloutDisplay = 'tap' | 'always';
+
+/** The bubble above a marker. */
+export interface MapMarkerCallout {
+  /** Shown as text, never as markup. */
+  content: string;
+  display?: MapCalloutDisplay;
+  color?: string;
+  fontSize?: number;
+  bgColor?: string;
+  borderRadius?: number;
+  padding?: number;
+}
+
+export interface MapMarker extends MapPoint {
+  /** Reported back in markerTap and calloutTap; unique within one map. */
+  id: number;
+  /** Picture address; a round dot is drawn without one. */
+  icon?: string;
+  /** Picture size in px (default 32 by 32). */
+  width?: number;
+  height?: number;
+  /** Tooltip text of the picture (assistive technology reads it too). */
+  title?: string;
+  label?: MapMarkerLabel;
+  callout?: MapMarkerCallout;
+  /** The picture's point that sits on the position, as fractions of its size; default bottom centre. */
+  anchor?: { x: number; y: number };
+  /** With clustering on: false keeps this marker out of the clusters. */
+  clustered?: boolean;
+  zIndex?: number;
+}
+
+export interface MapPolyline {
+  points: MapPoint[];
+  color?: string;
+  /** Line width in px. */
+  width?: number;
+  dotted?: boolean;
+}
+
+/** What the map shows. */
+export interface MapRegion {
+  center: MapPoint;
+  southwest: MapPoint;
+  northeast: MapPoint;
+  zoom: number;
+}
+
+/**
+ * The view starts moving ("begin") or has come to rest ("end", with the region now shown).
+ * `causedBy` "gesture" for the user's drag or pinch, "update" for the page's own move or fit.
+ */
+export interface MapRegionChange {
+  type: 'begin' | 'end';
+  causedBy: 'gesture' | 'update';
+  region?: MapRegion;
+}
+
+export interface MapFitOptions {
+  /** Space in px kept free at the edges: one number, or [top, right, bottom, left]. */
+  padding?: number | [number, number, number, number];
+  /** Never zoom in closer than this while fitting. */
+  maxZoom?: number;
+}
+
+/** The properties of the map view component. */
+export interface MapViewProps {
+  center: MapPoint;
+  /** 3 (a country) to 18 (a street); default 16. */
+  zoom?: number;
+  minZoom?: number;
+  maxZoom?: number;
+  markers?: MapMarker[];
+  polylines?: MapPolyline[];
+  /** When given (and not empty), the view is fitted to show all of them, now and on each change. */
+  fitPoints?: MapPoint[];
+  fitPadding?: number | [number, number, number, number];
+  /** Gathers nearby markers into numbered clusters. */
+  cluster?: boolean;
+  /** px within which markers gather; default 60. */
+  clusterRadius?: number;
+  /** Tile address with {x}, {y}, {z} (and {s}); empty: a plain background. Default the app setting. */
+  tileUrl?: string;
+  tileSubdomains?: string;
+  /** The tile provider's credit line, as text. */
+  tileAttribution?: string;
+}
+
+/** Events of the map view component, by name with their arguments. */
+export interface MapViewEvents {
+  markerTap: [id: number];
+  calloutTap: [id: number];
+  /** Ids of the markers in the tapped cluster. */
+  clusterTap: [ids: number[]];
+  mapTap: [point: MapPoint];
+  regionChange: [change: MapRegionChange];
+}
+
+/** What a page may call on a mounted map view (through a template ref). */
+export interface MapViewHandle {
+  fitPoints(points: MapPoint[], options?: MapFitOptions): void;
+  moveTo(center: MapPoint, zoom?: number): void;
+  getRegion(): MapRegion | undefined;
+  /** Call after the map's box changed size while it could not notice (shown again, for example). */
+  invalidateSize(): void;
+}
