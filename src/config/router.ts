@@ -29,9 +29,10 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
   unbuiltFallback = fallback;
 }
 
-// The in-app web page gets whole addresses, some with a buyer's tokens in them (ordering on a
-// customer's behalf): its query stays out of the address bar and the browser's history.
-const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5']);
+// Queries that stay out of the address bar and the browser's history: the in-app web page gets
+// whole addresses, some with a buyer's tokens in them (ordering on a customer's behalf), and the
+// store pictures page gets the store's form with its contact's name and phone.
+const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5', 'pages/auth/storePicAuth']);
 
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);
