@@ -1,8 +1,10 @@
 /**
  * What the managers' dashboards share: their period or order-state tabs, the list under the tabs
- * (loaded from page 1 when the page opens and again for every new tab), and their headers.
+ * (loaded from page 1 when the page opens and again for every new tab), their headers and the step
+ * down to the next level.
  */
 import { computed, nextTick, ref } from 'vue';
+import { navigation, pageUrl } from '@/platform';
 import { usePagingList, type PagingStatus } from '@/composables/usePagingList';
 import type { PageResult, ResponseEnvelope } from '@/api/types';
 
@@ -58,6 +60,22 @@ export function titleWith(base: string, name: string | undefined): string {
   return usable ? `${base}-${usable}` : base;
 }
 
+/**
+ * The header and department of a board one level down: both come from the department name in the
+ * query, the header as "base-name" (the base alone without a usable name).
+ */
+export function useDepartmentHeader(base: string) {
+  const title = ref(base);
+  const bu = ref('');
+
+  function takeName(name: string | undefined): void {
+    bu.value = name ?? '';
+    title.value = titleWith(base, name);
+  }
+
+  return { title, bu, takeName };
+}
+
 export interface BoardListOptions<Row> {
   tabs: readonly BoardTab[];
   pageSize: number;
@@ -101,5 +119,10 @@ export function useBoardList<Row>(options: BoardListOptions<Row>) {
     await list.reload();
   }
 
-  return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab };
+  /** Opens the next level for a row's name on the tab shown here; `extra` goes between the two. */
+  function drillDown(page: string, row: { name?: string | null }, extra: Record<string, string | number> = {}): void {
+    void navigation.open(pageUrl(page, { name: row.name ?? '', ...extra, index: activeIndex.value }));
+  }
+
+  return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab, drillDown };
 }
