@@ -4,16 +4,15 @@ import { fail, ok, okResult, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { BUYER_LEVELS, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries.ts';
-import { regionNames } from '../seed/regions.ts';
 import { teamIds, AUDIT_STATUSES, type AuditStatus } from '../seed/salesmen.ts';
-import { blankAudit, type CustomerAuditRecord } from '../seed/storeAudits.ts';
+import { blankAudit } from '../seed/storeAudits.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
 import type { ControlModule } from '../control.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
+import { auditViewOf } from './storeAudit.ts';
 import {
   currentSalesman,
   matches,
-  mediaUrl,
   nowText,
   visibleSalesmanIds,
   type RequestLike,
@@ -51,41 +50,6 @@ function findCustomer(c: RequestLike, params: Params): CustomerRecord | undefine
   return companyCustomers(c).find((x) => x.id === id);
 }
 
-/** The store verification record as the app reads it: names beside the codes, addresses for photos. */
-function auditView(c: RequestLike, audit: CustomerAuditRecord) {
-  const types = enterpriseTypeRecord();
-  const e = audit.expressAddress;
-  return {
-    enterpriseName: audit.enterpriseName,
-    enterpriseType: audit.enterpriseType,
-    enterpriseTypeName: types[audit.enterpriseType] ?? '',
-    province: audit.province,
-    city: audit.city,
-    district: audit.district,
-    ...regionNames(audit.province, audit.city, audit.district),
-    registeredAddress: audit.registeredAddress,
-    scopeList: audit.scopeList.map(({ scopeId }) => ({
-      scopeId,
-      scopeName: SCOPES.find((s) => s.scopeId === scopeId)?.scopeName ?? '',
-    })),
-    expressAddress: { ...e, ...regionNames(e.province, e.city, e.district) },
-    purchaser: {
-      name: audit.purchaser.name,
-      mobile: audit.purchaser.mobile,
-      idNoFront: mediaUrl(c, audit.purchaser.idNoFront),
-      idNoBack: mediaUrl(c, audit.purchaser.idNoBack),
-      authorization: mediaUrl(c, audit.purchaser.authorization),
-    },
-    credential: {
-      license: mediaUrl(c, audit.credential.license),
-      pharmaceuticalLicense: mediaUrl(c, audit.credential.pharmaceuticalLicense),
-      invoice: mediaUrl(c, audit.credential.invoice),
-    },
-    otherImgList: audit.otherImgList.map((img) => mediaUrl(c, img)),
-    status: audit.status,
-    remark: audit.remark,
-  };
-}
 
 /** The grade letter or code of a request ("A", 1); undefined for none or an unknown grade. */
 function buyLevelOf(params: Params): number | undefined {
@@ -102,7 +66,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.getCustomerAuditDetail, requireSession, (c) => {
     const audit = c.var.ctx.db.storeAudits.find((a) => a.userId === c.var.user.id) ?? blankAudit(c.var.user.id);
-    return c.json(ok(auditView(c, audit)));
+    return c.json(ok(auditViewOf(c, audit)));
   });
 
   // The company's whole client register, for picking a store and for searching places on the map.
