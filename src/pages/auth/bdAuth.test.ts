@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from '@/platform/network';
 import { fakeImage } from '@/platform/media';
-import { createTabsKit, NO_REPLY, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
 import BdAuth, { BACK_DELAY_MS } from './bdAuth.vue';
 
 const BD_AUTH = '/pages/auth/bdAuth';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '@/store';
 import { transformPassword } from '@/utils/password';
-import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import ChangePassword from './changePassword.vue';
 
 let kit: TabsKit;

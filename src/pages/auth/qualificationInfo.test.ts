@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, NO_REPLY, type TabsKit } from '@/pages/tabs/testKit';
-import { clearSearch, nextPage, search } from '@/pages/customer/customerKit';
+import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
+import { clearSearch, nextPage, search } from '@/test/customerKit';
 import QualificationCell, { getLevelImg } from '@/components/app/customer/qualification-cell.vue';
 import QualificationInfo from './qualificationInfo.vue';
 

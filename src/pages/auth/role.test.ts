@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import RolePage from './role.vue';
 
 const ROLES = { SALESMAN: '业务员', SHOP: '药店', SHOP_ADMIN: '店长', SHOP_CLERK: '店员', BUSINESS: '商业公司', FUTURE_ROLE: '新角色' };

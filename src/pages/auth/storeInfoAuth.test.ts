@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/pages/tabs/testKit';
-import { topPage } from '@/pages/customer/customerKit';
+import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
+import { topPage } from '@/test/customerKit';
 import type { CustomerAudit } from '@/types/customerAudit';
 import StoreInfoAuth from './storeInfoAuth.vue';
 

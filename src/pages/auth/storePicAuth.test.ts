@@ -3,7 +3,7 @@ import { json, NetworkError } from '@/platform/network';
 import { fakeImage, type LocalImage } from '@/platform/media';
 import { pageUrl } from '@/platform';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import type { StoreInfoHandover, StorePicHandover } from '@/types/customerAudit';
 import StorePicAuth, { BACK_DELAY_MS } from './storePicAuth.vue';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { CUSTOMER_AUDIT_DETAIL_BY_ID_PATH as BY_ID } from '@/api/customer';
 import { pageUrl } from '@/platform';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import type { CustomerAudit } from '@/types/customerAudit';
 import ClientDetail from './clientDetail.vue';
 

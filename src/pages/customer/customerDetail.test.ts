@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ApiPaths } from '@/api/paths';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import AreaChart from '@/components/app/customer/area-chart.vue';
 import GoodsRecordCell from '@/components/app/goods-record-cell.vue';
 import CustomerDetailPage, { TREND_MONTHS, TREND_VALUES, echartArray, trendChartOf } from './customerDetail.vue';

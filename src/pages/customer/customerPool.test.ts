@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import type { CustomerInfo } from '@/types/customer';
-import { createTabsKit, type Answer, type TabsKit } from '@/pages/tabs/testKit';
-import { clearSearch, search } from './customerKit';
+import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
+import { clearSearch, search } from '@/test/customerKit';
 import CustomerPool from './customerPool.vue';
 
 const ROUTE = 'pages/customer/customerPool';

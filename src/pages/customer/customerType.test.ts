@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
-import { filterTitles, pickFilter } from './customerKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { filterTitles, pickFilter } from '@/test/customerKit';
 import CustomerType from './customerType.vue';
 
 const ROUTE = 'pages/customer/customerType';

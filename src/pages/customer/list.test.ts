@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
-import { search, topPage } from './customerKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { search, topPage } from '@/test/customerKit';
 import ListPage from './list.vue';
 import DetailPage, { getAddress } from './detail.vue';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import type { MallBuyer } from '@/api/types';
 import type { UserInfo } from '@/types/user';
-import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/pages/tabs/testKit';
-import { search, topPage } from './customerKit';
+import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
+import { search, topPage } from '@/test/customerKit';
 import ListOrder from './listOrder.vue';
 
 const ROUTE = 'pages/customer/listOrder';

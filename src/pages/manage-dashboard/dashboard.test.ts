@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { ApiPaths } from '@/api/paths';
-import { createTabsKit, type Answer, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import Dashboard from './dashboard.vue';
 import DashboardSecond from './dashboard-second.vue';
 import CustomerDashboard from './customer-dashboard.vue';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, type Answer, type TabsKit } from '@/pages/tabs/testKit';
-import { topPage } from '@/pages/customer/customerKit';
+import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
+import { topPage } from '@/test/customerKit';
 import CustomerLevel from './customerLevel.vue';
 
 // The ring draws on a canvas, which the test DOM lacks; a stand-in shows what it was given.

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import type { CustomerInfo } from '@/types/customer';
-import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/pages/tabs/testKit';
-import { clearSearch, filterOptions, filterTitles, pickFilter, search, topPage } from '@/pages/customer/customerKit';
+import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
+import { clearSearch, filterOptions, filterTitles, pickFilter, search, topPage } from '@/test/customerKit';
 import MyCustomer from './myCustomer.vue';
 
 const ROUTE = 'pages/manage/myCustomer';

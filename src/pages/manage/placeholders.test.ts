@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
-import { filterOptions, filterTitles, nextPage, pickFilter } from '@/pages/customer/customerKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { filterOptions, filterTitles, nextPage, pickFilter } from '@/test/customerKit';
 import CustomerCell from '@/components/app/customer/cell.vue';
 import TradeCell from '@/components/app/customer/trade-cell.vue';
 import CustomerListPage from './customerList.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '@/store';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import Setting from './setting.vue';
 
 let kit: TabsKit;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import MyTaskListPage from './myTaskList.vue';
 
 let kit: TabsKit;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import NoticeList from './noticelist.vue';
 
 const NOTICES = [

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import ClientPage, { clientAddress, clientTitle } from './client.vue';
-import { createTabsKit, type TabsKit } from './testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 
 const CLIENT = '/pages/tabs/client';
 const LIST = ApiPaths.getClientList;

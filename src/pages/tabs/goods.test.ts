@@ -9,7 +9,7 @@ import GoodsPage from './goods.vue';
 import HomePage from './home.vue';
 import TaskPage from './task.vue';
 import MinePage from './ucenter.vue';
-import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from './testKit';
+import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 
 // The home tab's gauge draws on a canvas, which the test DOM lacks.
 vi.mock('@/components/app/home/half-gauge.vue', () => ({

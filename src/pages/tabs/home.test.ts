@@ -5,7 +5,7 @@ import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/types/user';
 import HomePage from './home.vue';
 import TaskPage from './task.vue';
-import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from './testKit';
+import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
 
 // The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
 vi.mock('@/components/app/home/half-gauge.vue', () => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import OrderPage from './order.vue';
-import { createTabsKit, type TabsKit } from './testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 
 const ORDER = '/pages/tabs/order';
 const LIST = ApiPaths.getOrderList;

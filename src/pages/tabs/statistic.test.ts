@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import StatisticPage from './statistic.vue';
-import { createTabsKit, type TabsKit } from './testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 
 const STATISTIC = '/pages/tabs/statistic';
 

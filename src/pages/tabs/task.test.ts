@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import TaskPage from './task.vue';
-import { createTabsKit, type TabsKit } from './testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 
 const TASK = '/pages/tabs/task';
 const PATH = ApiPaths.getTaskList;

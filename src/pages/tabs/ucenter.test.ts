@@ -5,7 +5,7 @@ import { StorageKeys, useUserStore } from '@/store';
 import type { UserInfo } from '@/types/user';
 import UcenterPage from './ucenter.vue';
 import TaskPage from './task.vue';
-import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from './testKit';
+import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 
 const MINE = '/pages/tabs/ucenter';
 const P = ApiPaths;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
-import { createTabsKit, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import DropDown from './drop-down.vue';
 
 const HOST = 'pages/test/regions';

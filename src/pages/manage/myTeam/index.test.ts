@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import type { SalesmanInfo } from '@/api/types';
-import { createTabsKit, DEMO_USER, type TabsKit } from '@/pages/tabs/testKit';
+import { createTabsKit, DEMO_USER, type TabsKit } from '@/test/tabsKit';
 import Page, { list2Tree, type TeamTreeItem } from './index.vue';
 
 const ROUTE = 'pages/manage/myTeam/index';

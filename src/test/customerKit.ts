@@ -4,7 +4,7 @@
  */
 import type { PagingList } from '@/composables/usePagingList';
 import AppPagingList from '@/components/app/paging-list.vue';
-import type { TabsKit } from '@/pages/tabs/testKit';
+import type { TabsKit } from '@/test/tabsKit';
 
 /** Types `text` into the search field named `name` and taps its search button. */
 export async function search(kit: TabsKit, name: string, text: string, tap = true): Promise<void> {

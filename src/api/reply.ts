@@ -1,0 +1,51 @@
+/**
+ * Where an endpoint puts its payload. Each API function names its place once, so pages receive the
+ * payload itself and never look into the envelope.
+ */
+import type { PageResult, ResponseEnvelope } from '@/vendors/request/types';
+
+export type PayloadPlace = 'data' | 'result';
+
+/** A page of rows as every list of the app reads it. */
+export interface Page<Row> {
+  rows: Row[];
+  total?: number;
+  /** The page number the back end says it answered, where it says so. */
+  pageNum?: number;
+}
+
+/** The payload under `data`; absent when the reply has none. */
+export async function inData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T | undefined> {
+  return (await reply).data ?? undefined;
+}
+
+/** The payload under `result`; absent when the reply has none. */
+export async function inResult<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T | undefined> {
+  return (await reply).result ?? undefined;
+}
+
+/** A reply whose only news is that it succeeded: the promise resolves, its payload is not read. */
+export async function done(reply: Promise<ResponseEnvelope<unknown>>): Promise<void> {
+  await reply;
+}
+
+/** An array payload; anything else (absent, a record, a text) counts as no rows. */
+export async function listIn<Row>(reply: Promise<ResponseEnvelope<Row[]>>, place: PayloadPlace): Promise<Row[]> {
+  const payload = (await reply)[place];
+  return Array.isArray(payload) ? payload : [];
+}
+
+/**
+ * A paged payload: rows under `records`, `list` or (the notice list) `data`, whichever the endpoint
+ * fills; a payload without an array there counts as an empty page.
+ */
+export async function pageIn<Row>(reply: Promise<ResponseEnvelope<PageResult<Row>>>, place: PayloadPlace): Promise<Page<Row>> {
+  return toPage((await reply)[place]);
+}
+
+export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<Row> {
+  const rows = [payload?.records, payload?.list, payload?.data].find((r): r is Row[] => Array.isArray(r)) ?? [];
+  const total = typeof payload?.total === 'number' ? payload.total : undefined;
+  const pageNum = typeof payload?.pageNum === 'number' ? payload.pageNum : undefined;
+  return { rows, total, pageNum };
+}

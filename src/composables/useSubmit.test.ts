@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { useSubmit, type SubmitOptions } from './useSubmit';
+
+let kit: TabsKit;
+let control: ReturnType<typeof useSubmit<[number], string>>;
+let sends: { arg: number; resolve: (v: string) => void; reject: (e: unknown) => void }[];
+
+function pageWith(options: SubmitOptions<string>) {
+  return defineComponent({
+    setup() {
+      control = useSubmit(
+        (arg: number) =>
+          new Promise<string>((resolve, reject) => {
+            sends.push({ arg, resolve, reject });
+          }),
+        options,
+      );
+      return () => h('div');
+    },
+  });
+}
+
+async function startOn(options: SubmitOptions<string>) {
+  kit = createTabsKit({ pages: { 'pages/auth/register': pageWith(options) } });
+  await kit.start('/pages/tabs/home');
+  await kit.p.navigator.open('/pages/auth/register');
+  await kit.settle();
+}
+
+beforeEach(() => {
+  sends = [];
+});
+afterEach(() => {
+  kit?.unmount();
+  vi.useRealTimers();
+});
+
+describe('useSubmit', () => {
+  it('sends once while busy and stays locked after success', async () => {
+    await startOn({ successToast: '提交成功' });
+    const first = control.submit(1);
+    void control.submit(2);
+    expect(sends.map((s) => s.arg)).toEqual([1]);
+    expect(control.busy.value).toBe(true);
+    sends[0].resolve('ok');
+    expect(await first).toBe('ok');
+    expect(control.sent.value).toBe(true);
+    expect(await control.submit(3)).toBeUndefined();
+    expect(sends).toHaveLength(1);
+    const log = kit.p.feedback.log.map((r) => r.kind);
+    expect(log).toEqual(expect.arrayContaining(['loading', 'hideLoading', 'toast']));
+  });
+
+  it('unlocks after a failure so the same form can be sent again', async () => {
+    const errors: unknown[] = [];
+    await startOn({ onError: (e) => errors.push(e) });
+    const first = control.submit(1);
+    sends[0].reject(new Error('refused'));
+    expect(await first).toBeUndefined();
+    expect(errors).toHaveLength(1);
+    expect(control.locked()).toBe(false);
+    void control.submit(2);
+    expect(sends.map((s) => s.arg)).toEqual([1, 2]);
+  });
+
+  it('goes back after success, unless the page closed first', async () => {
+    vi.useFakeTimers();
+    await startOn({ backAfter: 1200 });
+    void control.submit(1);
+    sends[0].resolve('ok');
+    await flushPromises();
+    expect(kit.routes().at(-1)).toBe('pages/auth/register');
+    vi.advanceTimersByTime(1200);
+    await flushPromises();
+    expect(kit.routes().at(-1)).toBe('pages/tabs/home');
+
+    await kit.p.navigator.open('/pages/auth/register');
+    await flushPromises();
+    void control.submit(1);
+    sends[1].resolve('ok');
+    await flushPromises();
+    await kit.p.navigator.back();
+    await kit.p.navigator.open('/pages/mine/setting');
+    await flushPromises();
+    vi.advanceTimersByTime(1200);
+    await flushPromises();
+    expect(kit.routes().at(-1)).toBe('pages/mine/setting');
+  });
+});
