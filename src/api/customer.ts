@@ -1,5 +1,7 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
+import { done, inData, inResult, listIn, pageIn, toPage, type Page } from './reply';
+import type { EmptyRequest, LooseRecord, PageResult } from './types';
 import type {
   BindCustomerRequest,
   BuyerListRequest,
@@ -7,7 +9,6 @@ import type {
   BuyerTokenRequest,
   ClientListRequest,
   ClientRow,
-  CustomerAudit,
   CustomerInfo,
   CustomerLevelItem,
   CustomerLevelStatistics,
@@ -16,64 +17,75 @@ import type {
   CustomerPageRequest,
   CustomerPoolListRequest,
   CustomerPoolReply,
-  EmptyRequest,
   EnterpriseTypeRecord,
-  LooseRecord,
   MallBuyer,
-  PageResult,
   QualificationFollowListRequest,
   SalesmanCustomerListRequest,
   ScopeItem,
-} from './types';
-import type { CustomerAuditSubmission } from '@/types/customerAudit';
+} from './customer.types';
+import type { CustomerAudit, CustomerAuditSubmission } from '@/types/customerAudit';
 
-export const getEnterpriseTypeList = (data: EmptyRequest = {}) => request.post<EnterpriseTypeRecord>(ApiPaths.getEnterpriseTypeList, data);
 
-export const getScopeList = (data: EmptyRequest = {}) => request.post<ScopeItem[]>(ApiPaths.getScopeList, data);
+/** Enterprise-type codes to names (under `data`). */
+export const getEnterpriseTypeList = (data: EmptyRequest = {}) => inData(request.post<EnterpriseTypeRecord>(ApiPaths.getEnterpriseTypeList, data));
 
-export const getCustomerAuditDetail = (data: EmptyRequest = {}) => request.post<CustomerAudit>(ApiPaths.getCustomerAuditDetail, data);
+/** The business scopes (under `data`). */
+export const getScopeList = (data: EmptyRequest = {}) => listIn(request.post<ScopeItem[]>(ApiPaths.getScopeList, data), 'data');
 
-export const getCustomerPage = (data: CustomerPageRequest = {}) => request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerPage, data);
+/** The user's own store verification record (under `data`). */
+export const getCustomerAuditDetail = (data: EmptyRequest = {}) => inData(request.post<CustomerAudit>(ApiPaths.getCustomerAuditDetail, data));
 
-export const getSalesmanCustomerList = (data: SalesmanCustomerListRequest = {}) =>
-  request.post<PageResult<CustomerInfo>>(ApiPaths.getSalesmanCustomerList, data);
+export const getCustomerPage = (data: CustomerPageRequest) => pageIn(request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerPage, data), 'data');
 
-/** The page sits under `result`. */
-export const getClientList = (data: ClientListRequest = {}) => request.post<PageResult<ClientRow>>(ApiPaths.getClientList, data);
+/** A page of the representative's own customers (under `data.list`). */
+export const getSalesmanCustomerList = (data: SalesmanCustomerListRequest) =>
+  pageIn(request.post<PageResult<CustomerInfo>>(ApiPaths.getSalesmanCustomerList, data), 'data');
 
-export const getCustomerPoolList = (data: CustomerPoolListRequest = {}) => request.post<CustomerPoolReply>(ApiPaths.getCustomerPoolList, data);
+/** A page of clients (under `result`). */
+export const getClientList = (data: ClientListRequest) => pageIn(request.post<PageResult<ClientRow>>(ApiPaths.getClientList, data), 'result');
 
-export const bindMyCustomer = (data: BindCustomerRequest = {}) => request.post<unknown>(ApiPaths.bindMyCustomer, data);
+/** A page of a customer pool (under `data`, as a page or as a plain list). */
+export const getCustomerPoolList = async (data: CustomerPoolListRequest): Promise<Page<CustomerInfo>> => {
+  const payload = (await request.post<CustomerPoolReply>(ApiPaths.getCustomerPoolList, data)).data;
+  return Array.isArray(payload) ? { rows: payload } : toPage(payload);
+};
+
+export const bindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindMyCustomer, data));
 
 /** The public pool's claim, for the sales channels ticked. */
-export const bindCustomer = (data: BindCustomerRequest = {}) => request.post<unknown>(ApiPaths.bindCustomer, data);
+export const bindCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindCustomer, data));
 
-export const unbindMyCustomer = (data: BindCustomerRequest = {}) => request.post<unknown>(ApiPaths.unbindMyCustomer, data);
+export const unbindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.unbindMyCustomer, data));
 
-export const getBuyerToken = (data: BuyerTokenRequest = {}) => request.post<BuyerTokenReply>(ApiPaths.getBuyerToken, data);
+/** A buyer's mall tokens (under `data.token`). */
+export const getBuyerToken = async (data: BuyerTokenRequest) => (await inData(request.post<BuyerTokenReply>(ApiPaths.getBuyerToken, data)))?.token;
 
-export const getBuyerListFromBd = (data: BuyerListRequest = {}) => request.post<PageResult<MallBuyer>>(ApiPaths.getBuyerListFromBd, data);
+/** A page of mall buyers (under `data.list`). */
+export const getBuyerListFromBd = (data: BuyerListRequest) => pageIn(request.post<PageResult<MallBuyer>>(ApiPaths.getBuyerListFromBd, data), 'data');
 
-export const getCustomerListByLevel = (data: CustomerListByLevelRequest = {}) =>
-  request.post<PageResult<CustomerLevelItem>>(ApiPaths.getCustomerListByLevel, data);
+/** A page of the customers of one grade (under `data.list`). */
+export const getCustomerListByLevel = (data: CustomerListByLevelRequest) =>
+  pageIn(request.post<PageResult<CustomerLevelItem>>(ApiPaths.getCustomerListByLevel, data), 'data');
 
-export const getCustomerLevelStatistics = (data: CustomerLevelStatisticsRequest = {}) =>
-  request.post<CustomerLevelStatistics>(ApiPaths.getCustomerLevelStatistics, data);
+/** The grading statistics (under `data`). */
+export const getCustomerLevelStatistics = (data: CustomerLevelStatisticsRequest) =>
+  inData(request.post<CustomerLevelStatistics>(ApiPaths.getCustomerLevelStatistics, data));
 
-export const getQualificationFollowList = (data: QualificationFollowListRequest = {}) =>
-  request.post<PageResult<LooseRecord>>(ApiPaths.getQualificationFollowList, data);
+/** A page of the qualification follow-up (under `data.list`). */
+export const getQualificationFollowList = (data: QualificationFollowListRequest) =>
+  pageIn(request.post<PageResult<LooseRecord>>(ApiPaths.getQualificationFollowList, data), 'data');
 
-/** The page sits under `result`. */
-export const getCustomerList = (data: CustomerPageRequest = {}) => request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerList, data);
+/** A page of customers (under `result`). */
+export const getCustomerList = (data: CustomerPageRequest) => pageIn(request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerList, data), 'result');
 
-/** The customer sits under `result`. */
-export const getCustomerById = (data: { id?: CustomerInfo['id'] } = {}) => request.post<CustomerInfo>(ApiPaths.getCustomerById, data);
+/** One customer (under `result`). */
+export const getCustomerById = (data: { id: CustomerInfo['id'] }) => inResult(request.post<CustomerInfo>(ApiPaths.getCustomerById, data));
 
 /** Carries identity data: the request client sends it in the body only. */
-export const commitCustomerAudit = (data: CustomerAuditSubmission) => request.post<unknown>(ApiPaths.commitCustomerAudit, data);
+export const commitCustomerAudit = (data: CustomerAuditSubmission) => done(request.post<unknown>(ApiPaths.commitCustomerAudit, data));
 
 /** Stays out of ApiPaths, whose calls are all POSTs: this one is a GET with `id` in the query. */
 export const CUSTOMER_AUDIT_DETAIL_BY_ID_PATH = '/customerInfo/getAuditDetailById';
 
-/** A customer's verification record, by customer id. */
-export const getCustomerAuditDetailById = (data: { id?: string | number } = {}) => request.get<CustomerAudit>(CUSTOMER_AUDIT_DETAIL_BY_ID_PATH, data);
+/** A customer's verification record, by customer id (under `data`). */
+export const getCustomerAuditDetailById = (data: { id: string | number }) => inData(request.get<CustomerAudit>(CUSTOMER_AUDIT_DETAIL_BY_ID_PATH, data));

@@ -1,8 +1,11 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { ChannelInfo, DictionaryEntry, EmptyRequest, EnumDictionaryRequest } from './types';
+import { listIn } from './reply';
+import type { EmptyRequest } from './types';
+import type { ChannelInfo, DictionaryEntry, EnumDictionaryRequest } from './dictionary.types';
 
-/** Entries in the back end's order. */
-export const getEnumDictionary = (data: EnumDictionaryRequest = {}) => request.post<DictionaryEntry[]>(ApiPaths.getEnumDictionary, data);
+/** The entries of one dictionary (under `data`), in the back end's order. */
+export const getEnumDictionary = (data: EnumDictionaryRequest) => listIn(request.post<DictionaryEntry[]>(ApiPaths.getEnumDictionary, data), 'data');
 
-export const getAllChannel = (data: EmptyRequest = {}) => request.post<ChannelInfo[]>(ApiPaths.getAllChannel, data);
+/** The sales channels (under `data`). */
+export const getAllChannel = (data: EmptyRequest = {}) => listIn(request.post<ChannelInfo[]>(ApiPaths.getAllChannel, data), 'data');

@@ -1,30 +1,32 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { EmptyRequest, LoginReply, LoginRequest, PushCidRequest, RegisterRequest, RoleListReply, SmsCodeRequest, UpdatePasswordRequest } from './types';
+import { done, inData, inResult } from './reply';
+import type { EmptyRequest } from './common.types';
+import type { LoginReply, LoginRequest, PushCidRequest, RegisterRequest, RoleListReply, SmsCodeRequest, UpdatePasswordRequest } from './login.types';
 import type { CompanyInfo } from '@/types/user';
 
-/** The password must already be transformed; the client sends this body as JSON only. */
-export const commonLogin = (data: LoginRequest = {}) => request.post<LoginReply>(ApiPaths.commonLogin, data);
+/** The user with his token; the password must already be transformed. The client sends this body as JSON only. */
+export const commonLogin = (data: LoginRequest) => inData(request.post<LoginReply>(ApiPaths.commonLogin, data));
 
 /** Ends the session on the back end; a failure shows no toast. */
-export const commonLogout = (data: EmptyRequest = {}) => request.post<unknown>(ApiPaths.commonLogout, data);
+export const commonLogout = (data: EmptyRequest = {}) => done(request.post<unknown>(ApiPaths.commonLogout, data));
 
 /** A failure shows no toast: the registration is retried on the next start. */
-export const registerPushCid = (data: PushCidRequest = {}) => request.post<unknown>(ApiPaths.registerPushCid, data);
+export const registerPushCid = (data: PushCidRequest) => done(request.post<unknown>(ApiPaths.registerPushCid, data));
 
-export const sendSmsCode = (data: SmsCodeRequest = {}) => request.post<unknown>(ApiPaths.sendSmsCode, data);
+export const sendSmsCode = (data: SmsCodeRequest) => done(request.post<unknown>(ApiPaths.sendSmsCode, data));
 
-/** The new session's token is `result`. The password must already be transformed; JSON body only. */
-export const loginRegister = (data: RegisterRequest = {}) => request.post<string>(ApiPaths.loginRegister, data);
+/** The new session's token (under `result`). The password must already be transformed; JSON body only. */
+export const loginRegister = (data: RegisterRequest) => inResult(request.post<string>(ApiPaths.loginRegister, data));
 
 /** Both passwords already transformed; JSON body only. */
-export const updatePassword = (data: UpdatePasswordRequest = {}) => request.post<unknown>(ApiPaths.updatePassword, data);
+export const updatePassword = (data: UpdatePasswordRequest) => done(request.post<unknown>(ApiPaths.updatePassword, data));
 
-/** `data` maps role keys to names, in the order the tiles show them. */
-export const getAllRoleList = (data: EmptyRequest = {}) => request.post<RoleListReply>(ApiPaths.getAllRoleList, data);
+/** Role keys to names, in the order the tiles show them. */
+export const getAllRoleList = (data: EmptyRequest = {}) => inData(request.post<RoleListReply>(ApiPaths.getAllRoleList, data));
 
 /**
  * The company directory. Its path stays out of ApiPaths: the client sends it to the default back
  * end whichever company is chosen (its defaultHostPaths), unlike every catalogue path.
  */
-export const getCompanyInfo = (data: { companyCode?: string } = {}) => request.post<CompanyInfo>('/login/getCompanyInfo', data);
+export const getCompanyInfo = (data: { companyCode: string }) => inData(request.post<CompanyInfo>('/login/getCompanyInfo', data));

@@ -1,18 +1,20 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { BdNews, CartViewProductReply, NewsDetailRequest, NewsPageRequest, PageRequest, PageResult, TurnBanner, TurnListRequest } from './types';
+import { inResult, pageIn } from './reply';
+import type { PageRequest, PageResult } from './types';
+import type { BdNews, CartViewProductReply, NewsDetailRequest, NewsPageRequest, TurnBanner, TurnListRequest } from './notice.types';
 
-/** The notices are `result.data`. */
-export const findBdNewsPage = (data: NewsPageRequest = {}) => request.post<PageResult<BdNews>>(ApiPaths.findBdNewsPage, data);
+/** A page of notices (under `result.data`). */
+export const findBdNewsPage = (data: NewsPageRequest) => pageIn(request.post<PageResult<BdNews>>(ApiPaths.findBdNewsPage, data), 'result');
 
-/** The banners are `result.list`. */
-export const getTurnList = (data: TurnListRequest = {}) => request.post<PageResult<TurnBanner>>(ApiPaths.getTurnList, data);
+/** A page of banners (under `result.list`). */
+export const getTurnList = (data: TurnListRequest) => pageIn(request.post<PageResult<TurnBanner>>(ApiPaths.getTurnList, data), 'result');
 
-/** The activity sits under `result`. */
-export const getCartViewProduct = (data: PageRequest = {}) => request.post<CartViewProductReply>(ApiPaths.getCartViewProduct, data);
+/** The mall's recent activity (under `result`). */
+export const getCartViewProduct = (data: PageRequest) => inResult(request.post<CartViewProductReply>(ApiPaths.getCartViewProduct, data));
 
 /** The detail path stays out of ApiPaths, whose calls are all POSTs: this one is a GET with `id` in the query. */
 export const NOTICE_DETAIL_PATH = '/bd/bdNews/findBdNewsDetail';
 
-/** The notice with its HTML `content` is `result`. */
-export const findBdNewsDetail = (data: NewsDetailRequest = {}) => request.get<BdNews>(NOTICE_DETAIL_PATH, data);
+/** The notice with its HTML `content` (under `result`). */
+export const findBdNewsDetail = (data: NewsDetailRequest) => inResult(request.get<BdNews>(NOTICE_DETAIL_PATH, data));

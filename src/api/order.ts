@@ -1,10 +1,12 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { OrderInfo, OrderListRequest, PageResult } from './types';
+import { pageIn } from './reply';
+import type { PageResult } from './types';
+import type { OrderInfo, OrderListRequest } from './order.types';
 
-/** The page sits under `result`. */
-export const getOrderList = (data: OrderListRequest = {}) => request.post<PageResult<OrderInfo>>(ApiPaths.getOrderList, data);
+/** A page of orders (under `result`). */
+export const getOrderList = (data: OrderListRequest) => pageIn(request.post<PageResult<OrderInfo>>(ApiPaths.getOrderList, data), 'result');
 
-/** One customer's orders; the page sits under `result`. */
-export const getOrderListByCustomer = (data: Pick<OrderListRequest, 'customerId' | 'pageNo' | 'pageSize'> = {}) =>
-  request.post<PageResult<OrderInfo>>(ApiPaths.getOrderListByCustomer, data);
+/** A page of one customer's orders (under `result`). */
+export const getOrderListByCustomer = (data: Pick<OrderListRequest, 'customerId' | 'pageNo' | 'pageSize'>) =>
+  pageIn(request.post<PageResult<OrderInfo>>(ApiPaths.getOrderListByCustomer, data), 'result');

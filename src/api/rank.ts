@@ -1,6 +1,8 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { LooseRecord, PageResult, ProductRankRequest } from './types';
+import { pageIn } from './reply';
+import type { LooseRecord, PageResult } from './types';
+import type { ProductRankRequest } from './rank.types';
 
-/** Served by the second back end, whatever company is chosen; the page sits under `result`. */
-export const getProductRank = (data: ProductRankRequest = {}) => request.post<PageResult<LooseRecord>>(ApiPaths.getProductRank, data);
+/** Served by the second back end, whatever company is chosen; a page under `result`. */
+export const getProductRank = (data: ProductRankRequest) => pageIn(request.post<PageResult<LooseRecord>>(ApiPaths.getProductRank, data), 'result');

@@ -12,6 +12,8 @@ export interface Page<Row> {
   total?: number;
   /** The page number the back end says it answered, where it says so. */
   pageNum?: number;
+  /** How many pages there are, where the back end says so. */
+  pages?: number;
 }
 
 /** The payload under `data`; absent when the reply has none. */
@@ -43,9 +45,23 @@ export async function pageIn<Row>(reply: Promise<ResponseEnvelope<PageResult<Row
   return toPage((await reply)[place]);
 }
 
+/** Like pageIn, but a reply without any payload gives undefined, for pages that tell "no data" apart. */
+export async function pageOrAbsentIn<Row>(reply: Promise<ResponseEnvelope<PageResult<Row>>>, place: PayloadPlace): Promise<Page<Row> | undefined> {
+  const payload = (await reply)[place];
+  return payload ? toPage(payload) : undefined;
+}
+
+/** A count the back end may send as a number or as numeric text; anything else counts as absent. */
+function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
 export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<Row> {
   const rows = [payload?.records, payload?.list, payload?.data].find((r): r is Row[] => Array.isArray(r)) ?? [];
-  const total = typeof payload?.total === 'number' ? payload.total : undefined;
-  const pageNum = typeof payload?.pageNum === 'number' ? payload.pageNum : undefined;
-  return { rows, total, pageNum };
+  return { rows, total: countOf(payload?.total), pageNum: countOf(payload?.pageNum), pages: countOf(payload?.pages) };
 }

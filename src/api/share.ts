@@ -1,11 +1,14 @@
 import rootRequest from '@/vendors/rootrequest';
 import { ApiPaths } from './paths';
-import type { ActivityDrugListRequest, AuditByBdRequest, LooseRecord, PageResult } from './types';
+import { pageIn } from './reply';
+import type { LooseRecord, PageResult } from './types';
+import type { ActivityDrugListRequest, AuditByBdRequest } from './share.types';
 
 // These paths carry their own prefix, so they go through the root client.
 
-export const queryActivityDrugList = (data: ActivityDrugListRequest = {}) =>
-  rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryActivityDrugList, data);
+/** A page of the points activity's products (under `data`). */
+export const queryActivityDrugList = (data: ActivityDrugListRequest) =>
+  pageIn(rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryActivityDrugList, data), 'data');
 
-/** Receipts awaiting review; the badges count the rows of one large page. */
-export const queryAuditByBd = (data: AuditByBdRequest = {}) => rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryAuditByBd, data);
+/** Receipts awaiting review (under `data.records`); the badges count the rows of one large page. */
+export const queryAuditByBd = (data: AuditByBdRequest) => pageIn(rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryAuditByBd, data), 'data');

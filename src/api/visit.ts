@@ -1,8 +1,10 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import type { AttendanceRequest, VisitPageRequest, VisitRecord } from './types';
+import { inData, listIn } from './reply';
+import type { AttendanceRequest, VisitPageRequest, VisitRecord } from './visit.types';
 
-export const saveSalesmanAttendance = (data: AttendanceRequest = {}) => request.post<unknown>(ApiPaths.saveSalesmanAttendance, data);
+/** The saved sign-in (its `id`, under `data`). */
+export const saveSalesmanAttendance = (data: AttendanceRequest) => inData(request.post<{ id?: number | string }>(ApiPaths.saveSalesmanAttendance, data));
 
-/** `data` is one page of visits as a plain list; an empty list means no more. */
-export const findSalesmanVisitPage = (data: VisitPageRequest = {}) => request.post<VisitRecord[]>(ApiPaths.findSalesmanVisitPage, data);
+/** One page of visits as a plain list under `data`; an empty list means no more. */
+export const findSalesmanVisitPage = (data: VisitPageRequest) => listIn(request.post<VisitRecord[]>(ApiPaths.findSalesmanVisitPage, data), 'data');
