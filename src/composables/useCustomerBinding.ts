@@ -5,15 +5,10 @@
 import { ref } from 'vue';
 import { feedback } from '@/platform';
 import { usePagingList, type PageReply } from '@/composables/usePagingList';
-import type { CustomerInfo, CustomerPoolReply, Id } from '@/api/types';
+import { useSubmit } from '@/composables/useSubmit';
+import type { CustomerInfo, Id } from '@/api/types';
 
 export const CUSTOMER_PAGE_SIZE = 10;
-
-/** The rows of a pool reply, whichever of its two forms the back end sends. */
-export function poolRows(data: CustomerPoolReply | undefined): CustomerInfo[] {
-  if (Array.isArray(data)) return data;
-  return Array.isArray(data?.list) ? data.list : [];
-}
 
 /**
  * A customer list searched by name, `CUSTOMER_PAGE_SIZE` rows a page, ended by a short page.
@@ -50,28 +45,34 @@ export interface CustomerBindingOptions {
 }
 
 /**
- * A claim or release of one customer after a "提示" dialog. One at a time; a customer handled
- * here is not sent again from a stale card. A failure leaves things as they were (the client has
- * shown it), so the same customer can be tried again.
+ * A claim or release of one customer after a "提示" dialog, through the submit rule. One at a time,
+ * the dialog included; a customer handled here is not sent again from a stale card, while the
+ * others on the page stay open to their own claim. A failure leaves things as they were (the
+ * client has shown it), so the same customer can be tried again.
  */
 export function useCustomerBinding(options: CustomerBindingOptions): (item: CustomerInfo) => Promise<void> {
-  let busy = false;
   const handled = new Set<Id>();
+  let asking = false;
+
+  const binding = useSubmit(
+    async (id: Id) => {
+      await options.send(id);
+      handled.add(id);
+    },
+    // No loader, as before; the lock after success is per customer (the set above), not the page's.
+    { loading: false, lockAfterSuccess: false, onSuccess: () => options.onDone() },
+  );
 
   return async function bind(item: CustomerInfo) {
     const id = item.id;
-    if (busy || id === undefined || id === null || handled.has(id)) return;
-    busy = true;
+    if (asking || binding.locked() || id === undefined || id === null || handled.has(id)) return;
+    asking = true;
     try {
       const answer = await feedback.modal({ title: '提示', content: options.question });
       if (!answer.confirm) return;
-      await options.send(id);
-      handled.add(id);
-      options.onDone();
-    } catch {
-      // Shown by the client already; nothing to undo.
     } finally {
-      busy = false;
+      asking = false;
     }
+    await binding.submit(id);
   };
 }

@@ -185,6 +185,22 @@ describe('public pool: claiming', () => {
     expect(dialogOpen()).toBe(true);
   });
 
+  it('while a claim is on its way no other claim starts; afterwards the next row can be claimed', async () => {
+    await open();
+    const gate = kit.hold(P.bindCustomer);
+    await claim(0);
+    await answerDialog('confirm');
+    await claim(1);
+    expect(dialogOpen()).toBe(false);
+    expect(gate.pending()).toBe(1);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    await claim(1);
+    await answerDialog('confirm');
+    expect(kit.bodies(P.bindCustomer).map((b) => b.customerId)).toEqual([1, 2]);
+  });
+
   it('without channels "确定" can only ask for one', async () => {
     await open({ answers: { [P.getAllChannel]: { code: 500, message: '渠道服务异常' } } });
     await claim();

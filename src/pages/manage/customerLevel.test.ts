@@ -98,6 +98,24 @@ describe('customer grading', () => {
     expect(kit.p.feedback.toasts()).toEqual(['统计失败']);
   });
 
+  it('an earlier pull-down answered after a later one changes nothing', async () => {
+    await open();
+    const gate = kit.hold(P.getCustomerLevelStatistics);
+    // The answer first given (50) goes to the newer request; the older one's, later, says 7.
+    let answered = 0;
+    kit.answer(P.getCustomerLevelStatistics, () => ({ code: 200, data: { levelACnt: ++answered === 1 ? 50 : 7 } }));
+    const frame = kit.page().findComponent({ name: 'paging-list' }).props('list') as { reload: () => Promise<void> };
+    await frame.reload();
+    await frame.reload();
+    await kit.settle();
+    gate.stopHolding();
+    gate.release(1);
+    await kit.settle();
+    gate.release(0);
+    await kit.settle();
+    expect(kit.el('ring-total').text()).toBe('50');
+  });
+
   it.each([0, 2, 5])('tapping grade row %i opens its list', async (i) => {
     await open();
     await rows()[i].trigger('click');

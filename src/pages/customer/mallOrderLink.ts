@@ -1,38 +1,10 @@
 /**
- * The addresses the customer pages open: the pages of other areas by their query contract, and
- * the mall's ordering page inside the app.
+ * The mall's ordering page for a buyer, opened inside the app: the user's mall address with the
+ * buyer's two tokens in its query.
  */
-import { pageUrl } from '@/platform';
 import { NOT_WEB_ADDRESS_TEXT } from '@/utils/webPage';
-import { storeInfoOf, textOf, type CustomerInfo } from '@/types/customer';
+import { textOf } from '@/types/customer';
 import type { BuyerToken } from '@/api/types';
-
-export const MY_ORDER_PAGE = 'pages/order/myOrder';
-export const CUSTOMER_DATA_PAGE = 'pages/map/customerData';
-export const CUSTOMER_TYPE_PAGE = 'pages/customer/customerType';
-export const H5_PAGE = 'pages/h5/h5';
-
-const orEmpty = (value: unknown) => (value === undefined || value === null ? '' : (value as string | number));
-
-/** The customer's orders: the name becomes the search text and the id the selected customer. */
-export function customerOrdersUrl(customer: CustomerInfo): string {
-  return pageUrl(MY_ORDER_PAGE, { customerName: textOf(customer.enterpriseName), customerId: orEmpty(customer.id) });
-}
-
-/** The customer's information page; the store record travels as JSON text in one value. */
-export function customerDataUrl(customer: CustomerInfo): string {
-  return pageUrl(CUSTOMER_DATA_PAGE, {
-    id: orEmpty(customer.id),
-    latitude: orEmpty(customer.latitude),
-    longitude: orEmpty(customer.longitude),
-    storeInfo: JSON.stringify(storeInfoOf(customer)),
-  });
-}
-
-/** The list of one grade, by its position (0 for A … 5 for F). */
-export function gradeListUrl(position: number): string {
-  return pageUrl(CUSTOMER_TYPE_PAGE, { type: position });
-}
 
 export const NO_H5_URL_TEXT = 'h5Url为空';
 
@@ -63,9 +35,4 @@ export function mallOrderLink(h5Url: unknown, token: BuyerToken | undefined): Ma
   const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
   const query = `accessToken=${encodeURIComponent(textOf(token?.accessToken))}&refreshToken=${encodeURIComponent(textOf(token?.refreshToken))}`;
   return { ok: true, link: `${base}${joiner}${query}${fragment}` };
-}
-
-/** The in-app web page showing `link`; the whole link is one encoded query value. */
-export function webPageUrl(link: string): string {
-  return pageUrl(H5_PAGE, { url: link });
 }

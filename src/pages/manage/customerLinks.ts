@@ -1,0 +1,21 @@
+/** The pages of other areas a customer card opens, with the query each expects of a customer. */
+import { to } from '@/config/pageRoutes';
+import { storeInfoOf, textOf, type CustomerInfo } from '@/types/customer';
+import type { Id } from '@/api/types';
+
+const orEmpty = (value: unknown): Id => (typeof value === 'string' || typeof value === 'number' ? value : '');
+
+/** The customer's orders: the name becomes the search text and the id the selected customer. */
+export function customerOrdersUrl(customer: CustomerInfo): string {
+  return to.myOrder({ customerName: textOf(customer.enterpriseName), customerId: orEmpty(customer.id) });
+}
+
+/** The customer's information page; the store record travels as JSON text in one value. */
+export function customerDataUrl(customer: CustomerInfo): string {
+  return to.customerData({
+    id: orEmpty(customer.id),
+    latitude: orEmpty(customer.latitude),
+    longitude: orEmpty(customer.longitude),
+    storeInfo: JSON.stringify(storeInfoOf(customer)),
+  });
+}
