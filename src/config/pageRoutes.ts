@@ -231,6 +231,12 @@ export const to = {
   roleAuth: (path: RoutePath, q: { type: string; name: string }) => routeUrl(path, q),
   /** The store's pictures page; the form so far travels as JSON text. */
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
+  /** A department's board one level down, on the tab the board above showed. */
+  dashboardSecond: (q: { name: string; index: number }) => routeUrl(Routes.manageDashboard.dashboardSecond, q),
+  customerDashboardSecond: (q: { name: string; index: number }) => routeUrl(Routes.manageDashboard.customerDashboardSecond, q),
+  /** One representative's customers, by his salesman id, on the tab the board above showed. */
+  boardOrderDetails: (q: { name: string; id: Id; index: number }) =>
+    routeUrl(Routes.manageDashboard.orderDetails, { name: q.name, id: q.id, index: q.index }),
 } as const;
 
 /**

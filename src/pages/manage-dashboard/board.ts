@@ -4,9 +4,9 @@
  * down to the next level.
  */
 import { computed, nextTick, ref } from 'vue';
-import { navigation, pageUrl } from '@/platform';
+import { navigation } from '@/platform';
 import { usePagingList, type PagingStatus } from '@/composables/usePagingList';
-import type { PageResult, ResponseEnvelope } from '@/api/types';
+import type { Page } from '@/api/types';
 
 export interface BoardTab {
   label: string;
@@ -25,14 +25,6 @@ export const CUSTOMER_TABS: readonly BoardTab[] = [
   { label: '已下单', code: 1 },
   { label: '未下单', code: 2 },
 ];
-
-export const BOARD_PAGES = {
-  dashboard: '/pages/manage-dashboard/dashboard',
-  dashboardSecond: '/pages/manage-dashboard/dashboard-second',
-  customerDashboard: '/pages/manage-dashboard/customer-dashboard',
-  customerDashboardSecond: '/pages/manage-dashboard/customer-dashboard-second',
-  orderDetails: '/pages/manage-dashboard/order-details',
-} as const;
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 
@@ -80,7 +72,7 @@ export interface BoardListOptions<Row> {
   tabs: readonly BoardTab[];
   pageSize: number;
   /** Asks the back end for one page of the tab whose code is given. */
-  fetch: (code: number, pageIndex: number, pageSize: number) => Promise<ResponseEnvelope<PageResult<Row>>>;
+  fetch: (code: number, pageIndex: number, pageSize: number) => Promise<Page<Row>>;
 }
 
 /**
@@ -97,10 +89,8 @@ export function useBoardList<Row>(options: BoardListOptions<Row>) {
     endRule: 'total',
     immediate: false,
     async fetchPage(pageIndex, pageSize) {
-      const res = await options.fetch(tabsList[activeIndex.value].code, pageIndex, pageSize);
-      const rows = res.result?.list;
-      const total = Number(res.result?.total);
-      return { rows: Array.isArray(rows) ? rows : [], total: Number.isFinite(total) ? total : 0 };
+      const page = await options.fetch(tabsList[activeIndex.value].code, pageIndex, pageSize);
+      return { rows: page.rows, total: page.total ?? 0 };
     },
   });
 
@@ -119,9 +109,9 @@ export function useBoardList<Row>(options: BoardListOptions<Row>) {
     await list.reload();
   }
 
-  /** Opens the next level for a row's name on the tab shown here; `extra` goes between the two. */
-  function drillDown(page: string, row: { name?: string | null }, extra: Record<string, string | number> = {}): void {
-    void navigation.open(pageUrl(page, { name: row.name ?? '', ...extra, index: activeIndex.value }));
+  /** Opens the next level, whose address is built for the tab shown here. */
+  function drillDown(url: (tabIndex: number) => string): void {
+    void navigation.open(url(activeIndex.value));
   }
 
   return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab, drillDown };
