@@ -12,12 +12,18 @@ import type {
   StoreInfoHandover,
   StorePicHandover,
 } from '@/types/customerAudit';
+import type { EnterpriseTypeRecord } from '@/api/types';
 
 /** A value as text: numbers become digits; absent, null and anything else are empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** The enterprise types as options, in the order the back end lists them. */
+export function typeOptionsOf(types: EnterpriseTypeRecord | undefined): TextOption[] {
+  return Object.entries(types ?? {}).map(([value, text]) => ({ value, text: textOf(text) }));
 }
 
 // ---------------------------------------------------------------------------------------------
