@@ -1,7 +1,7 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData, inResult, listIn, pageIn, toPage, type Page } from './reply';
-import type { EmptyRequest, LooseRecord, PageResult } from './types';
+import type { EmptyRequest, PageResult } from './types';
 import type {
   BindCustomerRequest,
   BuyerListRequest,
@@ -23,7 +23,7 @@ import type {
   SalesmanCustomerListRequest,
   ScopeItem,
 } from './customer.types';
-import type { CustomerAudit, CustomerAuditSubmission } from '@/types/customerAudit';
+import type { CustomerAudit, CustomerAuditSubmission, QualificationItem } from '@/types/customerAudit';
 
 
 /** Enterprise-type codes to names (under `data`). */
@@ -73,7 +73,7 @@ export const getCustomerLevelStatistics = (data: CustomerLevelStatisticsRequest)
 
 /** A page of the qualification follow-up (under `data.list`). */
 export const getQualificationFollowList = (data: QualificationFollowListRequest) =>
-  pageIn(request.post<PageResult<LooseRecord>>(ApiPaths.getQualificationFollowList, data), 'data');
+  pageIn(request.post<PageResult<QualificationItem>>(ApiPaths.getQualificationFollowList, data), 'data');
 
 /** A page of customers (under `result`). */
 export const getCustomerList = (data: CustomerPageRequest) => pageIn(request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerList, data), 'result');

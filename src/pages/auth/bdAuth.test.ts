@@ -126,6 +126,24 @@ describe('photos and recognition', () => {
     expect(value('bankCardNo')).toBe('6222021234567890123');
   });
 
+  it('a reading overtaken by a newer photo’s reading changes nothing', async () => {
+    await open();
+    const gate = kit.hold('/ocr/getIdentificationInfo');
+    // The reading answered first (for the newer photo) gives 新; the older one's, later, gives 旧.
+    let answered = 0;
+    kit.answer('/ocr/getIdentificationInfo', () => ({ code: 200, data: { idNumber: '', name: ++answered === 1 ? '新' : '旧' } }));
+    await takePhoto('id-card');
+    await kit.tap('photo-delete-id-card');
+    await takePhoto('id-card');
+    expect(gate.pending()).toBe(2);
+    gate.stopHolding();
+    gate.release(1);
+    await kit.settle();
+    gate.release(0);
+    await kit.settle();
+    expect(value('name')).toBe('新');
+  });
+
   it('keeps inputs and photo when the recognition fails, and an empty slot when the upload is refused', async () => {
     await open();
     kit.answer('/ocr/getIdentificationInfo', { code: 500, message: '识别失败' });
@@ -189,6 +207,18 @@ describe('submitting', () => {
     vi.advanceTimersByTime(1);
     await kit.settle();
     expect(kit.routes()).toEqual(['pages/tabs/home']);
+  });
+
+  it('a tap while the submission is on its way sends nothing more', async () => {
+    await open();
+    const gate = kit.hold('/salesmanInfo/commitAudit');
+    await kit.tap('bd-auth-submit');
+    await kit.tap('bd-auth-submit');
+    expect(gate.pending()).toBe(1);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect(kit.bodies('/salesmanInfo/commitAudit')).toHaveLength(1);
   });
 
   it('lands on the first page when fewer than two lie below', async () => {

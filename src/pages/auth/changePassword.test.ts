@@ -62,6 +62,21 @@ describe('changing the password', () => {
     expect(kit.p.storage.get(StorageKeys.token)).toBe('tok-demo');
   });
 
+  it('one tap sends one request: nothing more while it is out, nor after it succeeded', async () => {
+    await open();
+    await fill('Demo@2026', 'New#2026', 'New#2026');
+    const gate = kit.hold('/updatePassword');
+    await kit.tap('password-submit');
+    await kit.tap('password-submit');
+    expect(gate.pending()).toBe(1);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    await kit.el('password-submit').trigger('click');
+    await kit.settle();
+    expect(kit.bodies('/updatePassword')).toHaveLength(1);
+  });
+
   it.each([
     { why: 'a wrong old password', answer: { code: 500, message: '旧密码错误' } as Answer, toast: '旧密码错误' },
     { why: 'no connection', answer: NO_REPLY as Answer, toast: '网络异常，请重试' },
