@@ -4,9 +4,9 @@
  * down to the next level.
  */
 import { computed, nextTick, ref } from 'vue';
-import { navigation } from '@/platform';
+import { navigation, onPageLoad } from '@/platform';
 import { usePagingList, type PagingStatus } from '@/composables/usePagingList';
-import type { Page } from '@/api/types';
+import type { BoardRankRow, Page } from '@/api/types';
 
 export interface BoardTab {
   label: string;
@@ -109,10 +109,35 @@ export function useBoardList<Row>(options: BoardListOptions<Row>) {
     await list.reload();
   }
 
-  /** Opens the next level, whose address is built for the tab shown here. */
-  function drillDown(url: (tabIndex: number) => string): void {
-    void navigation.open(url(activeIndex.value));
+  return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab };
+}
+
+export interface RankBoardOptions {
+  tabs: readonly BoardTab[];
+  /** The query parameter that names the tab to open on. */
+  tabParam: string;
+  /** Asks for one page of the ranking of the tab whose code is given. */
+  fetch: (code: number, pageIndex: number, pageSize: number) => Promise<Page<BoardRankRow>>;
+  /** Reads the page's query before the first page is asked for (a department's name). */
+  onQuery?: (query: Readonly<Record<string, string>>) => void;
+  /** The next level's address for a tapped row on the tab shown; without it a row leads nowhere. */
+  next?: (row: BoardRankRow, tabIndex: number) => string;
+}
+
+/** A ranking board of twenty rows a page: it opens on the tab its query names. */
+export function useRankBoard(options: RankBoardOptions) {
+  const board = useBoardList<BoardRankRow>({ tabs: options.tabs, pageSize: 20, fetch: options.fetch });
+
+  function goNext(row: BoardRankRow): void {
+    if (options.next) void navigation.open(options.next(row, board.activeIndex.value));
   }
 
-  return { tabsList, activeIndex, list, handleLoadStatus, openOn, changeTab, drillDown };
+  onPageLoad((query) => {
+    options.onQuery?.(query);
+    void board.openOn(query[options.tabParam]);
+  });
+
+  return { ...board, goNext };
 }
+
+export type RankBoardModel = ReturnType<typeof useRankBoard>;
