@@ -231,6 +231,16 @@ export const to = {
   roleAuth: (path: RoutePath, q: { type: string; name: string }) => routeUrl(path, q),
   /** The store's pictures page; the form so far travels as JSON text. */
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
+  /**
+   * A member of the goods statistics, with the statistics filters as option indexes; `isTeam` (1 a
+   * team row) only where the tap says so.
+   */
+  customerInfo: (q: { bid?: Id | null; tab0: number; tab1: number; tab2: number; isTeam?: 0 | 1 }) =>
+    routeUrl(Routes.statistics.subCustomerInfo, { ...q, bid: idOrEmpty(q.bid) }),
+  /** The buyers of one goods item, of one kind (`type`). */
+  goodsBuyers: (q: { spuCode?: string; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
+  /** The customers who have not bought one goods item. */
+  goodsNonBuyers: (q: { spuCode?: string }) => routeUrl(Routes.statistics.subCustomerNoPay, { spuCode: q.spuCode ?? '' }),
 } as const;
 
 /**

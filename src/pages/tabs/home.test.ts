@@ -8,7 +8,7 @@ import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
 
 // The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
-vi.mock('@/components/app/home/half-gauge.vue', () => ({
+vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
   default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', { 'data-test': 'gauge' }, String(props.value)) }),
 }));
 

@@ -89,10 +89,10 @@ describe('me tab: sections', () => {
 describe('me tab: user card and notices', () => {
   it('shows the card with "--" for a missing company, and no card for another login type', async () => {
     await open({ ...DEMO_USER, companyName: '', companyShortName: '' });
-    expect([kit.el('mine-user-name').text(), kit.el('mine-user-company').text()]).toEqual(['李晓峰', '--']);
+    expect([kit.el('user-name').text(), kit.el('user-company').text()]).toEqual(['李晓峰', '--']);
     kit.unmount();
     await open(DEMO_USER, {}, { loginType: '1' });
-    expect(kit.el('mine-user-card').exists()).toBe(false);
+    expect(kit.el('user-card').exists()).toBe(false);
   });
 
   it('names each notice by its category from the "INFORMATION" dictionary', async () => {
