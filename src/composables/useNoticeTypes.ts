@@ -23,7 +23,10 @@ export function useNoticeTypes() {
   function categoryName(row: Pick<BdNews, 'category'> | null | undefined): string {
     const code = row?.category;
     if (code === undefined || code === null || code === '') return '';
-    return Object.hasOwn(noticeTypeList, String(code)) ? noticeTypeList[String(code)] : '';
+    const key = String(code);
+    // Read before the own-key check: a view redraws on names that arrive later only for keys it read.
+    const name = noticeTypeList[key];
+    return Object.hasOwn(noticeTypeList, key) ? name : '';
   }
 
   return { noticeTypeList, request4NoticeTypes: () => types.load().then(() => undefined), categoryName };

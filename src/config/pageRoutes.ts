@@ -245,7 +245,7 @@ export const to = {
 
 /**
  * The methods a page offers the page above it. A page that hands a choice back calls the one it
- * means on the page below it (see callPageBelow), never a method by a loose name.
+ * means on the page below it (`useHandBack().toOpener`), never a method by a loose name.
  */
 export interface HandBacks {
   /** A picked position and its address. */

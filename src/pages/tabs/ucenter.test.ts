@@ -180,3 +180,37 @@ describe('me tab: sign-out', () => {
     expect(kit.p.storage.get(StorageKeys.bdId)).toBe('S1');
   });
 });
+
+describe('me tab: only the newest reply shows', () => {
+  type Case = [name: string, path: string, answer: (n: number) => Record<string, unknown>, shown: () => unknown, newest: unknown];
+  it.each<Case>([
+    ['the notices', P.findBdNewsPage, (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => kit.all('mine-notice').map((r) => r.text()), ['通知1']],
+    [
+      'the category names',
+      P.getEnumDictionary,
+      (n) => ({ code: 200, data: [{ channelCode: '2', name: `类别${n}` }] }),
+      () => kit.all('notice-type').map((r) => r.text()),
+      ['类别1'],
+    ],
+    ['the review count', P.queryAuditByBd, (n) => ({ code: 200, data: { records: Array.from({ length: n }, (_, i) => ({ id: i })) } }), () => kit.p.tabBar.items[3].badge, '1'],
+    ['the configuration', P.getAppConfig, (n) => ({ code: 200, result: { payHide: n === 1 ? '0' : '1' } }), () => shown().includes('我的资料'), true],
+  ])('%s: a reply overtaken by a newer request is dropped when it comes last', async (_name, path, answer, read, newest) => {
+    config.AppCode = 'other';
+    kit = createTabsKit({ pages: { 'pages/tabs/ucenter': UcenterPage, 'pages/tabs/task': TaskPage } });
+    kit.answer(P.findBdNewsPage, { code: 200, result: { data: [{ id: 9, title: '通知', category: '2', topStatus: 0 }] } });
+    // Answers are made when released: the newer request (released first) gets 1, the older one 2.
+    let n = 0;
+    kit.answer(path, () => answer(++n));
+    const gate = kit.hold(path);
+    await kit.start(MINE);
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(MINE);
+    gate.stopHolding();
+    gate.release(1);
+    await kit.settle();
+    gate.release(0);
+    await kit.settle();
+    expect(n).toBe(2);
+    expect(read()).toEqual(newest);
+  });
+});
