@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ResponseEnvelope } from '@/vendors/request/types';
+import type { PageResult, ResponseEnvelope } from '@/vendors/request/types';
 import { done, inData, inResult, listIn, pageIn, pageOrAbsentIn, toPage } from './reply';
 
 const reply = <T>(envelope: Partial<ResponseEnvelope<T>>) => Promise.resolve({ code: 200, ...envelope } as ResponseEnvelope<T>);
@@ -33,8 +33,8 @@ describe('reply unpacking', () => {
   });
 
   it('tells a page without rows from a reply without payload only where asked to', async () => {
-    expect(await pageIn(reply({}), 'data')).toMatchObject({ rows: [] });
-    expect(await pageOrAbsentIn(reply({}), 'data')).toBeUndefined();
-    expect(await pageOrAbsentIn(reply({ data: {} }), 'data')).toMatchObject({ rows: [] });
+    expect(await pageIn(reply<PageResult<number>>({}), 'data')).toMatchObject({ rows: [] });
+    expect(await pageOrAbsentIn(reply<PageResult<number>>({}), 'data')).toBeUndefined();
+    expect(await pageOrAbsentIn(reply<PageResult<number>>({ data: {} }), 'data')).toMatchObject({ rows: [] });
   });
 });
