@@ -264,17 +264,13 @@ describe('home tab: notices, ticker, banners and tasks', () => {
 
   it('drops a task reply that arrives after a newer one', async () => {
     setup();
-    const gate = kit.hold(P.getTaskList);
     let n = 0;
     kit.answer(P.getTaskList, () => ({ code: 200, data: { records: [{ id: ++n, taskName: `第${n}次` }] } }));
-    await kit.start(HOME);
-    kit.p.navigator.top!.ctx.startPullDownRefresh();
-    await kit.settle();
-    gate.stopHolding();
-    gate.release(1);
-    await kit.settle();
-    gate.release(0);
-    await kit.settle();
+    await kit.answerNewerFirst(
+      P.getTaskList,
+      () => kit.start(HOME),
+      async () => kit.p.navigator.top!.ctx.startPullDownRefresh(),
+    );
     expect(kit.all('home-task').map((r) => r.find('.home__task-text').text())).toEqual(['第1次']);
     expect(n).toBe(2);
   });
@@ -299,16 +295,11 @@ describe('home tab: only the newest reply shows', () => {
     // Answers are made when released: the newer request (released first) gets 1, the older one 2.
     let n = 0;
     kit.answer(path, () => answer(++n));
-    const gate = kit.hold(path);
-    await kit.start(HOME);
-    if (trigger === 'pull-down') kit.p.navigator.top!.ctx.startPullDownRefresh();
-    else await reShow();
-    await kit.settle();
-    gate.stopHolding();
-    gate.release(1);
-    await kit.settle();
-    gate.release(0);
-    await kit.settle();
+    await kit.answerNewerFirst(
+      path,
+      () => kit.start(HOME),
+      async () => (trigger === 'pull-down' ? kit.p.navigator.top!.ctx.startPullDownRefresh() : reShow()),
+    );
     expect(n).toBe(2);
     expect(shown()).toEqual(newest);
   });

@@ -201,15 +201,14 @@ describe('me tab: only the newest reply shows', () => {
     // Answers are made when released: the newer request (released first) gets 1, the older one 2.
     let n = 0;
     kit.answer(path, () => answer(++n));
-    const gate = kit.hold(path);
-    await kit.start(MINE);
-    await kit.switchTab('/pages/tabs/task');
-    await kit.switchTab(MINE);
-    gate.stopHolding();
-    gate.release(1);
-    await kit.settle();
-    gate.release(0);
-    await kit.settle();
+    await kit.answerNewerFirst(
+      path,
+      () => kit.start(MINE),
+      async () => {
+        await kit.switchTab('/pages/tabs/task');
+        await kit.switchTab(MINE);
+      },
+    );
     expect(n).toBe(2);
     expect(read()).toEqual(newest);
   });
