@@ -101,7 +101,7 @@ async function searchFor(page: Page, field: string, text: string) {
 }
 
 async function pickFilter(page: Page, index: number, label: string) {
-  const cell = activePage(page).locator('.app-filter-bar-multi__cell').nth(index);
+  const cell = activePage(page).locator('.app-filter-bar__cell').nth(index);
   await cell.locator('.app-data-select__trigger').click();
   await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
 }

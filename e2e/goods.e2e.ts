@@ -35,10 +35,10 @@ async function openGoodsTab(phone?: string) {
   return { ...session, bodies };
 }
 
-const filterTitles = (page: Page) => activePage(page).locator('.app-filter-bar-multi__title').allTextContents();
+const filterTitles = (page: Page) => activePage(page).locator('.app-filter-bar__title').allTextContents();
 
 async function pick(page: Page, filter: number, label: string) {
-  const cell = activePage(page).locator('.app-filter-bar-multi__cell').nth(filter);
+  const cell = activePage(page).locator('.app-filter-bar__cell').nth(filter);
   await cell.locator('.app-data-select__trigger').click();
   await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
 }

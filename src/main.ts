@@ -11,6 +11,8 @@ import { createWebPush } from '@/platform/push';
 import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
 import { resolveRoute } from '@/config/router';
+import { setPermissionBannerView } from '@/utils/permission';
+import PermissionBanner from '@/components/app/permission-banner.vue';
 import './styles/base.css';
 
 async function boot() {
@@ -23,6 +25,7 @@ async function boot() {
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });
   watchAppVisibility((visible) => navigator.setAppVisible(visible));
+  setPermissionBannerView(PermissionBanner);
 
   if (import.meta.env.MODE === 'e2e') {
     const fixtures = await import('../e2e/fixtures/register');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { toPage } from '@/api/reply';
 import { parseOrderImages, useOrderList } from './useOrderList';
 
 type Call = { data: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
@@ -23,7 +24,8 @@ beforeEach(() => {
 });
 
 const orders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ orderCode: `SO${from + i}`, images: '[]' }));
-const page = (list: unknown[] | undefined, total?: unknown) => ({ code: 200, result: list === undefined ? {} : { list, total } });
+/** The page the API function hands over, unpacked the way it unpacks a reply's `result`. */
+const page = (list: unknown[] | undefined, total?: unknown) => toPage(list === undefined ? {} : { list, total: total as number });
 
 /** Answers the oldest open order request. */
 async function answer(reply: unknown) {
@@ -35,7 +37,7 @@ async function answer(reply: unknown) {
 
 async function withChannels(o: ReturnType<typeof useOrderList>) {
   const loading = o.queryAllChannel();
-  api.channels.shift()!.resolve({ code: 200, data: [{ id: 11, name: '自营商城' }, { id: 12, name: '合作药城' }] });
+  api.channels.shift()!.resolve([{ id: 11, name: '自营商城' }, { id: 12, name: '合作药城' }]);
   await loading;
 }
 
@@ -202,7 +204,7 @@ describe('useOrderList: channels and detail', () => {
     await withChannels(o);
     expect(o.tabsListData[2].selectIndex).toBe(2);
     const again = o.queryAllChannel();
-    api.channels.shift()!.resolve({ code: 200, data: [{ id: 11, name: '自营商城' }] });
+    api.channels.shift()!.resolve([{ id: 11, name: '自营商城' }]);
     await again;
     expect(o.tabsListData[2].selectIndex).toBe(0);
   });

@@ -4,10 +4,12 @@
  * instance and decides when to load; the filters, the search key and the text survive reloads.
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { navigation, pageUrl } from '@/platform';
+import { navigation } from '@/platform';
+import { to } from '@/config/pageRoutes';
 import { getAllChannel, getOrderList } from '@/api';
+import { useLatestLoad } from '@/composables/useLatestLoad';
 import { usePagingList, type PageReply, type PagingList } from '@/composables/usePagingList';
-import type { FilterOption, FilterTab } from '@/components/app/filter-tab';
+import type { FilterOption, FilterTab } from '@/types/filter';
 import type { ChannelInfo, OrderInfo, OrderListRequest } from '@/api/types';
 
 /** An order as the list shows it: its pictures already read from their JSON text. */
@@ -15,8 +17,10 @@ export type OrderRow = Omit<OrderInfo, 'images'> & { images: string[] };
 
 export type OrderLoadStatus = 'loading' | 'noMore' | 'more';
 
-export const ORDER_DETAIL_PAGE = '/pages/order/detail';
 export const ORDER_PAGE_SIZE = 10;
+
+/** The order bar's three filters always show these words, whatever is chosen. */
+export const ORDER_FILTER_TITLES = ['所有状态', '任务类型', '渠道商'] as const;
 
 /** The search keys, by search mode: 0 customer name, 1 order code. */
 export const ORDER_SEARCH_KEYS = ['客户名', '订单号'] as const;
@@ -87,13 +91,8 @@ export function useOrderList() {
   }
 
   async function request4OrderList(pageNo: number): Promise<PageReply<OrderRow>> {
-    const res = await getOrderList(requestBody(pageNo));
-    const list = res.result?.list;
-    const rows = Array.isArray(list) ? list.map((o) => ({ ...o, images: parseOrderImages(o.images) })) : [];
-    // A total that arrives as text counts as well.
-    const raw: unknown = res.result?.total;
-    const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
-    return { rows, total: Array.isArray(list) && Number.isFinite(total) ? total : undefined };
+    const page = await getOrderList(requestBody(pageNo));
+    return { rows: page.rows.map((o) => ({ ...o, images: parseOrderImages(o.images) })), total: page.total };
   }
 
   const createList = () =>
@@ -148,22 +147,22 @@ export function useOrderList() {
   const handleTabChange = refresh;
   const loadMore = handleListLoad;
 
-  async function queryAllChannel(): Promise<void> {
-    let channels: ChannelInfo[] | undefined;
-    try {
-      const res = await getAllChannel();
-      channels = Array.isArray(res.data) ? res.data : [];
-    } catch {
-      // The request client has told the user; the channel filter stays as it was.
-      return;
-    }
-    const tab = tabsListData[2];
-    tab.list = [ALL_CHANNELS(), ...channels.map((c, k) => option(c.name ?? '', k + 1, { id: c.id ?? '' }))];
-    if (!tab.list[tab.selectIndex]) tab.selectIndex = 0;
+  // A failure leaves the channel filter as it was.
+  const channels = useLatestLoad(
+    () => getAllChannel({}),
+    (rows: ChannelInfo[]) => {
+      const tab = tabsListData[2];
+      tab.list = [ALL_CHANNELS(), ...rows.map((c, k) => option(c.name ?? '', k + 1, { id: c.id ?? '' }))];
+      if (!tab.list[tab.selectIndex]) tab.selectIndex = 0;
+    },
+  );
+
+  function queryAllChannel(): Promise<void> {
+    return channels.load().then(() => undefined);
   }
 
   function toOrderDetail(order: Pick<OrderInfo, 'orderCode'>): void {
-    void navigation.open(pageUrl(ORDER_DETAIL_PAGE, { id: order.orderCode ?? '' }));
+    void navigation.open(to.orderDetail({ id: order.orderCode }));
   }
 
   return {

@@ -13,7 +13,7 @@ function heldReplies() {
   return pending;
 }
 
-const reply = (...titles: string[]) => ({ code: 200, result: { data: titles.map((title, i) => ({ id: i, title, topStatus: i })) } }) as NewsReply;
+const reply = (...titles: string[]): NewsReply => ({ rows: titles.map((title, i) => ({ id: i, title, topStatus: i })) });
 
 describe('the notice feed', () => {
   it('takes only the answer to the newest request, whatever order the answers come in', async () => {
@@ -29,10 +29,10 @@ describe('the notice feed', () => {
   });
 
   it.each([
-    ['a failed reply', { code: 500, message: '忙' }],
-    ['a reply without rows', { code: 200, result: {} }],
+    ['a failed reply', () => Promise.reject(new Error('忙'))],
+    ['a reply without rows', () => Promise.resolve(reply())],
   ])('keeps the welcome notices after %s', async (_label, answer) => {
-    vi.mocked(findBdNewsPage).mockResolvedValue(answer as NewsReply);
+    vi.mocked(findBdNewsPage).mockImplementation(answer);
     const feed = useNoticeFeed();
     await feed.request4Notices();
     expect(feed.noticeList.value.map((n) => n.title)).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);

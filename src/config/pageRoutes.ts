@@ -237,11 +237,21 @@ export const to = {
   /** One representative's customers, by his salesman id, on the tab the board above showed. */
   boardOrderDetails: (q: { name: string; id: Id; index: number }) =>
     routeUrl(Routes.manageDashboard.orderDetails, { name: q.name, id: q.id, index: q.index }),
+  /**
+   * A member of the goods statistics, with the statistics filters as option indexes; `isTeam` (1 a
+   * team row) only where the tap says so.
+   */
+  customerInfo: (q: { bid?: Id | null; tab0: number; tab1: number; tab2: number; isTeam?: 0 | 1 }) =>
+    routeUrl(Routes.statistics.subCustomerInfo, { ...q, bid: idOrEmpty(q.bid) }),
+  /** The buyers of one goods item, of one kind (`type`). */
+  goodsBuyers: (q: { spuCode?: string; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
+  /** The customers who have not bought one goods item. */
+  goodsNonBuyers: (q: { spuCode?: string }) => routeUrl(Routes.statistics.subCustomerNoPay, { spuCode: q.spuCode ?? '' }),
 } as const;
 
 /**
  * The methods a page offers the page above it. A page that hands a choice back calls the one it
- * means on the page below it (see callPageBelow), never a method by a loose name.
+ * means on the page below it (`useHandBack().toOpener`), never a method by a loose name.
  */
 export interface HandBacks {
   /** A picked position and its address. */

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { PageLoader, ResolvedRoute, RouteResolver } from '@/platform/navigation/navigator';
 import type { PageRouteInfo } from '@/platform/navigation/context';
+import { Routes } from './pageRoutes';
 import { findRoute, normalizeRoutePath } from './routes';
 
 // One lazily loaded chunk per page file; a route whose file is absent is not part of this build.
@@ -32,7 +33,7 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
 // Queries that stay out of the address bar and the browser's history: the in-app web page gets
 // whole addresses, some with a buyer's tokens in them (ordering on a customer's behalf), and the
 // store pictures page gets the store's form with its contact's name and phone.
-const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5', 'pages/auth/storePicAuth']);
+const PRIVATE_QUERY_ROUTES = new Set([Routes.h5.h5, Routes.auth.storePicAuth].map(normalizeRoutePath));
 
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);

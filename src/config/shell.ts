@@ -2,15 +2,11 @@
 // network time-outs and the tab bar. Only tab item 1's visibility and item 3's
 // badge change at run time, and those live in the tab-bar state, not here.
 
+import type { TabBarItemConfig } from '../platform/tabbar.ts';
 import { ENTRY_ROUTE } from './routes.ts';
 
-export interface TabBarItem {
-  /** Route path without the leading "/". */
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
+/** A tab of the bar; `pagePath` is the route path without the leading "/". */
+export type TabBarItem = TabBarItemConfig;
 
 export interface TabBarConfig {
   color: string;

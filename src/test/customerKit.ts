@@ -21,7 +21,7 @@ export async function clearSearch(kit: TabsKit, name: string): Promise<void> {
 
 /** Picks the option `label` of filter `index` of a multi-filter bar. */
 export async function pickFilter(kit: TabsKit, index: number, label: string): Promise<void> {
-  const cell = kit.page().findAll('.app-filter-bar-multi__cell')[index];
+  const cell = kit.page().findAll('.app-filter-bar__cell')[index];
   await cell.find('.app-data-select__trigger').trigger('click');
   const option = cell.findAll('.app-data-select__option').find((o) => o.text() === label);
   if (!option) throw new Error(`no option ${label}`);
@@ -31,14 +31,14 @@ export async function pickFilter(kit: TabsKit, index: number, label: string): Pr
 
 /** The option texts of filter `index`, opening and closing its list. */
 export async function filterOptions(kit: TabsKit, index: number): Promise<string[]> {
-  const trigger = kit.page().findAll('.app-filter-bar-multi__cell')[index].find('.app-data-select__trigger');
+  const trigger = kit.page().findAll('.app-filter-bar__cell')[index].find('.app-data-select__trigger');
   await trigger.trigger('click');
-  const texts = kit.page().findAll('.app-filter-bar-multi__cell')[index].findAll('.app-data-select__option').map((o) => o.text());
+  const texts = kit.page().findAll('.app-filter-bar__cell')[index].findAll('.app-data-select__option').map((o) => o.text());
   await trigger.trigger('click');
   return texts;
 }
 
-export const filterTitles = (kit: TabsKit) => kit.page().findAll('.app-filter-bar-multi__title').map((t) => t.text());
+export const filterTitles = (kit: TabsKit) => kit.page().findAll('.app-filter-bar__title').map((t) => t.text());
 
 /** The paging list of the page on top. */
 export function pagingList(kit: TabsKit): PagingList<unknown> {

@@ -128,6 +128,21 @@ export function createTabsKit(options: TabsKitOptions) {
         stopHolding: () => holds.delete(path),
       };
     },
+    /**
+     * Holds the request to `path` that `first` sends and the one `second` sends, then answers the
+     * newer one before the older: what the page shows after is what its stale-reply guard kept.
+     */
+    async answerNewerFirst(path: string, first: () => Promise<void>, second: () => Promise<void>) {
+      const gate = kit.hold(path);
+      await first();
+      await second();
+      await settle();
+      gate.stopHolding();
+      gate.release(1);
+      await settle();
+      gate.release(0);
+      await settle();
+    },
     async start(url: string) {
       wrapper = mount(PlatformShell, {
         props: { navigator: p.navigator, tabBar: p.tabBar, entryUrl: url },

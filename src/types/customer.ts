@@ -2,7 +2,7 @@
  * The customer record as the customer lists and details return it, with the codes of its purchase
  * grades and margin classes and what the cards make of them.
  */
-import { assetUrl } from '@/components/app/home/assets';
+import { assetUrl } from '@/config/assets';
 import type { CustomerInfo, Id } from '@/api/types';
 
 export type { CustomerInfo } from '@/api/types';

@@ -3,8 +3,8 @@
  * built from them. Filters keep option indexes; only the bodies carry codes, so a page that gets
  * `tab0`, `tab1`, `tab2` in its query maps them with these same tables.
  */
-import { pageUrl } from '@/platform';
-import type { FilterOption } from '@/components/app/filter-tab';
+import { to } from '@/config/pageRoutes';
+import type { FilterOption } from '@/types/filter';
 import { formatMoney, formatPrice } from '@/utils/format';
 import type {
   CurrentMonthGoodsRankRequest,
@@ -206,11 +206,6 @@ export function goodsRankBody(filter: GoodsFilter, entries: readonly DictionaryE
 
 // --- routes out of the tab
 
-export const CUSTOMER_INFO_PAGE = 'pages/statistics/sub/customerInfo';
-export const GOODS_BUYERS_PAGE = 'pages/statistics/sub/customerListForOneGood';
-export const GOODS_NON_BUYERS_PAGE = 'pages/statistics/sub/customerNoPay';
-export const TRADING_CUSTOMER_PAGE = 'pages/manage/tradingCustomer';
-
 /** Type of `toCustomer` that lists the customers who have not bought the goods. */
 export const NON_BUYERS_TYPE = 2;
 
@@ -219,20 +214,19 @@ export const NON_BUYERS_TYPE = 2;
  * `isTeam` (1 for a team row on "直属团队", else 0); a tap elsewhere on the row leaves it out.
  */
 export function memberInfoUrl(showId: Id | undefined, filter: StatisticsFilter, isTeam?: boolean): string {
-  const query: Record<string, string | number> = {
-    bid: showId ?? '',
+  return to.customerInfo({
+    bid: showId,
     tab0: filter.typeTab0,
     tab1: filter.typeTab1,
     tab2: filter.typeTab2,
-  };
-  if (isTeam !== undefined) query.isTeam = isTeam ? 1 : 0;
-  return pageUrl(CUSTOMER_INFO_PAGE, query);
+    isTeam: isTeam === undefined ? undefined : isTeam ? 1 : 0,
+  });
 }
 
 /** The customers of one goods item: its buyers (any type but 2, with that type) or its non-buyers. */
 export function goodsCustomersUrl(spuCode: string | undefined, type: number): string {
-  if (type === NON_BUYERS_TYPE) return pageUrl(GOODS_NON_BUYERS_PAGE, { spuCode: spuCode ?? '' });
-  return pageUrl(GOODS_BUYERS_PAGE, { spuCode: spuCode ?? '', type });
+  if (type === NON_BUYERS_TYPE) return to.goodsNonBuyers({ spuCode });
+  return to.goodsBuyers({ spuCode, type });
 }
 
 // --- figures

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import {
   permissionDescriptions,
   premissionCheck,
   requestAndroidPermission,
   REFUSED_CONTENT,
+  setPermissionBannerView,
   type PermissionKey,
 } from './permission';
+
+const BannerView = defineComponent({ name: 'BannerView', props: { title: { type: String, default: '' }, content: { type: String, default: '' } }, render: () => null });
 
 const CAMERA = 'android.permission.CAMERA';
 const READ = 'android.permission.READ_EXTERNAL_STORAGE';
@@ -26,6 +30,7 @@ const banners = () => p.overlay.open().map((o) => o.props.title);
 const modals = () => p.feedback.log.filter((r) => r.kind === 'modal');
 
 beforeEach(() => {
+  setPermissionBannerView(BannerView);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -67,8 +72,8 @@ describe('premissionCheck', () => {
     expect(p.permissions.requests).toEqual([[COARSE, FINE]]);
     expect(banners()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(p.overlay.open().map((o) => o.props)).toEqual([
-      { title: '定位权限说明', content: '便于您使用该功能确认当前位置，进行用户定位、打卡、签到等场景' },
+    expect(p.overlay.open().map((o) => [o.component, o.props])).toEqual([
+      [BannerView, { title: '定位权限说明', content: '便于您使用该功能确认当前位置，进行用户定位、打卡、签到等场景' }],
     ]);
     p.permissions.pending[0].answer();
     expect(await check).toBe(1);

@@ -3,9 +3,9 @@
  * itself when the feature is first used, so there every check passes at once. Callers go on only
  * when the check gives 1 and stop silently otherwise.
  */
+import type { Component } from 'vue';
 import { feedback, overlay, permissions, system, type OverlayHandle } from '@/platform';
 import type { PermissionError } from '@/platform/permissions';
-import PermissionBanner from '@/components/app/permission-banner.vue';
 
 export interface PermissionDescription {
   /** Android permission names, joined by commas. */
@@ -104,6 +104,14 @@ function holdOff(): void {
   }, HOLD_OFF_MS);
 }
 
+// The view that draws an explanation (props `title`, `content`). The app installs it at start, so
+// that this module draws nothing of its own; without one, no banner shows.
+let bannerView: Component | undefined;
+
+export function setPermissionBannerView(view: Component | undefined): void {
+  bannerView = view;
+}
+
 export interface ViewDesc {
   /** Removes the banner, or keeps it from ever showing when it is not shown yet. */
   close(): void;
@@ -116,8 +124,8 @@ export function showViewDesc(key: PermissionKey): ViewDesc {
   let shown: OverlayHandle | undefined;
   const timer = desc
     ? setTimeout(() => {
-        if (closed || !showAllowed) return;
-        shown = overlay.show(PermissionBanner, { title: desc.title, content: desc.content });
+        if (closed || !showAllowed || !bannerView) return;
+        shown = overlay.show(bannerView, { title: desc.title, content: desc.content });
       }, SHOW_DELAY_MS)
     : undefined;
   return {

@@ -3,7 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { useUserStore } from '@/store';
-import { handlePushMessage, installPushHandler, SHARE_REVIEW_PAGE } from './push';
+import { Routes } from '@/config/pageRoutes';
+import { handlePushMessage, installPushHandler } from './push';
+
+const SHARE_REVIEW_PAGE = Routes.share.shareReview;
 
 let p: TestPlatform;
 beforeEach(async () => {

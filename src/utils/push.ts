@@ -1,9 +1,10 @@
-import { navigation, push, type PushMessage } from '@/platform';
-import { useUserStore } from '@/store';
+import { navigation, push, storage, type PushMessage } from '@/platform';
+import { Routes } from '@/config/pageRoutes';
+import { StorageKeys, useUserStore } from '@/store';
+import { registerPushCid } from '@/api/login';
 
 /** A shared receipt awaits the user's review. */
 export const BIZ_TYPE_SHARE_REVIEW = 1;
-export const SHARE_REVIEW_PAGE = '/pages/share/shareReview';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -49,10 +50,26 @@ export function handlePushMessage(message: PushMessage, isLogin: () => boolean =
   console.info('[push] message bizType:', String(bizType), 'comType:', String(record?.comType));
   if (!isShareReview(bizType)) return;
   if (!isLogin()) return;
-  void navigation.open(SHARE_REVIEW_PAGE);
+  void navigation.open(Routes.share.shareReview);
 }
 
 /** Installs the handler for the life of the app; returns what stops it (for tests). */
 export function installPushHandler(isLogin?: () => boolean): () => void {
   return push.onMessage((message) => handlePushMessage(message, isLogin));
+}
+
+/**
+ * Registers the stored push id of this device for the signed-in user (after a login, and when the
+ * home tab is built). A failure is only logged: the next start tries again.
+ */
+export function request4BindPushId(): void {
+  const cid = storage.get<unknown>(StorageKeys.pushId);
+  if (typeof cid !== 'string' || cid === '') {
+    console.info('[push] no push id to register');
+    return;
+  }
+  registerPushCid({ cid }).then(
+    () => console.info('[push] push id registered'),
+    () => console.warn('[push] push id not registered'),
+  );
 }

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { json, NetworkError, type HttpReply } from '@/platform/network';
 import { StorageKeys, useUserStore } from '@/store';
-import { LOGIN_PAGE, onLogout } from './session';
+import { Routes } from '@/config/pageRoutes';
+import { onLogout } from './session';
 
 let p: TestPlatform;
 
@@ -49,7 +50,7 @@ describe('onLogout', () => {
     expect(p.storage.get(StorageKeys.userInfo)).toBeUndefined();
     expect([p.storage.get(StorageKeys.loginPhone), p.storage.get(StorageKeys.bdId)]).toEqual(['138', 'bd']);
     expect(p.badge.value).toBe(0);
-    expect(routes()).toEqual([LOGIN_PAGE]);
+    expect(routes()).toEqual([Routes.login.login]);
     expect(p.feedback.toasts()).toEqual(toasts);
   });
 

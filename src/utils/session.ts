@@ -1,8 +1,17 @@
 import { navigation } from '@/platform';
+import { Routes } from '@/config/pageRoutes';
 import { commonLogout } from '@/api/login';
 import { useUserStore } from '@/store';
+import type { UserInfo } from '@/types/user';
 
-export const LOGIN_PAGE = '/pages/login/login';
+/**
+ * The role that decides which verification a user owes: the first key of his `roleList`, in the
+ * order the back end sent them.
+ */
+export function firstRoleOf(user: Pick<UserInfo, 'roleList'> | null | undefined): string | undefined {
+  const roles = user?.roleList;
+  return roles && typeof roles === 'object' ? Object.keys(roles)[0] : undefined;
+}
 
 /**
  * Signs out: ends the session on the back end, then (whether that worked or not) locally, and opens
@@ -30,5 +39,11 @@ export async function onLogout(): Promise<void> {
     return;
   }
   await user.logout();
-  await navigation.replaceAll(LOGIN_PAGE);
+  await navigation.replaceAll(Routes.login.login);
+}
+
+/** Goes back; where nothing is below, to the login page, so the user is never left on a dead page. */
+export async function backOrLogin(): Promise<void> {
+  const res = await navigation.back();
+  if (!res.ok) await navigation.replaceAll(Routes.login.login);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { DEFAULT_GOODS_PICTURE } from '@/components/app/home/assets';
+import { DEFAULT_GOODS_PICTURE } from '@/config/assets';
 import type { GoodsInfo } from '@/api/types';
 import GoodsCell from './goods-cell.vue';
 

@@ -41,4 +41,18 @@ describe('signing out from the settings', () => {
     expect(kit.p.storage.get(StorageKeys.token)).toBe('tok-demo');
     expect(kit.routes()).toEqual(['pages/tabs/ucenter', 'pages/mine/setting']);
   });
+
+  it('sends one sign-out however often it is tapped while it runs', async () => {
+    await open();
+    kit.p.feedback.answerModal(true, true);
+    const gate = kit.hold('/commonLogout');
+    await kit.tap('setting-logout');
+    await kit.tap('setting-logout');
+    expect(gate.pending()).toBe(1);
+    expect(kit.p.feedback.log.filter((r) => r.kind === 'modal')).toHaveLength(1);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect(kit.routes()).toEqual(['pages/login/login']);
+  });
 });

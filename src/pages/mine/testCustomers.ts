@@ -15,17 +15,15 @@ export const TEST_LIST_PAGE_SIZE = 10;
 export function useTestCustomers() {
   const searchValue = ref('');
 
-  async function queryList(pageNo: number): Promise<PageReply<CustomerInfo>> {
-    const res = await getSalesmanCustomerList({
+  function queryList(pageNo: number): Promise<PageReply<CustomerInfo>> {
+    // An empty page is handed over too, so that the list learns it has reached its end.
+    return getSalesmanCustomerList({
       // These pages spell the field in lower case; the back end accepts both.
       salesmanid: storage.get<Id>(StorageKeys.bdId) ?? '',
       pageSize: TEST_REQUEST_PAGE_SIZE,
       pageNo,
       enterpriseName: searchValue.value || '',
     });
-    const list = res.data?.list;
-    // An empty page is handed over too, so that the list learns it has reached its end.
-    return { rows: Array.isArray(list) ? list : [] };
   }
 
   const customerList = usePagingList<CustomerInfo>({

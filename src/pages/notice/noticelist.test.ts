@@ -86,4 +86,19 @@ describe('the notice list', () => {
     await open({ notices: { code: 200, result: {} } });
     expect(rows().map((r) => r[1])).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
   });
+
+  it('names the categories once the dictionary comes, also after the rows are shown', async () => {
+    kit = createTabsKit({ pages: { 'pages/notice/noticelist': NoticeList } });
+    kit.answer('/bd/bdNews/findBdNewsPage', { code: 200, result: { data: NOTICES } });
+    kit.answer('/enumDictionary/getByListChannelIdAndType', { code: 200, data: DICTIONARY });
+    const names = kit.hold('/enumDictionary/getByListChannelIdAndType');
+    await kit.start('/pages/tabs/ucenter');
+    await kit.p.navigator.open('/pages/notice/noticelist');
+    await kit.settle();
+    expect(rows().map((r) => r[0])).toEqual(['', '空', '', '']);
+    names.stopHolding();
+    names.release();
+    await kit.settle();
+    expect(rows().map((r) => r[0])).toEqual(['通知', '空', '', '行业']);
+  });
 });

@@ -12,7 +12,7 @@ import MinePage from './ucenter.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 
 // The home tab's gauge draws on a canvas, which the test DOM lacks.
-vi.mock('@/components/app/home/half-gauge.vue', () => ({
+vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
   default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', String(props.value)) }),
 }));
 
@@ -57,7 +57,7 @@ async function open({ user = DEMO_USER, answers = {} }: Setup = {}) {
 
 const bodies = (path: string) => kit.bodies(path);
 const last = (path: string) => bodies(path).at(-1);
-const titles = () => kit.page().findAll('.app-filter-bar-multi__title').map((t) => t.text());
+const titles = () => kit.page().findAll('.app-filter-bar__title').map((t) => t.text());
 const toasts = () => kit.p.feedback.toasts();
 const top = () => kit.p.navigator.pages().at(-1);
 const topUrl = () => {
@@ -66,7 +66,7 @@ const topUrl = () => {
 };
 
 async function pick(filter: number, label: string) {
-  const cell = kit.page().findAll('.app-filter-bar-multi__cell')[filter];
+  const cell = kit.page().findAll('.app-filter-bar__cell')[filter];
   await cell.find('.app-data-select__trigger').trigger('click');
   const option = cell.findAll('.app-data-select__option').find((o) => o.text() === label);
   if (!option) throw new Error(`no option ${label}`);
@@ -76,9 +76,9 @@ async function pick(filter: number, label: string) {
 
 /** The option texts of a filter, opening and closing its list. */
 async function optionsOf(filter: number) {
-  const trigger = kit.page().findAll('.app-filter-bar-multi__cell')[filter].find('.app-data-select__trigger');
+  const trigger = kit.page().findAll('.app-filter-bar__cell')[filter].find('.app-data-select__trigger');
   await trigger.trigger('click');
-  const texts = kit.page().findAll('.app-filter-bar-multi__cell')[filter].findAll('.app-data-select__option').map((o) => o.text());
+  const texts = kit.page().findAll('.app-filter-bar__cell')[filter].findAll('.app-data-select__option').map((o) => o.text());
   await trigger.trigger('click');
   return texts;
 }

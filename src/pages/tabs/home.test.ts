@@ -8,7 +8,7 @@ import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
 
 // The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
-vi.mock('@/components/app/home/half-gauge.vue', () => ({
+vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
   default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', { 'data-test': 'gauge' }, String(props.value)) }),
 }));
 
@@ -264,19 +264,44 @@ describe('home tab: notices, ticker, banners and tasks', () => {
 
   it('drops a task reply that arrives after a newer one', async () => {
     setup();
-    const gate = kit.hold(P.getTaskList);
     let n = 0;
     kit.answer(P.getTaskList, () => ({ code: 200, data: { records: [{ id: ++n, taskName: `第${n}次` }] } }));
-    await kit.start(HOME);
-    kit.p.navigator.top!.ctx.startPullDownRefresh();
-    await kit.settle();
-    gate.stopHolding();
-    gate.release(1);
-    await kit.settle();
-    gate.release(0);
-    await kit.settle();
+    await kit.answerNewerFirst(
+      P.getTaskList,
+      () => kit.start(HOME),
+      async () => kit.p.navigator.top!.ctx.startPullDownRefresh(),
+    );
     expect(kit.all('home-task').map((r) => r.find('.home__task-text').text())).toEqual(['第1次']);
     expect(n).toBe(2);
+  });
+});
+
+describe('home tab: only the newest reply shows', () => {
+  type Trigger = 'pull-down' | 'show';
+  type Case = [name: string, path: string, trigger: Trigger, answer: (n: number) => Record<string, unknown>, shown: () => unknown, newest: unknown];
+  const reShow = async () => {
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+  };
+  it.each<Case>([
+    ['the board', P.getIndexPerformance, 'pull-down', (n) => ({ code: 200, data: { gmv: n * 100, gmvTeam: n * 100 } }), () => kit.el('board-amount').text(), '￥100'],
+    ['the banners', P.getTurnList, 'show', (n) => ({ code: 200, result: { list: [{ activity: `a${n}`, imgUrl: `https://img.example.test/${n}.png` }] } }), () => kit.all('banner').map((b) => b.find('img').attributes('src')), ['https://img.example.test/1.png']],
+    ['the ticker', P.getCartViewProduct, 'show', (n) => ({ code: 200, result: { orderDetailNews: [{ customerName: `第${n}家`, spuName: '维C' }] } }), () => texts('dynamics-row'), ['第1家 下单了 维C等品种']],
+    ['the notices', P.findBdNewsPage, 'show', (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => texts('notice-row'), ['通知1']],
+    ['the review count', P.queryAuditByBd, 'show', (n) => ({ code: 200, data: { records: Array.from({ length: n }, (_, i) => ({ id: i })) } }), () => kit.p.tabBar.items[3].badge, '1'],
+    ['the verification check', P.getSalesmanByLogin, 'show', (n) => ({ code: 200, data: { id: `S${n}`, flag: n === 1 ? 20 : 0 } }), () => [kit.p.feedback.log.filter((r) => r.kind === 'modal').length, kit.p.storage.get(StorageKeys.bdId)], [0, 'S1']],
+  ])('%s: a reply overtaken by a newer request is dropped when it comes last', async (_name, path, trigger, answer, shown, newest) => {
+    setup();
+    // Answers are made when released: the newer request (released first) gets 1, the older one 2.
+    let n = 0;
+    kit.answer(path, () => answer(++n));
+    await kit.answerNewerFirst(
+      path,
+      () => kit.start(HOME),
+      async () => (trigger === 'pull-down' ? kit.p.navigator.top!.ctx.startPullDownRefresh() : reShow()),
+    );
+    expect(n).toBe(2);
+    expect(shown()).toEqual(newest);
   });
 });
 

@@ -89,10 +89,10 @@ describe('me tab: sections', () => {
 describe('me tab: user card and notices', () => {
   it('shows the card with "--" for a missing company, and no card for another login type', async () => {
     await open({ ...DEMO_USER, companyName: '', companyShortName: '' });
-    expect([kit.el('mine-user-name').text(), kit.el('mine-user-company').text()]).toEqual(['李晓峰', '--']);
+    expect([kit.el('user-name').text(), kit.el('user-company').text()]).toEqual(['李晓峰', '--']);
     kit.unmount();
     await open(DEMO_USER, {}, { loginType: '1' });
-    expect(kit.el('mine-user-card').exists()).toBe(false);
+    expect(kit.el('user-card').exists()).toBe(false);
   });
 
   it('names each notice by its category from the "INFORMATION" dictionary', async () => {
@@ -178,5 +178,38 @@ describe('me tab: sign-out', () => {
     expect(kit.p.storage.get(StorageKeys.userInfo)).toBeUndefined();
     expect(kit.routes()).toEqual(['pages/login/login']);
     expect(kit.p.storage.get(StorageKeys.bdId)).toBe('S1');
+  });
+});
+
+describe('me tab: only the newest reply shows', () => {
+  type Case = [name: string, path: string, answer: (n: number) => Record<string, unknown>, shown: () => unknown, newest: unknown];
+  it.each<Case>([
+    ['the notices', P.findBdNewsPage, (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => kit.all('mine-notice').map((r) => r.text()), ['通知1']],
+    [
+      'the category names',
+      P.getEnumDictionary,
+      (n) => ({ code: 200, data: [{ channelCode: '2', name: `类别${n}` }] }),
+      () => kit.all('notice-type').map((r) => r.text()),
+      ['类别1'],
+    ],
+    ['the review count', P.queryAuditByBd, (n) => ({ code: 200, data: { records: Array.from({ length: n }, (_, i) => ({ id: i })) } }), () => kit.p.tabBar.items[3].badge, '1'],
+    ['the configuration', P.getAppConfig, (n) => ({ code: 200, result: { payHide: n === 1 ? '0' : '1' } }), () => shown().includes('我的资料'), true],
+  ])('%s: a reply overtaken by a newer request is dropped when it comes last', async (_name, path, answer, read, newest) => {
+    config.AppCode = 'other';
+    kit = createTabsKit({ pages: { 'pages/tabs/ucenter': UcenterPage, 'pages/tabs/task': TaskPage } });
+    kit.answer(P.findBdNewsPage, { code: 200, result: { data: [{ id: 9, title: '通知', category: '2', topStatus: 0 }] } });
+    // Answers are made when released: the newer request (released first) gets 1, the older one 2.
+    let n = 0;
+    kit.answer(path, () => answer(++n));
+    await kit.answerNewerFirst(
+      path,
+      () => kit.start(MINE),
+      async () => {
+        await kit.switchTab('/pages/tabs/task');
+        await kit.switchTab(MINE);
+      },
+    );
+    expect(n).toBe(2);
+    expect(read()).toEqual(newest);
   });
 });

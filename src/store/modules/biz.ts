@@ -2,8 +2,9 @@ import { defineStore } from 'pinia';
 import { feedback, storage } from '@/platform';
 import { getEnterpriseTypeList } from '@/api/customer';
 import { StorageKeys } from '../keys';
+import type { EnterpriseTypeRecord } from '@/api/types';
 
-export type EnterpriseTypeRecord = Record<string, string>;
+export type { EnterpriseTypeRecord } from '@/api/types';
 
 function readRecord(): EnterpriseTypeRecord | null {
   const v = storage.get<unknown>(StorageKeys.enterpriseType);
@@ -24,12 +25,10 @@ export const useBizStore = defineStore('biz', {
     async request4EnterpriseType(showLoading = false): Promise<boolean> {
       if (showLoading) feedback.showLoading();
       try {
-        const res = await getEnterpriseTypeList();
-        if (res.code === 200 && res.data) {
-          this.setEnterpriseType(res.data as EnterpriseTypeRecord);
-          return true;
-        }
-        return false;
+        const types = await getEnterpriseTypeList();
+        if (!types) return false;
+        this.setEnterpriseType(types);
+        return true;
       } finally {
         if (showLoading) feedback.hideLoading();
       }

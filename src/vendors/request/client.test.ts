@@ -7,7 +7,8 @@ import { useUserStore } from '@/store/modules/user';
 import { StorageKeys } from '@/store/keys';
 import { RequestClient, request } from './index';
 import { RootRequestClient, rootRequest } from '../rootrequest';
-import { BODY_ONLY_URL_PARTS, LOGIN_PAGE, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT } from './client';
+import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT } from './client';
+import { Routes } from '@/config/pageRoutes';
 import type { BaseRequestClient } from './client';
 
 const BASE = 'https://base.test';
@@ -168,7 +169,7 @@ describe('session end', () => {
     const replaceAll = vi.spyOn(p.navigator, 'replaceAll');
     p.network.respond(() => json(reply));
     await expect(clients[client].post(path)).rejects.toEqual(expect.any(String));
-    if (relogin) expect(replaceAll).toHaveBeenCalledWith(LOGIN_PAGE);
+    if (relogin) expect(replaceAll).toHaveBeenCalledWith(Routes.login.login);
     else expect(replaceAll).not.toHaveBeenCalled();
   });
 
@@ -182,7 +183,7 @@ describe('session end', () => {
     // Navigator operations run in order: once this one settles, the replace has happened.
     await p.navigator.back();
 
-    expect(p.navigator.stack.map((e) => e.ctx.route)).toEqual([LOGIN_PAGE.slice(1)]);
+    expect(p.navigator.stack.map((e) => e.ctx.route)).toEqual([Routes.login.login.slice(1)]);
     expect(useUserStore().token).toBe('tok-1');
     expect(p.feedback.toasts()).toEqual(['登录失效']);
   });

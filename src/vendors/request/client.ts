@@ -1,5 +1,6 @@
 import { feedback, navigation, network, NetworkError, type HttpRequest } from '@/platform';
 import { AppEnv } from '@/config/env';
+import { Routes } from '@/config/pageRoutes';
 import { useUserStore } from '@/store/modules/user';
 import { readChosenCompany } from '@/utils/utils';
 import { failureText, type ResponseEnvelope } from './types';
@@ -41,7 +42,6 @@ export interface PreparedRequest {
 
 export const REQUEST_TIMEOUT = 30000;
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
-export const LOGIN_PAGE = '/pages/login/login';
 
 /**
  * Endpoints that carry passwords, identity or bank data. Their fields travel in the JSON body only,
@@ -249,7 +249,7 @@ export class BaseRequestClient {
   /** The login page clears the session when it loads; the client only takes the user there. */
   private toLogin(): void {
     try {
-      navigation.replaceAll(LOGIN_PAGE).catch(() => undefined);
+      navigation.replaceAll(Routes.login.login).catch(() => undefined);
     } catch {
       // no page stack yet (app still starting): nothing to replace
     }

@@ -25,7 +25,8 @@ afterEach(() => {
 });
 
 const customers = (...names: string[]): CustomerInfo[] => names.map((enterpriseName, id) => ({ id, enterpriseName }));
-const reply = (rows: CustomerInfo[] | undefined) => ({ code: 200, data: rows === undefined ? {} : { list: rows } });
+/** The page the API function hands over: the reply already unpacked. */
+const reply = (rows: CustomerInfo[]) => ({ rows });
 
 /** Mounts the bar with its text bound two ways, and records every event in order. */
 function setup(props: Record<string, unknown> = {}, storage: Record<string, unknown> = { bd_id: 77 }) {
@@ -199,8 +200,7 @@ describe('common-search-bar in customer drop-down mode', () => {
   });
 
   it.each([
-    ['an empty list', reply([]), []],
-    ['no list', reply(undefined), []],
+    ['no rows', reply([]), []],
     ['more than 20 rows', reply(customers(...Array.from({ length: 25 }, (_, i) => `店${i}`))), Array.from({ length: 20 }, (_, i) => `店${i}`)],
   ])('after a reply with %s the rows are %o', async (_name, answer, shown) => {
     const { input, rows } = setup({ showSelectMode: true });

@@ -5,7 +5,7 @@ import type { CustomerInfo } from '@/types/customer';
 import PublicLi from './publicLi.vue';
 
 const maps = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('@/hooks/useOpenMap', () => ({
+vi.mock('@/composables/useOpenMap', () => ({
   useOpenMap: () => ({
     openMap: async (address: string) => {
       maps.opened.push(address);

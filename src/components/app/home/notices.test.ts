@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CcNoticeBar from './notice-bar.vue';
 import OrderDynamicsNotice from './order-dynamics-notice.vue';
-import { getCartContent, topBanners, topNotices } from './notices';
+import { getCartContent } from './notices';
 
 describe('getCartContent', () => {
   it.each([
@@ -12,18 +12,6 @@ describe('getCartContent', () => {
     [['阿莫西林', '布洛芬'], '阿莫西林 布洛芬等品种'],
   ])('%j gives "%s"', (cart, text) => {
     expect(getCartContent({ cart })).toBe(text);
-  });
-});
-
-describe('notice and banner order', () => {
-  it('takes the first three notices by topStatus, equal ones in reply order', () => {
-    const rows = [3, 1, 2, 1, 0].map((topStatus, i) => ({ id: i, topStatus }));
-    expect(topNotices(rows).map((r) => r.id)).toEqual([4, 1, 3]);
-  });
-
-  it('takes the first three banners by location; a text location counts as its number, a missing one last', () => {
-    const rows = [{ activity: 'a', location: 5 }, { activity: 'b' }, { activity: 'c', location: '2' as never }, { activity: 'd', location: 10 }];
-    expect(topBanners(rows).map((r) => r.activity)).toEqual(['c', 'a', 'd']);
   });
 });
 

@@ -1,6 +1,4 @@
-// Rows of the home tab's two notice carousels and the ordering rules of the notice and banner
-// lists.
-import type { BdNews, TurnBanner } from '@/api/types';
+// Rows of the order ticker (`order-dynamics-notice`).
 
 /** A row of `order-dynamics-notice`: a customer and the goods he ordered. */
 export interface OrderDynamicsRow {
@@ -16,25 +14,3 @@ export function getCartContent(row: Pick<OrderDynamicsRow, 'cart'>): string {
   if (names.length === 0 || (names.length === 1 && !names[0])) return '等品种';
   return `${names.join(' ')}等品种`;
 }
-
-/** A sort key of a number that may come as text or not at all; a missing one sorts last. */
-function rank(value: unknown): number {
-  if (value === undefined || value === null || value === '') return Number.POSITIVE_INFINITY;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
-}
-
-/** The first `count` rows by `key` rising; rows with equal keys keep the back end's order. */
-function firstBy<T>(rows: readonly T[], key: (row: T) => unknown, count: number): T[] {
-  return rows
-    .map((row, index) => ({ row, index, k: rank(key(row)) }))
-    .sort((a, b) => a.k - b.k || a.index - b.index)
-    .slice(0, count)
-    .map((x) => x.row);
-}
-
-/** The notices a tab shows: the first three by `topStatus`. */
-export const topNotices = (rows: readonly BdNews[], count = 3) => firstBy(rows, (r) => r.topStatus, count);
-
-/** The banners of the carousel: the first three by `location`. */
-export const topBanners = (rows: readonly TurnBanner[], count = 3) => firstBy(rows, (r) => r.location, count);

@@ -1,6 +1,9 @@
 // The home tab's service grid "常用入口": the full list of entries and the rules that pick the
 // entries a user sees.
 import { reactive } from 'vue';
+import { navigation } from '@/platform';
+import { checkMallOrderOpen } from '@/utils/mallOrder';
+import { Routes, type RoutePath } from '@/config/pageRoutes';
 import type { UserInfo } from '@/types/user';
 
 export interface HomeServiceItem {
@@ -9,7 +12,7 @@ export interface HomeServiceItem {
   /** The icon, a picture of the app's static files. */
   src: string;
   /** The route opened on tap; empty means the service is not supported. */
-  path: string;
+  path: RoutePath | '';
   /** The badge text; empty means no badge. */
   badgeNum: string;
 }
@@ -19,19 +22,19 @@ export const REVIEW_ENTRY = '晒单审核';
 
 const ICONS = '/static/service/';
 
-const FULL_LIST: readonly (readonly [text: string, icon: string, path: string])[] = [
-  ['地图找店', 'icon-customer-06.png', '/pages/map/mapApp'],
-  [MALL_ORDER_ENTRY, 'icon-order-05.png', '/pages/customer/listOrder'],
-  ['代客晒单', 'icon-score-01.png', '/pages/share/selectStore'],
-  ['订单查询', 'icon-order-07.png', '/pages/order/myOrder'],
-  ['我的客户', 'icon-customer-01.png', '/pages/manage/myCustomer'],
-  ['热销商品', 'icon-goods-02.png', '/pages/statistics/hotGoods'],
-  ['打卡', 'icon-signin-04.png', '/pages/signin/workAttendance'],
-  ['客户拜访', 'icon-signin-01.png', '/pages/signin/selectStore'],
-  ['客户池', 'icon-customer-03.png', '/pages/customer/customerPool'],
-  ['晒单记录', 'icon-score-02.png', '/pages/share/shareRecord'],
-  ['晒单品种', 'icon-score-06.png', '/pages/share/selectAllProduct'],
-  [REVIEW_ENTRY, 'icon-signin-02.png', '/pages/share/shareReview'],
+const FULL_LIST: readonly (readonly [text: string, icon: string, path: RoutePath | ''])[] = [
+  ['地图找店', 'icon-customer-06.png', Routes.map.mapApp],
+  [MALL_ORDER_ENTRY, 'icon-order-05.png', Routes.customer.listOrder],
+  ['代客晒单', 'icon-score-01.png', Routes.share.selectStore],
+  ['订单查询', 'icon-order-07.png', Routes.order.myOrder],
+  ['我的客户', 'icon-customer-01.png', Routes.manage.myCustomer],
+  ['热销商品', 'icon-goods-02.png', Routes.statistics.hotGoods],
+  ['打卡', 'icon-signin-04.png', Routes.signin.workAttendance],
+  ['客户拜访', 'icon-signin-01.png', Routes.signin.selectStore],
+  ['客户池', 'icon-customer-03.png', Routes.customer.customerPool],
+  ['晒单记录', 'icon-score-02.png', Routes.share.shareRecord],
+  ['晒单品种', 'icon-score-06.png', Routes.share.selectAllProduct],
+  [REVIEW_ENTRY, 'icon-signin-02.png', Routes.share.shareReview],
 ];
 
 /** Entries that need the map, dropped for a user whose map switch is off. */
@@ -74,4 +77,10 @@ export function pickShownServices(
 export function setReviewBadge(fullList: readonly HomeServiceItem[], count: number): void {
   const entry = fullList.find((item) => item.text === REVIEW_ENTRY);
   if (entry) entry.badgeNum = count > 0 ? String(count) : '';
+}
+
+/** Opens an entry's page; mall ordering on a customer's behalf only where the company offers it. */
+export function openServiceEntry(name: string, path: RoutePath): void {
+  if (name === MALL_ORDER_ENTRY && !checkMallOrderOpen()) return;
+  void navigation.open(path);
 }

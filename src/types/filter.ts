@@ -1,6 +1,6 @@
 /**
- * One drop-down filter of the filter bars. The page owns the records; the bars update them in
- * place when the user picks an option, and the page reads `selectIndex` when told of a change.
+ * One drop-down filter of the filter bar. The page owns the records; the bar updates them in place
+ * when the user picks an option, and the page reads `selectIndex` when told of a change.
  */
 
 export type FilterValue = number | string;
@@ -68,5 +68,12 @@ export function pickFilterValue(tab: FilterTab, value: unknown): void {
   const index = filterOptionIndex(tab.list, value);
   tab.hasSelect = true;
   tab.selectIndex = index;
+  tab.value = tab.list[index]?.value;
+}
+
+/** Makes option `index` the filter's choice, shown as chosen, as a pick in the bar would. */
+export function chooseFilterOption(tab: FilterTab, index: number): void {
+  tab.selectIndex = index;
+  tab.hasSelect = true;
   tab.value = tab.list[index]?.value;
 }

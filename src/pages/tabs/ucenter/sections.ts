@@ -1,6 +1,7 @@
 // The me tab's six sections of service entries and the rules that pick what a user sees.
 import { reactive } from 'vue';
-import { isMapOff, offersAllServices } from '@/components/app/home/services';
+import { Routes, type RoutePath } from '@/config/pageRoutes';
+import { isMapOff, MALL_ORDER_ENTRY, offersAllServices, REVIEW_ENTRY } from '@/components/app/home/services';
 import type { UserInfo } from '@/types/user';
 
 export interface MineServiceItem {
@@ -10,7 +11,7 @@ export interface MineServiceItem {
   name: string;
   icon: string;
   /** The route opened on tap; empty for the entries that act instead. */
-  path: string;
+  path: RoutePath | '';
   /** "complete_info" and "log_out" act on tap; other keys only name the entry. */
   key: string;
 }
@@ -22,8 +23,7 @@ export interface MineServiceSection {
 
 export const PROFILE_KEY = 'complete_info';
 export const LOGOUT_KEY = 'log_out';
-export const MALL_ORDER_ENTRY = '代客下单';
-export const REVIEW_ENTRY = '晒单审核';
+export { MALL_ORDER_ENTRY, REVIEW_ENTRY };
 /** Shown to a "VP" only. */
 export const VP_ENTRIES: readonly string[] = ['毛利率统计', '拜访统计'];
 /** Hidden when the back end's app configuration says so (`payHide` "1"). */
@@ -35,80 +35,80 @@ export const PAY_HIDE_ENTRIES: readonly (readonly [section: string, entry: strin
 
 const ICONS = '/static/service/';
 
-type Row = readonly [name: string, icon: string, path: string, key?: string];
+type Row = readonly [name: string, icon: string, path: RoutePath | '', key?: string];
 
 const ALL_SECTIONS: readonly (readonly [title: string, rows: readonly Row[]])[] = [
   [
     '客户',
     [
-      ['我的客户', 'icon-customer-01.png', '/pages/manage/myCustomer'],
-      ['客户分级', 'icon-customer-02.png', '/pages/manage/customerLevel'],
-      ['客户池', 'icon-customer-03.png', '/pages/customer/customerPool'],
-      ['新增客户', 'icon-customer-04.png', '/pages/auth/storeInfoAuth'],
-      ['资质提醒', 'icon-customer-05.png', '/pages/auth/qualificationInfo'],
-      ['地图找店', 'icon-customer-06.png', '/pages/map/mapApp'],
+      ['我的客户', 'icon-customer-01.png', Routes.manage.myCustomer],
+      ['客户分级', 'icon-customer-02.png', Routes.manage.customerLevel],
+      ['客户池', 'icon-customer-03.png', Routes.customer.customerPool],
+      ['新增客户', 'icon-customer-04.png', Routes.auth.storeInfoAuth],
+      ['资质提醒', 'icon-customer-05.png', Routes.auth.qualificationInfo],
+      ['地图找店', 'icon-customer-06.png', Routes.map.mapApp],
     ],
   ],
   [
     '商品与订单',
     [
-      ['全部商品', 'icon-goods-01.png', '/pages/statistics/mainGoods'],
-      ['热销商品', 'icon-goods-02.png', '/pages/statistics/hotGoods'],
-      ['毛利率统计', 'icon-goods-03.png', '/pages/statistics/grossMarginStatistics'],
-      ['我的订单', 'icon-order-01.png', '/pages/order/myOrder'],
-      ['我的业绩', 'icon-order-02.png', '/pages/statistics/saleAmount'],
-      ['应收查询', 'icon-order-04.png', '/pages/statistics/receivableQuery'],
-      [MALL_ORDER_ENTRY, 'icon-order-05.png', '/pages/customer/listOrder'],
+      ['全部商品', 'icon-goods-01.png', Routes.statistics.mainGoods],
+      ['热销商品', 'icon-goods-02.png', Routes.statistics.hotGoods],
+      ['毛利率统计', 'icon-goods-03.png', Routes.statistics.grossMarginStatistics],
+      ['我的订单', 'icon-order-01.png', Routes.order.myOrder],
+      ['我的业绩', 'icon-order-02.png', Routes.statistics.saleAmount],
+      ['应收查询', 'icon-order-04.png', Routes.statistics.receivableQuery],
+      [MALL_ORDER_ENTRY, 'icon-order-05.png', Routes.customer.listOrder],
     ],
   ],
   [
     '任务与提成',
     [
-      ['提成明细', 'icon-score-02.png', '/pages/commission/commissionDetail'],
-      ['提成账单', 'icon-signin-02.png', '/pages/commission/commissionBill'],
-      ['月度汇总', 'icon-score-05.png', '/pages/commission/commissionSummary'],
-      ['提成总账单', 'icon-signin-02.png', '/pages/task/totalBill'],
-      ['业务员账单', 'icon-signin-02.png', '/pages/task/bdBill'],
-      ['业务员提现', 'icon-order-04.png', '/pages/task/bdWithdraw'],
+      ['提成明细', 'icon-score-02.png', Routes.commission.commissionDetail],
+      ['提成账单', 'icon-signin-02.png', Routes.commission.commissionBill],
+      ['月度汇总', 'icon-score-05.png', Routes.commission.commissionSummary],
+      ['提成总账单', 'icon-signin-02.png', Routes.task.totalBill],
+      ['业务员账单', 'icon-signin-02.png', Routes.task.bdBill],
+      ['业务员提现', 'icon-order-04.png', Routes.task.bdWithdraw],
     ],
   ],
   [
     '拜访与打卡',
     [
-      ['客户拜访', 'icon-signin-01.png', '/pages/signin/selectStore'],
-      ['拜访记录', 'icon-signin-02.png', '/pages/signin/signinRecord'],
-      ['拜访统计', 'icon-signin-03.png', '/pages/signin/signinStatistics'],
-      ['打卡', 'icon-signin-04.png', '/pages/signin/workAttendance'],
-      ['打卡记录', 'icon-signin-05.png', '/pages/signin/attendanceRecord'],
+      ['客户拜访', 'icon-signin-01.png', Routes.signin.selectStore],
+      ['拜访记录', 'icon-signin-02.png', Routes.signin.signinRecord],
+      ['拜访统计', 'icon-signin-03.png', Routes.signin.signinStatistics],
+      ['打卡', 'icon-signin-04.png', Routes.signin.workAttendance],
+      ['打卡记录', 'icon-signin-05.png', Routes.signin.attendanceRecord],
     ],
   ],
   [
     'Grenmark',
     [
-      ['代客晒单', 'icon-score-01.png', '/pages/share/selectStore'],
-      ['晒单记录', 'icon-score-02.png', '/pages/share/shareRecord'],
-      ['晒单达标统计', 'icon-score-05.png', '/pages/score/shareQualifiedStatistics'],
-      ['晒单账单', 'icon-signin-02.png', '/pages/share/shareMine'],
-      [REVIEW_ENTRY, 'icon-signin-02.png', '/pages/share/shareReview'],
-      ['Grenmark注册', 'icon-score-03.png', '/pages/registration/newCustomer'],
-      ['Grenmark店员', 'icon-score-04.png', '/pages/registration/employee'],
-      ['Grenmark看板', 'icon-score-05.png', '/pages/dashboard/index'],
-      ['店员账单', 'icon-score-06.png', '/pages/bill/clerkBillList'],
-      ['动销分析', 'icon-score-05.png', '/pages/sale/saleList'],
-      ['代客晒单总账单', 'icon-score-06.png', '/pages/score/bdTotalBillList'],
-      ['代客晒单日账单', 'icon-score-06.png', '/pages/score/bdBillList'],
+      ['代客晒单', 'icon-score-01.png', Routes.share.selectStore],
+      ['晒单记录', 'icon-score-02.png', Routes.share.shareRecord],
+      ['晒单达标统计', 'icon-score-05.png', Routes.score.shareQualifiedStatistics],
+      ['晒单账单', 'icon-signin-02.png', Routes.share.shareMine],
+      [REVIEW_ENTRY, 'icon-signin-02.png', Routes.share.shareReview],
+      ['Grenmark注册', 'icon-score-03.png', Routes.registration.newCustomer],
+      ['Grenmark店员', 'icon-score-04.png', Routes.registration.employee],
+      ['Grenmark看板', 'icon-score-05.png', Routes.dashboard.index],
+      ['店员账单', 'icon-score-06.png', Routes.bill.clerkBillList],
+      ['动销分析', 'icon-score-05.png', Routes.sale.saleList],
+      ['代客晒单总账单', 'icon-score-06.png', Routes.score.bdTotalBillList],
+      ['代客晒单日账单', 'icon-score-06.png', Routes.score.bdBillList],
     ],
   ],
   [
     '设置',
     [
-      ['我的团队', 'icon-setting-01.png', '/pages/manage/myTeam/index'],
+      ['我的团队', 'icon-setting-01.png', Routes.manage.myTeamIndex],
       ['我的资料', 'icon-setting-02.png', '', PROFILE_KEY],
-      ['切换角色', 'icon-setting-03.png', '/pages/auth/role'],
-      ['修改密码', 'icon-setting-04.png', '/pages/auth/changePassword'],
-      ['隐私政策', 'icon-customer-01.png', '/pages/h5/privacy'],
-      ['关于我们', 'icon-setting-05.png', '/pages/mine/aboutUs'],
-      ['云账户签约', 'icon-setting-02.png', '/pages/score/cloudAccount'],
+      ['切换角色', 'icon-setting-03.png', Routes.auth.role],
+      ['修改密码', 'icon-setting-04.png', Routes.auth.changePassword],
+      ['隐私政策', 'icon-customer-01.png', Routes.h5.privacy],
+      ['关于我们', 'icon-setting-05.png', Routes.mine.aboutUs],
+      ['云账户签约', 'icon-setting-02.png', Routes.score.cloudAccount],
       ['退出', 'icon-setting-06.png', '', LOGOUT_KEY],
     ],
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterOptionIndex, filterTabTitle, pickFilterValue, sameFilterValue, type FilterOption, type FilterTab } from './filter-tab';
+import { filterOptionIndex, filterTabTitle, pickFilterValue, sameFilterValue, type FilterOption, type FilterTab } from '@/types/filter';
 
 const opt = (label: string, value: number | string): FilterOption => ({ text: label, label, value });
 
