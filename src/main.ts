@@ -11,23 +11,21 @@ import { createWebPush } from '@/platform/push';
 import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
 import { resolveRoute } from '@/config/router';
+import { registerTestPages } from '@/config/testPages';
 import './styles/base.css';
 
 async function boot() {
   const feedback = createVantFeedback();
   const navigator = new Navigator({
     resolve: resolveRoute,
-    history: createBrowserHistory(window),
+    history: createBrowserHistory(),
     onFailure: (message) => feedback.toast(message),
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });
   watchAppVisibility((visible) => navigator.setAppVisible(visible));
 
-  if (import.meta.env.MODE === 'e2e') {
-    const fixtures = await import('../e2e/fixtures/register');
-    fixtures.registerFixturePages();
-  }
+  await registerTestPages();
 
   const app = createApp(App);
   app.use(createPinia());

@@ -32,6 +32,12 @@ export const AppEnv = {
   SOURCE_APPLICATION: env.VITE_SOURCE_APPLICATION ?? '',
   MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? '',
   PUSH_STREAM_URL: env.VITE_PUSH_STREAM_URL ?? '',
+  /** Where the built app's own files ("static/...") are served from; ends with "/". */
+  BASE_URL: env.BASE_URL,
+  /** Pictures shown where the back end gives none; app paths or web addresses. */
+  DEFAULT_GOODS_PICTURE: env.VITE_DEFAULT_GOODS_PICTURE ?? '',
+  DEFAULT_ORDER_PICTURE: env.VITE_DEFAULT_ORDER_PICTURE ?? '',
+  NO_DATA_PICTURE: env.VITE_NO_DATA_PICTURE ?? '',
   APP_CONFIG: {
     AppName: 'Kelvara',
     AppCode: 'kelvara',
