@@ -1,3 +1,5 @@
+import { API_PREFIX } from '@/api/paths';
+
 /**
  * The app's configuration record. Hosts, keys and ids are build-time settings (VITE_* variables,
  * defaults in .env); an empty host means the page's own origin.
@@ -18,7 +20,7 @@ export const AppEnv = {
   get BASE_API(): string {
     return host(env.VITE_BASE_API);
   },
-  API_PREFIX: '/ospren/api/v1',
+  API_PREFIX,
   /** Host of the second back end, which serves the "/qalm/" paths. */
   get QALM_API(): string {
     return host(env.VITE_QALM_API);
