@@ -4,19 +4,7 @@ import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
 import { formatMoneyPadded } from '../src/utils/format.ts';
 import { SEEDED_ACCOUNTS } from '../server/contract.ts';
-import {
-  activePage,
-  answerDialog,
-  expectText,
-  expectTopRoute,
-  hook,
-  openSignedIn,
-  recordBodies,
-  reopenOn,
-  replyTo,
-  setFault,
-  type Body,
-} from './harness.ts';
+import { activePage, answerDialog, expectText, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, setFault, type Body } from './harness.ts';
 
 const MINE = 'pages/tabs/ucenter';
 const TEAM = 'pages/manage/myTeam/index';

@@ -13,16 +13,7 @@ import { expect, inject } from 'vitest';
 import { API_PREFIX } from '../src/api/paths.ts';
 import { CONTROL_PREFIX, ControlPaths, type FaultRule } from '../server/contract.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
-import {
-  HOME_ROUTE,
-  LAUNCHED_STORAGE_KEY,
-  LOGIN_ROUTE,
-  markLaunched,
-  ROUTE_PROBE_KEY,
-  storageKey,
-  submitLogin,
-  TOKEN_STORAGE_KEY,
-} from './app.ts';
+import { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, ROUTE_PROBE_KEY, storageKey, submitLogin, TOKEN_STORAGE_KEY } from './app.ts';
 
 export { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, storageKey, TOKEN_STORAGE_KEY };
 export type { FaultRule };
