@@ -3,6 +3,22 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
+// The browser and the build settings, as the app's own code must not reach them: pages, components,
+// stores and utilities go through the platform layer (src/platform/) and AppEnv (src/config/env.ts).
+const PLATFORM_ONLY = 'Reach the browser through src/platform/ (or a setting through AppEnv in src/config/env.ts).';
+const BROWSER_GLOBALS = [
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.reports/**'] },
   js.configs.recommended,
@@ -26,8 +42,22 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
+      // One tag style: kebab-case, imported components as well as the auto-resolved ones.
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/config/**', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: PLATFORM_ONLY }))],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.meta.name='import'][property.name='env']", message: PLATFORM_ONLY },
+        { selector: "VariableDeclarator[init.meta.name='import']", message: PLATFORM_ONLY },
+      ],
     },
   },
   {

@@ -2,18 +2,19 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
-import { appComponentResolver } from './scripts/component-resolver.ts';
+import { COMPONENT_TYPES_FILE, componentResolvers } from './scripts/component-resolver.ts';
 
 // Builds the app into dist/ (or dist-e2e/ in "e2e" mode, which adds the test fixture pages).
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    // Writes the global component types (src/components.d.ts) from the tags it resolves, so
+    // vue-tsc checks every tag; `npm run types:components` writes the same file without a build.
     Components({
-      dts: false,
+      dts: COMPONENT_TYPES_FILE,
       dirs: [],
-      resolvers: [VantResolver(), appComponentResolver()],
+      resolvers: componentResolvers(),
     }),
   ],
   resolve: {

@@ -2,11 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
-import { appComponentResolver } from './scripts/component-resolver.ts';
+import { componentResolvers } from './scripts/component-resolver.ts';
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver(), appComponentResolver()] })],
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: componentResolvers() })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

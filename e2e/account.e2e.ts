@@ -1,135 +1,51 @@
 // The account pages in a real browser against the stand-in: identity verification with its photos,
 // registration and the role choice, the password change, a hostile notice, and the settings' sign-out.
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, baseUrl, demoAccount, expectText, expectTopRoute, hook, openApp, openSignedIn, storedToken } from './harness.ts';
+import { ApiPaths } from '../src/api/paths.ts';
+import { ControlPaths, SEEDED_ACCOUNTS } from '../server/contract.ts';
+import {
+  activePage,
+  answerDialog,
+  api,
+  control,
+  countRequests,
+  demoAccount,
+  expectText,
+  expectToast,
+  expectTopRoute,
+  hook,
+  noisePng,
+  openApp,
+  openSignedIn,
+  recordToasts,
+  solidPng,
+  storedToken,
+  toastsSeen,
+} from './harness.ts';
 
 const MINE = 'pages/tabs/ucenter';
 const LOGIN = 'pages/login/login';
 const BD_AUTH = 'pages/auth/bdAuth';
 const ROLE = 'pages/auth/role';
-const API = '/ospren/api/v1';
 
 /** 王佳: a representative whose verification was never submitted (flag 0). */
-const UNVERIFIED = { phone: '13800138005', userId: 10005 };
+const UNVERIFIED = SEEDED_ACCOUNTS.unverified;
 const VERIFY_TEXT = '您还未提交认证资料或资料审核不通过，请尽快提交';
 
-// --- small PNG files standing in for the phone's camera
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-
-function pngOf(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3);
-    rows.push(row);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** A small one-colour photo. */
-const photo = (rgb: [number, number, number]) => pngOf(64, 40, () => rgb);
+const photo = (rgb: [number, number, number]) => solidPng(64, 40, rgb);
 
 /** A photo of noise, which no PNG shrinks: well above the 614400 bytes the app sends as they are. */
-function largePhoto(): Buffer {
-  let seed = 7;
-  const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
-  return pngOf(640, 480, () => [next(), next(), next()]);
-}
-
-// --- the stand-in, as a test reaches it
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
-type Reply = { code: number; message?: string; data?: any; result?: any };
-
-async function api(path: string, body: unknown, token?: string): Promise<Reply> {
-  const res = await fetch(`${baseUrl()}${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const largePhoto = () => noisePng(640, 480);
 
 // --- the app
-
-/** Answers a dialog showing `text` by tapping `button`. */
-async function answerDialog(page: Page, text: string, button: '确定' | '取消') {
-  const dialog = page.locator('.van-dialog', { hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
-}
 
 async function openMineEntry(page: Page, entry: string) {
   await page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
   await expectTopRoute(page, MINE);
   await hook(page, `mine-entry-${entry}`).click();
-}
-
-/** Keeps every toast text the app shows from the next load on, however briefly it stays. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
-        const text = (el.textContent ?? '').trim();
-        if (text && el.getAttribute('data-seen') !== text) {
-          el.setAttribute('data-seen', text);
-          seen.push(text);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.reload();
-  await activePage(page).waitFor();
-}
-
-const toastsSeen = (page: Page) => page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
-
-function toastShown(page: Page, text: string) {
-  return expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
 /** Takes a photo into a slot of the page on top, through the browser's file chooser; resolves with its address. */
@@ -143,15 +59,6 @@ async function takePhoto(page: Page, slot: string, file: Buffer, name: string, s
 }
 
 const inputValue = (page: Page, name: string) => hook(page, `bd-auth-${name}`).locator('input').inputValue();
-
-/** Counts the requests the app sends to `path` from now on. */
-function countRequests(page: Page, path: string) {
-  let n = 0;
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname.endsWith(path)) n += 1;
-  });
-  return () => n;
-}
 
 describe('identity verification', () => {
   it('takes both photos, fills the recognised fields, submits once and returns', async () => {
@@ -176,25 +83,25 @@ describe('identity verification', () => {
     await expect.poll(() => inputValue(page, 'bankCardNo')).toMatch(/^622202\d{13}$/);
     expect((await (await fetch(cardUrl)).arrayBuffer()).byteLength).toBeLessThan(cardPhoto.length);
 
-    const commits = countRequests(page, '/salesmanInfo/commitAudit');
+    const commits = countRequests(page, ApiPaths.commitSalesmanAudit);
     const submit = hook(page, 'bd-auth-submit');
     await submit.click();
     await submit.click();
-    await toastShown(page, '提交成功');
+    await expectToast(page, '提交成功');
     // Within the moment before the page leaves, too.
     await submit.click();
     // Back past the page that opened it: here only the me tab lies below.
     await expectTopRoute(page, MINE);
     expect(commits()).toBe(1);
 
-    const record = (await api('/salesmanInfo/getByLogin', {}, token)).data;
+    const record = (await api(ApiPaths.getSalesmanByLogin, {}, token)).data;
     expect(record).toMatchObject({ flag: 10, name: expect.any(String), idNo: expect.stringMatching(/^\d{17}[\dX]$/) });
     expect(record.imageList).toEqual([idUrl, cardUrl]);
   });
 
   it('shows the reviewer\'s reason of a rejected record', async () => {
     const remark = '银行卡照片模糊，请重新上传';
-    expect((await control('POST', '/salesman/flag', { userId: UNVERIFIED.userId, flag: 7, remark })).code).toBe(200);
+    expect((await control('POST', ControlPaths.salesmanFlag, { userId: UNVERIFIED.userId, flag: 7, remark })).code).toBe(200);
     const { page } = await openSignedIn('', UNVERIFIED.phone);
     await answerDialog(page, VERIFY_TEXT, '取消');
     await openMineEntry(page, '我的资料');
@@ -207,14 +114,16 @@ describe('registration and the role choice', () => {
   it('registers with the development code, signs in, and the role choice leads to the salesman verification', async () => {
     const phone = '13911112222';
     const { page } = await openApp(`pages/auth/register`);
-    await recordToasts(page);
+    await recordToasts(page.context());
+    await page.reload();
+    await activePage(page).waitFor();
     await expectTopRoute(page, 'pages/auth/register');
     const form = activePage(page);
     await form.getByPlaceholder('请输入手机号').fill(phone);
     await hook(page, 'register-get-code').click();
     // 59 first, then one less each second: whichever the poll catches, never 60.
     await expect.poll(() => hook(page, 'register-countdown').textContent(), { timeout: 10_000 }).toMatch(/^(59|5[0-8])s$/);
-    const sent = await control('GET', `/sms?mobile=${phone}`);
+    const sent = await control('GET', `${ControlPaths.sms}?mobile=${phone}`);
     expect(sent.data.code).toBe((process.env.SMS_DEV_CODE ?? '').trim() || '123456');
 
     await form.getByPlaceholder('请输入验证码').fill(sent.data.code);
@@ -232,7 +141,7 @@ describe('registration and the role choice', () => {
 
     await expect.poll(() => hook(page, 'role-item').count()).toBeGreaterThan(1);
     const tiles = await hook(page, 'role-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-role')));
-    const listed = Object.keys((await api('/allRoleList', {}, token)).data);
+    const listed = Object.keys((await api(ApiPaths.getAllRoleList, {}, token)).data);
     expect(tiles).toEqual(listed);
 
     await activePage(page).locator('[data-role="SALESMAN"]').click();
@@ -257,7 +166,7 @@ describe('password change', () => {
     await form.getByPlaceholder('请输入新密码').fill('Next#2026');
     await form.getByPlaceholder('请确认新密码').fill('Next#2026');
     await hook(page, 'password-submit').click();
-    await toastShown(page, '旧密码错误');
+    await expectToast(page, '旧密码错误');
 
     await form.getByPlaceholder('请输入旧密码').fill(password);
     await hook(page, 'password-submit').click();
@@ -268,7 +177,7 @@ describe('password change', () => {
 
     expect(await storedToken(page)).toBe(token);
     const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-    expect((await api('/login/commonLogin', { username: demoAccount().phone, password: sha('Next#2026') })).code).toBe(200);
+    expect((await api(ApiPaths.commonLogin, { username: demoAccount().phone, password: sha('Next#2026') })).code).toBe(200);
   });
 });
 
@@ -304,6 +213,6 @@ describe('settings', () => {
     await expectTopRoute(page, LOGIN);
     expect(await page.locator('section.tv-page').count()).toBe(1);
     expect(await storedToken(page)).toBe('');
-    expect((await api('/salesmanInfo/getByLogin', {}, token)).code).toBe(401);
+    expect((await api(ApiPaths.getSalesmanByLogin, {}, token)).code).toBe(401);
   });
 });

@@ -1,10 +1,17 @@
 // What the tests and the benchmark know of the app: storage keys (values kept as JSON texts), routes, the login form.
 import type { Locator } from 'playwright-core';
+import { STORAGE_PREFIX } from '../src/platform/storage.ts';
+import { StorageKeys } from '../src/store/keys.ts';
+
+/** The web storage key under which the app keeps its entry `key` (a `StorageKeys` value). */
+export const storageKey = (key: string) => `${STORAGE_PREFIX}${key}`;
 
 /** The session token. */
-export const TOKEN_STORAGE_KEY = 'tv:user.token';
+export const TOKEN_STORAGE_KEY = storageKey(StorageKeys.token);
 /** Set once the app has run on this installation; its first launch signs out and opens the login page. */
-export const LAUNCHED_STORAGE_KEY = 'tv:tarvelo_launch';
+export const LAUNCHED_STORAGE_KEY = storageKey(StorageKeys.launched);
+/** The e2e build's entry that, set to true, makes routes whose page is not built open a probe page. */
+export const ROUTE_PROBE_KEY = 'e2e.routeProbe';
 
 /**
  * An init script that makes the browser a returning installation, so the app opens the page the

@@ -15,9 +15,10 @@ export function buildDir(mode: BuildMode): string {
   return join(projectRoot, mode === 'e2e' ? 'dist-e2e' : 'dist');
 }
 
-/** What a build is made from (the `.env*` files are added as found). */
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
-const E2E_SOURCES = ['e2e/fixtures'];
+/** What a build is made from (the `.env*` files are added as found); vite.config.ts imports the resolver. */
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/component-resolver.ts', 'package-lock.json', 'tsconfig.json'];
+/** The fixture pages take their storage keys from e2e/app.ts. */
+const E2E_SOURCES = ['e2e/fixtures', 'e2e/app.ts'];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;

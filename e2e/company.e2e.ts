@@ -1,7 +1,9 @@
 // Company switching and the in-app web pages, in a real browser against the stand-in back end.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { activePage, baseUrl, expectText, expectTopRoute, hook, HOME_ROUTE, LOGIN_ROUTE, openApp, signIn } from './harness.ts';
+import { ApiPaths } from '../src/api/paths.ts';
+import { StorageKeys } from '../src/store/keys.ts';
+import { activePage, baseUrl, expectText, expectTopRoute, hook, HOME_ROUTE, LOGIN_ROUTE, openApp, reopenOn, signIn, storedValue, toast } from './harness.ts';
 
 const SWITCH = 'pages/mine/switchCompany';
 const PRIVACY = 'pages/h5/privacy';
@@ -29,23 +31,17 @@ async function openLogin() {
   return session;
 }
 
-/** Reloads the app on `route`; replaceState fires no popstate, so the app keeps the new address. */
+/** Reloads the app on `route`, as the only page on the stack. */
 async function reopenAt(page: Page, route: string) {
-  await page.evaluate((hash) => window.history.replaceState(null, '', hash), `#/${route}`);
-  await page.reload();
+  await reopenOn(page, route);
   await expectTopRoute(page, route);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(`tv:${k}`), key);
-  return raw === null ? null : JSON.parse(raw);
 }
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog:visible .van-dialog__confirm').click();
 }
 
-const loginCalls = (urls: readonly string[]) => urls.filter((u) => new URL(u).pathname.endsWith('/login/commonLogin'));
+const loginCalls = (urls: readonly string[]) => urls.filter((u) => new URL(u).pathname.endsWith(ApiPaths.commonLogin));
 
 describe('company switching', () => {
   it('chooses a company by its code, signs in against its back end, and restores the default', async () => {
@@ -68,7 +64,7 @@ describe('company switching', () => {
 
     await expectTopRoute(page, LOGIN_ROUTE);
     await expectText(hook(page, 'login-company'), '汉江康源');
-    const chosen = JSON.parse((await stored(page, 'company_info_select')) as string) as Record<string, string>;
+    const chosen = JSON.parse((await storedValue(page, StorageKeys.company)) as string) as Record<string, string>;
     expect(chosen).toMatchObject({ companyCode: 'KV002', apiUrl: `${baseUrl()}/c/KV002` });
 
     // The next request goes to the chosen company's back end.
@@ -76,7 +72,7 @@ describe('company switching', () => {
     // Signed in, the app replaces its pages with the home tab; wait for it before moving on.
     await expectTopRoute(page, HOME_ROUTE);
     await expect.poll(() => loginCalls(record.requestUrls).at(-1) ?? '').toContain('/c/KV002/ospren/api/v1/login/commonLogin');
-    const user = (await stored(page, 'user.info')) as Record<string, unknown>;
+    const user = (await storedValue(page, StorageKeys.userInfo)) as Record<string, unknown>;
     expect(user.companyShortName).toBe('汉江康源');
 
     // Back on the login page, the switch shows the chosen company selected; the default comes back.
@@ -90,7 +86,7 @@ describe('company switching', () => {
 
     await expectTopRoute(page, LOGIN_ROUTE);
     await expectText(hook(page, 'login-company'), 'Kelvara');
-    expect(await stored(page, 'company_info_select')).toBeNull();
+    expect(await storedValue(page, StorageKeys.company)).toBeNull();
     await signIn(page);
     await expect.poll(() => loginCalls(record.requestUrls).at(-1) ?? '').toBe(`${baseUrl()}/ospren/api/v1/login/commonLogin`);
   });
@@ -103,8 +99,8 @@ describe('company switching', () => {
     await activePage(page).getByText('搜索', { exact: true }).click();
     await expect.poll(() => activePage(page).locator('.app-paging-list').getAttribute('data-status')).toBe('done');
     await hook(page, 'company-select').click();
-    await expect.poll(() => page.locator('.van-toast', { hasText: '请先选择公司' }).isVisible()).toBe(true);
-    expect(await stored(page, 'company_info_select')).toBeNull();
+    await expect.poll(() => toast(page, '请先选择公司').isVisible()).toBe(true);
+    expect(await storedValue(page, StorageKeys.company)).toBeNull();
   });
 });
 
@@ -135,7 +131,7 @@ describe('in-app web pages', () => {
   it('refuses an address that is no web page', async () => {
     const { page } = await openApp(`${H5}?url=${encodeURIComponent('javascript:alert(1)')}`);
     await expectTopRoute(page, H5);
-    await expect.poll(() => page.locator('.van-toast', { hasText: '仅支持打开http或https链接' }).isVisible()).toBe(true);
+    await expect.poll(() => toast(page, '仅支持打开http或https链接').isVisible()).toBe(true);
     expect(await activePage(page).locator('iframe').count()).toBe(0);
   });
 });

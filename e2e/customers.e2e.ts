@@ -2,8 +2,26 @@
 // customers, releasing one to the pool and claiming it back, the grading page, the public pool with
 // its region choice and claim right, and ordering in the mall on a buyer's behalf.
 import { describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
-import { activePage, appUrl, baseUrl, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
+import { ControlPaths, SEEDED_ACCOUNTS, STAND_IN_DEFAULTS } from '../server/contract.ts';
+import {
+  activePage,
+  answerDialog,
+  control,
+  expectText,
+  expectToast,
+  expectTopRoute,
+  hook,
+  openSignedIn,
+  pickFilter,
+  recordBodies,
+  reopenOn,
+  replyTo,
+  setFault,
+  turnOnRouteProbe,
+  type Reply,
+} from './harness.ts';
 
 const MY_CUSTOMER = 'pages/manage/myCustomer';
 const POOL = 'pages/customer/customerPool';
@@ -14,96 +32,24 @@ const LIST_ORDER = 'pages/customer/listOrder';
 const H5 = 'pages/h5/h5';
 
 const API = {
-  myCustomers: '/customerInfo/salesmanCustomerList',
-  pool: '/customerInfo/customerPoolList',
-  release: '/customerInfo/unbindMyCustomer',
-  claim: '/customerInfo/bindMyCustomer',
-  publicClaim: '/customerInfo/bindCustomer',
-  grading: '/customerInfo/getCustomerLevelStatiscs',
-  gradeList: '/customerInfo/listByLevel',
-  buyerToken: '/customerInfo/getBuyerToken',
+  myCustomers: ApiPaths.getSalesmanCustomerList,
+  pool: ApiPaths.getCustomerPoolList,
+  release: ApiPaths.unbindMyCustomer,
+  claim: ApiPaths.bindMyCustomer,
+  publicClaim: ApiPaths.bindCustomer,
+  grading: ApiPaths.getCustomerLevelStatistics,
+  gradeList: ApiPaths.getCustomerListByLevel,
+  buyerToken: ApiPaths.getBuyerToken,
 } as const;
 
 /** The demo representative's salesman id in the seed. */
-const DEMO_SALESMAN = '30101';
-/** Set to true, it makes routes whose page is not built open a probe page (e2e/fixtures). */
-const ROUTE_PROBE_KEY = 'tv:e2e.routeProbe';
+const DEMO_SALESMAN = SEEDED_ACCOUNTS.demo.salesmanId;
 /** The seeded users' mall ordering page. */
-const MALL = 'https://mall.kelvara.example/h5/';
-
-type Body = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
-type Reply = Record<string, any>;
-
-/** The JSON bodies the app posts, by the end of their path. */
-function recordBodies(page: Page) {
-  const sent: { path: string; body: Body }[] = [];
-  page.on('request', (req) => {
-    if (req.method() !== 'POST') return;
-    let body: Body = {};
-    try {
-      body = (req.postDataJSON() as Body | null) ?? {};
-    } catch {
-      // Not JSON: not one of ours.
-    }
-    sent.push({ path: new URL(req.url()).pathname, body });
-  });
-  return (suffix: string) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.body);
-}
-
-/** The next reply to `path` (whose request body passes `test`). */
-function replyTo(page: Page, path: string, test: (body: Body) => boolean = () => true): Promise<Reply> {
-  return page
-    .waitForResponse(
-      (res: Response) => {
-        if (!new URL(res.url()).pathname.endsWith(path)) return false;
-        try {
-          return test((res.request().postDataJSON() as Body | null) ?? {});
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 15_000 },
-    )
-    .then((r) => r.json());
-}
-
-/** Opens `path` as the only page of the running app, as an address typed into the bar would. */
-async function openPage(page: Page, path: string) {
-  await page.evaluate((url) => window.history.replaceState(null, '', url), appUrl(path));
-  await page.reload();
-  await activePage(page).waitFor();
-}
-
-async function stateControl(path: string, body: unknown) {
-  const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
-}
-
-/** A dialog with `text`; resolves once it is answered by tapping `button`. */
-async function answerDialog(page: Page, text: string, button: '确定' | '取消') {
-  const dialog = page.locator('.van-dialog', { hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
+const MALL = STAND_IN_DEFAULTS.mallH5Url;
 
 async function searchFor(page: Page, field: string, text: string) {
   await hook(page, field).locator('input').fill(text);
   await hook(page, field).locator('.common-search-bar__button, .common-search-input__button').click();
-}
-
-async function pickFilter(page: Page, index: number, label: string) {
-  const cell = activePage(page).locator('.app-filter-bar__cell').nth(index);
-  await cell.locator('.app-data-select__trigger').click();
-  await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
 }
 
 async function chooseRegion(page: Page, level: 'province' | 'city' | 'district', name: string) {
@@ -132,7 +78,7 @@ describe('my customers and the customer pool', () => {
     const { page } = await openSignedIn();
     const bodies = recordBodies(page);
     const firstPage = replyTo(page, API.myCustomers);
-    await openPage(page, MY_CUSTOMER);
+    await reopenOn(page, MY_CUSTOMER);
     const rows = (await firstPage).data.list as { id: number; enterpriseName: string; buyLevel: number; buyLevelName: string }[];
     // His group holds more than two pages.
     expect((await firstPage).data.total).toBeGreaterThan(20);
@@ -168,7 +114,7 @@ describe('my customers and the customer pool', () => {
       { customerId: target.id, channelIdList: [1] },
     ]);
 
-    await openPage(page, POOL);
+    await reopenOn(page, POOL);
     await searchFor(page, 'pool-search', target.enterpriseName);
     await expect.poll(() => cardNames(page, 'customer-pool-cell')).toEqual([target.enterpriseName]);
     await setFault({ path: API.claim, code: 500, message: '认领失败，请稍后再试', times: 1 });
@@ -183,16 +129,16 @@ describe('my customers and the customer pool', () => {
     await expect.poll(() => cardNames(page, 'customer-pool-cell')).toEqual([]);
     expect(bodies(API.claim).at(-1)).toEqual({ customerId: target.id, channelIdList: [1] });
 
-    await openPage(page, MY_CUSTOMER);
+    await reopenOn(page, MY_CUSTOMER);
     await searchFor(page, 'customer-search', target.enterpriseName);
     await expect.poll(() => cardNames(page, 'customer-manage-cell')).toEqual([target.enterpriseName]);
   });
 
   it('"订单" and "客户详情" open the order and customer-information routes with their exact queries', async () => {
     const { page } = await openSignedIn();
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ROUTE_PROBE_KEY);
+    await turnOnRouteProbe(page);
     const firstPage = replyTo(page, API.myCustomers);
-    await openPage(page, MY_CUSTOMER);
+    await reopenOn(page, MY_CUSTOMER);
     const row = (await firstPage).data.list[0] as Reply;
     const card = hook(page, 'customer-manage-cell').first();
     await expectText(card.locator('[data-test="customer-name"]'), row.enterpriseName);
@@ -227,7 +173,7 @@ describe('customer grading', () => {
     const { page } = await openSignedIn();
     const bodies = recordBodies(page);
     const figures = replyTo(page, API.grading);
-    await openPage(page, LEVEL);
+    await reopenOn(page, LEVEL);
     const data = (await figures).data as Record<string, number>;
     const total = ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + data[`level${l}Cnt`], data.auditNoneCnt);
     expect(total).toBe(24);
@@ -255,7 +201,7 @@ describe('public customer pool', () => {
     const { page } = await openSignedIn();
     const bodies = recordBodies(page);
     const firstPage = replyTo(page, API.pool);
-    await openPage(page, PUBLIC_POOL);
+    await reopenOn(page, PUBLIC_POOL);
     const all = (await firstPage).data as { cityName: string; districtName: string; city: string; district: string }[];
     const target = all.find((r) => r.cityName === '杭州市') ?? all[0];
     const regionTexts = () => hook(page, 'customer-region').allTextContents();
@@ -280,8 +226,8 @@ describe('public customer pool', () => {
   it('refuses a claim while his verification is in review, then claims for the ticked channels once approved', async () => {
     const { page } = await openSignedIn();
     const bodies = recordBodies(page);
-    await stateControl('/salesman/flag', { salesmanId: DEMO_SALESMAN, flag: 10 });
-    await openPage(page, PUBLIC_POOL);
+    await control('POST', ControlPaths.salesmanFlag, { salesmanId: DEMO_SALESMAN, flag: 10 });
+    await reopenOn(page, PUBLIC_POOL);
     const row = hook(page, 'customer-public-li').first();
     await row.waitFor();
     const name = ((await row.locator('[data-test="customer-name"]').textContent()) ?? '').trim();
@@ -290,7 +236,7 @@ describe('public customer pool', () => {
     await expectToast(page, '认证资料审核中，请耐心等待');
     expect(await page.locator('.van-dialog', { hasText: '客户认领' }).isVisible()).toBe(false);
 
-    await stateControl('/salesman/flag', { salesmanId: DEMO_SALESMAN, flag: 20 });
+    await control('POST', ControlPaths.salesmanFlag, { salesmanId: DEMO_SALESMAN, flag: 20 });
     await row.locator('[data-test="claim"]').click();
     const dialog = page.locator('.van-dialog', { hasText: '客户认领' });
     await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
@@ -313,7 +259,7 @@ describe('ordering on a customer’s behalf', () => {
     const { page, context, record } = session;
     // The mall is another site; it is answered here so the web view has a page to show.
     await context.route(`${MALL}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>mall</title><p>mall</p>' }));
-    await openPage(page, LIST_ORDER);
+    await reopenOn(page, LIST_ORDER);
     const first = hook(page, 'buyer-row').first();
     await first.waitFor();
     const buyerName = ((await first.locator('[data-test="buyer-name"]').textContent()) ?? '').trim();

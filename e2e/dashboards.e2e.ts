@@ -1,8 +1,10 @@
 // The team tree and the managers' dashboards in a real browser against the stand-in.
 import { describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
 import { formatMoneyPadded } from '../src/utils/format.ts';
-import { activePage, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { SEEDED_ACCOUNTS } from '../server/contract.ts';
+import { activePage, answerDialog, expectText, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, setFault, type Body } from './harness.ts';
 
 const MINE = 'pages/tabs/ucenter';
 const TEAM = 'pages/manage/myTeam/index';
@@ -11,15 +13,14 @@ const DASHBOARD_SECOND = 'pages/manage-dashboard/dashboard-second';
 const CUSTOMER_DASHBOARD = 'pages/manage-dashboard/customer-dashboard';
 const CUSTOMER_DASHBOARD_SECOND = 'pages/manage-dashboard/customer-dashboard-second';
 const ORDER_DETAILS = 'pages/manage-dashboard/order-details';
-const GMV = '/dataInfo/performance/board/gmv';
-const COUNT = '/dataInfo/performance/board/customerCount';
-const CUSTOMERS = '/dataInfo/performance/board/customerList';
+const GMV = ApiPaths.getBoardGmv;
+const COUNT = ApiPaths.getBoardCustomerCount;
+const CUSTOMERS = ApiPaths.getBoardCustomerList;
 
 /** The sales vice-president and an unverified representative (both with the demo password). */
-const VP_PHONE = '13800138004';
-const UNVERIFIED_PHONE = '13800138005';
+const VP_PHONE = SEEDED_ACCOUNTS.vp.phone;
+const UNVERIFIED_PHONE = SEEDED_ACCOUNTS.unverified.phone;
 
-type Body = Record<string, unknown>;
 interface RankRow {
   name: string;
   gmv?: number;
@@ -27,35 +28,9 @@ interface RankRow {
   id?: number;
 }
 
-/** The JSON bodies the app posts, by the end of their path. */
-function recordBodies(page: Page) {
-  const sent: { path: string; body: Body }[] = [];
-  page.on('request', (req) => {
-    if (req.method() !== 'POST') return;
-    let body: Body = {};
-    try {
-      body = (req.postDataJSON() as Body | null) ?? {};
-    } catch {
-      // Not JSON: not one of ours.
-    }
-    sent.push({ path: new URL(req.url()).pathname, body });
-  });
-  return (suffix: string) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.body);
-}
-
-/** The next reply to `path` whose request body holds `fields`. */
-function replyTo(page: Page, path: string, fields: Body) {
-  return page
-    .waitForResponse(
-      (res: Response) => {
-        if (!new URL(res.url()).pathname.endsWith(path)) return false;
-        const body = (res.request().postDataJSON() as Body | null) ?? {};
-        return Object.entries(fields).every(([k, v]) => body[k] === v);
-      },
-      { timeout: 15_000 },
-    )
-    .then((r) => r.json() as Promise<{ result: { list: RankRow[]; total: number } }>);
-}
+/** The next rank page of a board: the reply to `path` whose request body holds `fields`. */
+const rankReply = (page: Page, path: string, fields: Body) =>
+  replyTo(page, path, fields) as Promise<{ result: { list: RankRow[]; total: number } }>;
 
 const visibleTreeNames = (page: Page) =>
   hook(page, 'tree-row').evaluateAll((rows) =>
@@ -71,10 +46,7 @@ async function openTeamFromMine(phone?: string) {
   const session = await openSignedIn('', phone);
   if (phone === UNVERIFIED_PHONE) {
     // The home tab asks him to submit his verification first; he puts it off.
-    const dialog = session.page.locator('.van-dialog', { hasText: '认证' });
-    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
+    await answerDialog(session.page, '认证', '取消');
   }
   await session.page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
   await expectTopRoute(session.page, MINE);
@@ -149,9 +121,8 @@ describe('manager dashboards', () => {
   it('changes the period, pages by the total and drops an answer that comes after a newer tab', async () => {
     const { page } = await openSignedIn('', VP_PHONE);
     const bodies = recordBodies(page);
-    const today = replyTo(page, GMV, { dateType: 1, pageIndex: 1 });
-    await page.evaluate(() => window.history.replaceState(null, '', `#/pages/manage-dashboard/dashboard`));
-    await page.reload();
+    const today = rankReply(page, GMV, { dateType: 1, pageIndex: 1 });
+    await reopenOn(page, DASHBOARD);
     await expectTopRoute(page, DASHBOARD);
     await expectText(activePage(page).locator('.common-page-header__title'), '看板');
     expect(await activeTab(page)).toBe('今日');
@@ -169,7 +140,7 @@ describe('manager dashboards', () => {
       [1, 2, 2, 20],
     ]);
 
-    const month = replyTo(page, GMV, { dateType: 3, pageIndex: 1 });
+    const month = rankReply(page, GMV, { dateType: 3, pageIndex: 1 });
     await activePage(page).locator('.common-tabs-box__tab', { hasText: '本月' }).click();
     const monthRows = (await month).result.list;
     await expect.poll(() => activeTab(page)).toBe('本月');
@@ -178,8 +149,8 @@ describe('manager dashboards', () => {
 
     // This week's answer is held back on the stand-in; today is chosen before it arrives.
     await setFault({ path: GMV, delayMs: 2500, times: 1 });
-    const lateWeek = replyTo(page, GMV, { dateType: 2, pageIndex: 1 });
-    const againToday = replyTo(page, GMV, { dateType: 1, pageIndex: 1 });
+    const lateWeek = rankReply(page, GMV, { dateType: 2, pageIndex: 1 });
+    const againToday = rankReply(page, GMV, { dateType: 1, pageIndex: 1 });
     await activePage(page).locator('.common-tabs-box__tab', { hasText: '本周' }).click();
     await expect.poll(() => bodies(GMV).some((b) => b.dateType === 2)).toBe(true);
     await activePage(page).locator('.common-tabs-box__tab', { hasText: '今日' }).click();
@@ -199,7 +170,7 @@ describe('manager dashboards', () => {
     await expect.poll(() => activeTab(page)).toBe('本周');
     await expect.poll(async () => (await rowNames(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
     const department = (await rowNames(page))[0];
-    const reps = replyTo(page, GMV, { type: 1, bu: department });
+    const reps = rankReply(page, GMV, { type: 1, bu: department });
     await hook(page, 'sort-name').first().click();
     await expectTopRoute(page, DASHBOARD_SECOND);
     await expectText(activePage(page).locator('.common-page-header__title'), `看板-${department}`);
@@ -220,7 +191,7 @@ describe('manager dashboards', () => {
     await expect.poll(async () => (await rowNames(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
     const department = (await rowNames(page))[0];
 
-    const reps = replyTo(page, COUNT, { type: 1, bu: department, dateType: 1 });
+    const reps = rankReply(page, COUNT, { type: 1, bu: department, dateType: 1 });
     await hook(page, 'sort-name').first().click();
     await expectTopRoute(page, CUSTOMER_DASHBOARD_SECOND);
     await expectText(activePage(page).locator('.common-page-header__title'), `客户数看板-${department}`);
@@ -228,7 +199,7 @@ describe('manager dashboards', () => {
     expect(rep.customerCount).toBeGreaterThan(10);
     await expect.poll(async () => (await rowFigures(page))[0]).toBe(String(rep.customerCount));
 
-    const customers = replyTo(page, CUSTOMERS, { bdId: rep.id, type: 1, pageIndex: 1 });
+    const customers = rankReply(page, CUSTOMERS, { bdId: rep.id, type: 1, pageIndex: 1 });
     await hook(page, 'sort-name').first().click();
     await expectTopRoute(page, ORDER_DETAILS);
     await expectText(activePage(page).locator('.common-page-header__title'), `${rep.name}客户`);
@@ -242,7 +213,7 @@ describe('manager dashboards', () => {
     expect(await hook(page, 'customer-card').count()).toBe(rep.customerCount);
 
     // The other tab starts again from page 1.
-    const unordered = replyTo(page, CUSTOMERS, { bdId: rep.id, type: 2, pageIndex: 1 });
+    const unordered = rankReply(page, CUSTOMERS, { bdId: rep.id, type: 2, pageIndex: 1 });
     await activePage(page).locator('.common-tabs-box__tab', { hasText: '未下单' }).click();
     const other = await unordered;
     await expect.poll(async () => (await hook(page, 'customer-name').allTextContents()).slice(0, other.result.list.length)).toEqual(

@@ -2,29 +2,14 @@
 // filters, board and member table, and the goods view with its search, sort, pages and cells.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, expectText, expectTopRoute, hook, openSignedIn } from './harness.ts';
+import { ApiPaths } from '../src/api/paths.ts';
+import { StorageKeys } from '../src/store/keys.ts';
+import { SEEDED_ACCOUNTS } from '../server/contract.ts';
+import { activePage, expectText, expectTopRoute, hook, openSignedIn, pickFilter, recordBodies, storedValue, toast } from './harness.ts';
 
 const GOODS = 'pages/tabs/goods';
 /** The regional director: a manager, who sees the team rows too. */
-const DP_PHONE = '13800138003';
-
-type Body = Record<string, unknown>;
-
-/** The JSON bodies the app posts, by the end of their path. */
-function recordBodies(page: Page) {
-  const sent: { path: string; body: Body }[] = [];
-  page.on('request', (req) => {
-    if (req.method() !== 'POST') return;
-    let body: Body = {};
-    try {
-      body = (req.postDataJSON() as Body | null) ?? {};
-    } catch {
-      // Not JSON: not one of ours.
-    }
-    sent.push({ path: new URL(req.url()).pathname, body });
-  });
-  return (suffix: string) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.body);
-}
+const DP_PHONE = SEEDED_ACCOUNTS.dp.phone;
 
 /** Signs in as `phone` and opens the goods tab from the tab bar. */
 async function openGoodsTab(phone?: string) {
@@ -37,35 +22,29 @@ async function openGoodsTab(phone?: string) {
 
 const filterTitles = (page: Page) => activePage(page).locator('.app-filter-bar__title').allTextContents();
 
-async function pick(page: Page, filter: number, label: string) {
-  const cell = activePage(page).locator('.app-filter-bar__cell').nth(filter);
-  await cell.locator('.app-data-select__trigger').click();
-  await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
-}
-
 const memberNames = (page: Page) => hook(page, 'member-table').locator('tbody td[data-key="showName"]').allTextContents();
 const activePagerPage = (page: Page) => hook(page, 'member-pager').locator('.van-pagination__item--active').textContent();
 const cellTitles = (page: Page) => hook(page, 'goods-cell').locator('[data-test="goods-title"]').allTextContents();
-const notFoundToast = (page: Page) => page.locator('.van-toast', { hasText: '页面不存在' });
+const notFoundToast = (page: Page) => toast(page, '页面不存在');
 
 describe('goods tab: statistics view', () => {
   it('opens with this month and shipped sales, and a new period puts the basis back to shipped', async () => {
     const { page, bodies } = await openGoodsTab();
     await expect.poll(() => filterTitles(page)).toEqual(['本月', '出库口径', '客户类型']);
-    await expect.poll(() => bodies('/statistics/goodsBoard')).toEqual([{ dateType: 3, dataType: 2, custType: 99 }]);
-    expect(bodies('/statistics/goodsMemberList')[0]).toEqual({ dateType: 3, dataType: 2, custType: 99, dimType: 6, pageIndex: 1, pageSize: 10 });
+    await expect.poll(() => bodies(ApiPaths.getGoodsBoard)).toEqual([{ dateType: 3, dataType: 2, custType: 99 }]);
+    expect(bodies(ApiPaths.getGoodsMemberList)[0]).toEqual({ dateType: 3, dataType: 2, custType: 99, dimType: 6, pageIndex: 1, pageSize: 10 });
     await expect.poll(() => hook(page, 'board-value').first().textContent()).not.toBe('0');
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('tv:scope.customerType'))).not.toBeNull();
+    await expect.poll(() => storedValue(page, StorageKeys.customerType)).not.toBeNull();
 
-    await pick(page, 1, '下单口径');
+    await pickFilter(page, 1, '下单口径');
     await expect.poll(() => filterTitles(page)).toEqual(['本月', '下单口径', '客户类型']);
-    await pick(page, 0, '上周');
+    await pickFilter(page, 0, '上周');
     await expect.poll(() => filterTitles(page)).toEqual(['上周', '出库口径', '客户类型']);
-    await expect.poll(() => bodies('/statistics/goodsBoard').at(-1)).toEqual({ dateType: 5, dataType: 2, custType: 99 });
+    await expect.poll(() => bodies(ApiPaths.getGoodsBoard).at(-1)).toEqual({ dateType: 5, dataType: 2, custType: 99 });
 
     // The dictionary's second type ("连锁药店") is code 7 on the stand-in.
-    await pick(page, 2, '连锁药店');
-    await expect.poll(() => bodies('/statistics/goodsMemberList').at(-1)).toMatchObject({ dateType: 5, dataType: 2, custType: 7, pageIndex: 1 });
+    await pickFilter(page, 2, '连锁药店');
+    await expect.poll(() => bodies(ApiPaths.getGoodsMemberList).at(-1)).toMatchObject({ dateType: 5, dataType: 2, custType: 7, pageIndex: 1 });
   });
 
   it('pages the member table', async () => {
@@ -76,13 +55,13 @@ describe('goods tab: statistics view', () => {
     await hook(page, 'member-pager').locator('.van-pagination__item--next button').click();
     await expect.poll(() => activePagerPage(page)).toBe('2');
     await expect.poll(() => memberNames(page)).not.toEqual(first);
-    expect(bodies('/statistics/goodsMemberList').at(-1)).toMatchObject({ pageIndex: 2, pageSize: 10, dimType: 6 });
+    expect(bodies(ApiPaths.getGoodsMemberList).at(-1)).toMatchObject({ pageIndex: 2, pageSize: 10, dimType: 6 });
   });
 
   it('a manager sees the team rows first, then the representatives; the name and the row open the member', async () => {
     const { page, bodies } = await openGoodsTab(DP_PHONE);
     await expect.poll(() => hook(page, 'member-tabs').locator('button').allTextContents()).toEqual(['直属团队', '销售代表']);
-    await expect.poll(() => bodies('/statistics/goodsMemberList')[0]).toMatchObject({ dimType: 99, pageIndex: 1 });
+    await expect.poll(() => bodies(ApiPaths.getGoodsMemberList)[0]).toMatchObject({ dimType: 99, pageIndex: 1 });
     await expect.poll(async () => (await memberNames(page)).length).toBeGreaterThan(0);
 
     // The member pages come later; the route and its query (isTeam on a name tap only) are checked
@@ -95,7 +74,7 @@ describe('goods tab: statistics view', () => {
     await expectTopRoute(page, GOODS);
 
     await hook(page, 'member-tab-1').click();
-    await expect.poll(() => bodies('/statistics/goodsMemberList').at(-1)).toMatchObject({ dimType: 6, pageIndex: 1 });
+    await expect.poll(() => bodies(ApiPaths.getGoodsMemberList).at(-1)).toMatchObject({ dimType: 6, pageIndex: 1 });
   });
 });
 
@@ -104,7 +83,7 @@ describe('goods tab: goods view', () => {
     const { page, bodies } = await openGoodsTab();
     await hook(page, 'goods-view-0').click();
     await expect.poll(async () => (await cellTitles(page)).length).toBe(10);
-    expect(bodies('/statistics/currentMonthGoodsRank')[0]).toEqual({
+    expect(bodies(ApiPaths.getCurrentMonthGoodsRank)[0]).toEqual({
       typeId: '',
       orderField: 7,
       orderType: 1,
@@ -117,10 +96,10 @@ describe('goods tab: goods view', () => {
     // The eleventh promoted item comes with the next page, when the list is scrolled to its end.
     await hook(page, 'goods-cell').last().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await cellTitles(page)).length).toBe(11);
-    expect(bodies('/statistics/currentMonthGoodsRank').map((b) => b.pageIndex)).toEqual([1, 2]);
+    expect(bodies(ApiPaths.getCurrentMonthGoodsRank).map((b) => b.pageIndex)).toEqual([1, 2]);
 
-    await pick(page, 1, '售价从低到高');
-    await expect.poll(() => bodies('/statistics/currentMonthGoodsRank').at(-1)).toMatchObject({ orderField: 9, orderType: 2, pageIndex: 1 });
+    await pickFilter(page, 1, '售价从低到高');
+    await expect.poll(() => bodies(ApiPaths.getCurrentMonthGoodsRank).at(-1)).toMatchObject({ orderField: 9, orderType: 2, pageIndex: 1 });
     await expect.poll(async () => {
       const prices = (await hook(page, 'goods-price').allTextContents()).map((t) => t.replace('￥', '')).filter((t) => t !== '--');
       const numbers = prices.map((t) => Number(t.replace(/,/g, '')));
@@ -130,7 +109,7 @@ describe('goods tab: goods view', () => {
     await hook(page, 'goods-search').locator('input').fill('阿莫西林');
     await hook(page, 'goods-search').locator('.common-search-bar__button').click();
     await expect.poll(() => cellTitles(page)).toEqual(['阿莫西林胶囊 0.25g*24粒']);
-    expect(bodies('/statistics/currentMonthGoodsRank').at(-1)).toMatchObject({ generalName: '阿莫西林', pageIndex: 1 });
+    expect(bodies(ApiPaths.getCurrentMonthGoodsRank).at(-1)).toMatchObject({ generalName: '阿莫西林', pageIndex: 1 });
 
     await hook(page, 'goods-search').locator('.common-search-bar__clear').click();
     await expect.poll(async () => (await cellTitles(page)).length).toBe(10);

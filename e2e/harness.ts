@@ -1,15 +1,22 @@
 /*
  * What an end-to-end test uses: the app opened in a phone-sized Chromium context, sign-in, the
- * stand-in's fault and reset controls, and a record of everything the app printed or requested,
- * checked after each test for the session token and the password (e2e/setup.ts runs the check).
+ * stand-in's controls and the back end reached directly, what the app sends and receives, its
+ * dialogs and toasts, picture files for its photo pages, and a record of everything the app
+ * printed or requested, checked after each test for the session token and the password
+ * (e2e/setup.ts runs the check). Seeded accounts, fault rules and paths come from where the
+ * stand-in and the app define them: ../server/contract.ts and ../src/api/paths.ts.
  */
 import { createHash } from 'node:crypto';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { deflateSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { API_PREFIX } from '../src/api/paths.ts';
+import { CONTROL_PREFIX, ControlPaths, type FaultRule } from '../server/contract.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
-import { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, submitLogin, TOKEN_STORAGE_KEY } from './app.ts';
+import { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, ROUTE_PROBE_KEY, storageKey, submitLogin, TOKEN_STORAGE_KEY } from './app.ts';
 
-export { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, TOKEN_STORAGE_KEY };
+export { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, storageKey, TOKEN_STORAGE_KEY };
+export type { FaultRule };
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -156,6 +163,15 @@ export async function signIn(page: Page, phone?: string, password?: string): Pro
   return storedToken(page);
 }
 
+/** Starts the running app afresh on `path`, as the only page on the stack (as a typed address would). */
+export async function reopenOn(page: Page, path: string): Promise<void> {
+  // A new hash alone loads nothing, and the running app would put its top page back in the
+  // address; replaceState fires no event, and the reload then starts the app on the new hash.
+  await page.evaluate((url) => window.history.replaceState(null, '', url), appUrl(path));
+  await page.reload();
+  await activePage(page).waitFor();
+}
+
 /**
  * Opens the app signed in as `phone` (default the demo account): the entry page sends a signed-out
  * user to the login page, where this signs in; resolves on the home tab, or, when `path` is given,
@@ -166,13 +182,7 @@ export async function openSignedIn(path = '', phone?: string, password?: string)
   await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(LOGIN_ROUTE);
   const token = await signIn(session.page, phone, password);
   await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(HOME_ROUTE);
-  if (path) {
-    // A new hash alone loads nothing, and the running app would put its top page back in the
-    // address; replaceState fires no event, and the reload then starts the app on the new hash.
-    await session.page.evaluate((url) => window.history.replaceState(null, '', url), appUrl(path));
-    await session.page.reload();
-    await activePage(session.page).waitFor();
-  }
+  if (path) await reopenOn(session.page, path);
   return { ...session, token };
 }
 
@@ -189,39 +199,213 @@ export async function storedToken(page: Page): Promise<string> {
   }
 }
 
-async function control(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
+/** The app's stored entry `key` (a `StorageKeys` value) as the app wrote it, or null when absent. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), storageKey(key));
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** From now on, routes whose page is not built open the e2e build's probe page (see e2e/fixtures). */
+export async function turnOnRouteProbe(page: Page): Promise<void> {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [storageKey(ROUTE_PROBE_KEY), JSON.stringify(true)]);
+}
+
+// --- the stand-in and the back end, reached directly
+
+/** A JSON record the app posts. */
+export type Body = Record<string, unknown>;
+/** A reply envelope, read ad hoc as the app reads it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
+export type Reply = Record<string, any>;
+
+/**
+ * Calls a test control of the stand-in (a path of `ControlPaths`, with its query); resolves with
+ * its answer and fails when the control refuses.
+ */
+export async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Reply> {
+  const res = await fetch(`${baseUrl()}${CONTROL_PREFIX}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`${method} /__stand-in${path} answered ${res.status}: ${await res.text()}`);
+  if (!res.ok) throw new Error(`${method} ${CONTROL_PREFIX}${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as Reply;
+}
+
+/** Posts `body` to a main back-end path as the app would, with `token` as the session if given. */
+export async function api(path: string, body: unknown, token?: string): Promise<Reply> {
+  const res = await fetch(`${baseUrl()}${API_PREFIX}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
 }
 
 /** A fault on the stand-in for requests whose path equals or ends with `rule.path`. */
-export interface FaultRule {
-  path: string;
-  delayMs?: number;
-  code?: number | string;
-  message?: string;
-  msg?: string;
-  drop?: boolean;
-  expire?: boolean;
-  nonJson?: boolean;
-  times?: number;
+export async function setFault(rule: FaultRule): Promise<void> {
+  await control('POST', ControlPaths.faults, rule);
 }
 
-export function setFault(rule: FaultRule): Promise<void> {
-  return control('POST', '/faults', rule);
-}
-
-export function clearFaults(): Promise<void> {
-  return control('DELETE', '/faults');
+export async function clearFaults(): Promise<void> {
+  await control('DELETE', ControlPaths.faults);
 }
 
 /** Reseeds the stand-in's data, ends every session and clears the faults. */
-export function resetServer(): Promise<void> {
-  return control('POST', '/reset');
+export async function resetServer(): Promise<void> {
+  await control('POST', ControlPaths.reset);
+}
+
+// --- what the app sends and receives
+
+const pathEndsWith = (url: string, suffix: string) => new URL(url).pathname.endsWith(suffix);
+
+function postedBody(read: () => unknown): Body {
+  try {
+    return (read() as Body | null) ?? {};
+  } catch {
+    // Not JSON: not one of ours.
+    return {};
+  }
+}
+
+/** From now on, the JSON bodies the app posts; the function lists those sent to a path ending with `suffix`. */
+export function recordBodies(page: Page): (suffix: string) => Body[] {
+  const sent: { path: string; body: Body }[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST') sent.push({ path: new URL(req.url()).pathname, body: postedBody(() => req.postDataJSON()) });
+  });
+  return (suffix) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.body);
+}
+
+/** From now on, how many requests the app sends to a path ending with `suffix`. */
+export function countRequests(page: Page, suffix: string): () => number {
+  let n = 0;
+  page.on('request', (req) => {
+    if (pathEndsWith(req.url(), suffix)) n += 1;
+  });
+  return () => n;
+}
+
+/**
+ * The JSON of the next reply to a path ending with `suffix` whose request body passes `match`: a
+ * test, or fields the body must hold.
+ */
+export function replyTo(page: Page, suffix: string, match: ((body: Body) => boolean) | Body = () => true): Promise<Reply> {
+  const test = typeof match === 'function' ? match : (body: Body) => Object.entries(match).every(([k, v]) => body[k] === v);
+  return page
+    .waitForResponse((res: Response) => pathEndsWith(res.url(), suffix) && test(postedBody(() => res.request().postDataJSON())), {
+      timeout: 15_000,
+    })
+    .then((r) => r.json() as Promise<Reply>);
+}
+
+// --- the app's dialogs, toasts and menus
+
+/** Answers the dialog showing `text` by tapping `button`; resolves once it has closed. */
+export async function answerDialog(page: Page, text: string, button: '确定' | '取消'): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text });
+  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+  await dialog.getByRole('button', { name: button }).click();
+  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
+}
+
+/** The toast showing `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+/** Waits until a toast shows `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toast(page, text).isVisible(), { timeout: 10_000 }).toBe(true);
+}
+
+/**
+ * From the context's next page load on, keeps every toast text the app shows, in order, however
+ * briefly it stays; `toastsSeen` reads them.
+ */
+export async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const read = () => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
+        const text = (el.textContent ?? '').trim();
+        const shown = el.closest('.van-toast') as HTMLElement | null;
+        const visible = shown && shown.style.display !== 'none';
+        if (text && visible && el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text);
+          seen.push(text);
+        }
+      }
+    };
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+/** The toast texts `recordToasts` has kept so far. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
+/** Picks the option `label` of the `index`-th menu of the filter bar on the page on top. */
+export async function pickFilter(page: Page, index: number, label: string): Promise<void> {
+  const cell = activePage(page).locator('.app-filter-bar__cell').nth(index);
+  await cell.locator('.app-data-select__trigger').click();
+  await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
+}
+
+// --- picture files for the photo pages
+
+type Rgb = [number, number, number];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+/** An RGB PNG of `width`×`height` whose pixels `pixel` colours, row by row. */
+export function pngOf(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3);
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-colour photo. */
+export const solidPng = (width: number, height: number, rgb: Rgb) => pngOf(width, height, () => rgb);
+
+/** A photo of noise, which PNG barely compresses: about 3 bytes a pixel. */
+export function noisePng(width: number, height: number): Buffer {
+  let seed = 7;
+  const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+  return pngOf(width, height, () => [next(), next(), next()]);
 }
 
 interface Secret {

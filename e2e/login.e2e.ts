@@ -1,17 +1,13 @@
 // Signing in, and the ways a session ends, in a real browser against the stand-in back end.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
+import { StorageKeys } from '../src/store/keys.ts';
 import { LOGIN_MESSAGES } from '../server/areas/auth.ts';
-import { activePage, demoAccount, expectTopRoute, hook, openApp, setFault, storedToken } from './harness.ts';
+import { activePage, demoAccount, expectTopRoute, hook, openApp, setFault, storedToken, storedValue, toast } from './harness.ts';
 
 const LOGIN = 'pages/login/login';
 const HOME = 'pages/tabs/home';
-
-/** A stored value as the app wrote it (JSON), or null when absent. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(`tv:${k}`), key);
-  return raw === null ? null : JSON.parse(raw);
-}
 
 /** The login page of an app that has started before (the harness marks the launch as done). */
 async function openLoginPage() {
@@ -27,14 +23,12 @@ async function fillAndSubmit(page: Page, phone: string, password: string) {
   await activePage(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-
 describe('login', () => {
   it('the first start signs out on the back end and opens the login page', async () => {
     const { page, record } = await openApp('', { firstLaunch: true });
     await expectTopRoute(page, LOGIN);
-    expect(await stored(page, 'tarvelo_launch')).toBe('1');
-    expect(record.requestUrls.filter((url) => new URL(url).pathname.endsWith('/commonLogout'))).toHaveLength(1);
+    expect(await storedValue(page, StorageKeys.launched)).toBe('1');
+    expect(record.requestUrls.filter((url) => new URL(url).pathname.endsWith(ApiPaths.commonLogout))).toHaveLength(1);
     expect(await storedToken(page)).toBe('');
   });
 
@@ -46,10 +40,10 @@ describe('login', () => {
     await expectTopRoute(page, HOME);
     const token = await storedToken(page);
     expect(token).not.toBe('');
-    const info = (await stored(page, 'user.info')) as Record<string, unknown> | null;
+    const info = (await storedValue(page, StorageKeys.userInfo)) as Record<string, unknown> | null;
     expect(info?.token).toBe(token);
-    expect(await stored(page, 'login.type')).toBe('0');
-    expect(await stored(page, 'login_phone')).toBe(phone);
+    expect(await storedValue(page, StorageKeys.loginType)).toBe('0');
+    expect(await storedValue(page, StorageKeys.loginPhone)).toBe(phone);
     // The password is never put in key-value storage.
     const dump = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     expect(dump).not.toContain(password);
@@ -66,23 +60,23 @@ describe('login', () => {
     expect(message).toBe(LOGIN_MESSAGES.wrongPassword);
     await toast(page, message).waitFor();
     expect(await storedToken(page)).toBe('');
-    expect(await stored(page, 'user.info')).toBeNull();
+    expect(await storedValue(page, StorageKeys.userInfo)).toBeNull();
     await expectTopRoute(page, LOGIN);
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password');
   });
 
   it('the session-end code on a request after login returns to the login page', async () => {
     // The push id registration is the first request the signed-in app makes.
-    await setFault({ path: '/push/cid/register', expire: true });
+    await setFault({ path: ApiPaths.registerPushCid, expire: true });
     const { page } = await openLoginPage();
-    expect(await stored(page, 'push_id')).toBeTruthy();
+    expect(await storedValue(page, StorageKeys.pushId)).toBeTruthy();
     const { phone, password } = demoAccount();
     await fillAndSubmit(page, phone, password);
 
-    await expect.poll(() => stored(page, 'login_phone'), { timeout: 10_000 }).toBe(phone);
+    await expect.poll(() => storedValue(page, StorageKeys.loginPhone), { timeout: 10_000 }).toBe(phone);
     await expectTopRoute(page, LOGIN);
     await expect.poll(() => storedToken(page)).toBe('');
-    expect(await stored(page, 'user.info')).toBeNull();
+    expect(await storedValue(page, StorageKeys.userInfo)).toBeNull();
   });
 
   it.each([
@@ -91,15 +85,15 @@ describe('login', () => {
   ] as const)('when %s: the network toast, and nothing is stored', async (_name, how) => {
     const { page, context } = await openLoginPage();
     if (how === 'offline') await context.setOffline(true);
-    else await setFault({ path: '/login/commonLogin', drop: true });
+    else await setFault({ path: ApiPaths.commonLogin, drop: true });
     const { phone, password } = demoAccount();
     await fillAndSubmit(page, phone, password);
 
     await toast(page, '网络异常，请重试').waitFor();
     await expect.poll(() => hook(page, 'login-submit').isEnabled()).toBe(true);
     expect(await storedToken(page)).toBe('');
-    expect(await stored(page, 'user.info')).toBeNull();
-    expect(await stored(page, 'login_phone')).toBeNull();
+    expect(await storedValue(page, StorageKeys.userInfo)).toBeNull();
+    expect(await storedValue(page, StorageKeys.loginPhone)).toBeNull();
     expect(await hook(page, 'login-phone-error').count()).toBe(0);
     expect(await hook(page, 'login-password-error').count()).toBe(0);
     await expectTopRoute(page, LOGIN);

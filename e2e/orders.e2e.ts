@@ -1,15 +1,13 @@
 // The real-time customer activity page in a real browser against the stand-in: opened from the home
 // tab's order ticker, one card per customer and day, and a card leading to "my orders".
 import { describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
-import { activePage, expectTopRoute, hook, openSignedIn } from './harness.ts';
+import { ApiPaths } from '../src/api/paths.ts';
+import { activePage, expectTopRoute, hook, openSignedIn, replyTo, turnOnRouteProbe } from './harness.ts';
 
 const HOME = 'pages/tabs/home';
 const ACTIVITY = 'pages/manage/customerRealTimeAct';
-const FEED = '/custbehavior/cartViewProduct';
-const DICTIONARY = '/enumDictionary/getByListChannelIdAndType';
-/** Set to true, it makes routes whose page is not built open a probe page (e2e/fixtures). */
-const ROUTE_PROBE_KEY = 'tv:e2e.routeProbe';
+const FEED = ApiPaths.getCartViewProduct;
+const DICTIONARY = ApiPaths.getEnumDictionary;
 
 interface FeedEntry {
   orderTime: string;
@@ -19,28 +17,11 @@ interface FeedEntry {
   spuName: string;
 }
 
-/** The next reply to `path` whose request body passes `test`. */
-function replyTo(page: Page, path: string, test: (body: Record<string, unknown>) => boolean) {
-  return page
-    .waitForResponse(
-      (res: Response) => {
-        if (!new URL(res.url()).pathname.endsWith(path)) return false;
-        try {
-          return test((res.request().postDataJSON() as Record<string, unknown> | null) ?? {});
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 15_000 },
-    )
-    .then((r) => r.json());
-}
-
 describe('real-time customer activity', () => {
   it('lists the latest orders as one card per customer and day, and opens that customer\'s orders', async () => {
     const { page } = await openSignedIn();
     await expectTopRoute(page, HOME);
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ROUTE_PROBE_KEY);
+    await turnOnRouteProbe(page);
 
     const types = replyTo(page, DICTIONARY, (b) => b.type === 'ENTERPRISE_TYPE');
     const levels = replyTo(page, DICTIONARY, (b) => b.type === 'CUSTOMER_BUYER_LEVEL');

@@ -1,59 +1,16 @@
 // The pages reached by route only (statistics menu, client, product and order lists, test pages,
 // customer list and detail, placeholder and sample pages) in a real browser against the stand-in.
 import { describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
-import { activePage, appUrl, expectTopRoute, hook, openSignedIn, type AppSession } from './harness.ts';
-
-/** Set to true, it makes routes whose page is not built open a probe page (e2e/fixtures). */
-const ROUTE_PROBE_KEY = 'tv:e2e.routeProbe';
+import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
+import { activePage, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, turnOnRouteProbe, type AppSession, type Reply } from './harness.ts';
 
 const API = {
-  clients: '/customerInfo/clientList',
-  customers: '/customerInfo/list',
-  customer: '/customerInfo/getById',
-  orders: '/orderInfo/listByCustomerInfo',
+  clients: ApiPaths.getClientList,
+  customers: ApiPaths.getCustomerList,
+  customer: ApiPaths.getCustomerById,
+  orders: ApiPaths.getOrderListByCustomer,
 } as const;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
-type Reply = Record<string, any>;
-
-/** The next reply to `path` whose request body passes `test`. */
-function replyTo(page: Page, path: string, test: (body: Reply) => boolean = () => true): Promise<Reply> {
-  return page
-    .waitForResponse(
-      (res: Response) => {
-        if (!new URL(res.url()).pathname.endsWith(path)) return false;
-        try {
-          return test((res.request().postDataJSON() as Reply | null) ?? {});
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 15_000 },
-    )
-    .then((r) => r.json());
-}
-
-/** The request bodies sent to each path, from now on. */
-function recordBodies(page: Page) {
-  const sent: { path: string; body: Reply }[] = [];
-  page.on('request', (req) => {
-    const path = new URL(req.url()).pathname;
-    try {
-      sent.push({ path, body: (req.postDataJSON() as Reply | null) ?? {} });
-    } catch {
-      sent.push({ path, body: {} });
-    }
-  });
-  return (suffix: string) => sent.filter((r) => r.path.endsWith(suffix)).map((r) => r.body);
-}
-
-/** Starts the app afresh on `path`, as the only page on the stack. */
-async function openPage(page: Page, path: string) {
-  await page.evaluate((url) => window.history.replaceState(null, '', url), appUrl(path));
-  await page.reload();
-  await activePage(page).waitFor();
-}
 
 /** Scrolls the page on top to its end, as a finger would. */
 async function scrollToEnd(page: Page) {
@@ -77,7 +34,7 @@ describe('pages reached by route', () => {
     const session = await openSignedIn();
     const { page } = session;
     const firstCustomers = replyTo(page, API.customers);
-    await openPage(page, 'pages/customer/list');
+    await reopenOn(page, 'pages/customer/list');
     const customerId = (await firstCustomers).result.list[0].id as number;
 
     const routes: [path: string, title: string][] = [
@@ -97,13 +54,13 @@ describe('pages reached by route', () => {
       ['pages/myTaskList/myTaskList', '我的任务列表'],
     ];
     for (const [path, title] of routes) {
-      await openPage(page, path);
+      await reopenOn(page, path);
       await expectTopRoute(page, path.split('?')[0]);
       await expect.poll(() => headerTitle(page).textContent(), { timeout: 10_000 }).toBe(title);
       await page.waitForLoadState('networkidle');
     }
     // The customer list has no header: its top is the search field.
-    await openPage(page, 'pages/customer/list');
+    await reopenOn(page, 'pages/customer/list');
     await expect.poll(() => activePage(page).getByPlaceholder('请输入药店名称').isVisible(), { timeout: 10_000 }).toBe(true);
     await page.waitForLoadState('networkidle');
     expectNoConsoleErrors(session);
@@ -112,10 +69,10 @@ describe('pages reached by route', () => {
   it('the client list pages 20 at a time and reloads page 1 when shown again', async () => {
     const session = await openSignedIn();
     const { page } = session;
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ROUTE_PROBE_KEY);
+    await turnOnRouteProbe(page);
     const bodies = recordBodies(page);
     const first = replyTo(page, API.clients, (b) => b.pageNo === 1);
-    await openPage(page, 'pages/tabs/client');
+    await reopenOn(page, 'pages/tabs/client');
     const total = (await first).result.total as number;
     expect(total).toBeGreaterThan(20);
     const rows = hook(page, 'client-row');
@@ -138,10 +95,10 @@ describe('pages reached by route', () => {
   it('the customer list pages by its total and opens a customer with his orders', async () => {
     const session = await openSignedIn();
     const { page } = session;
-    await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ROUTE_PROBE_KEY);
+    await turnOnRouteProbe(page);
     const bodies = recordBodies(page);
     const first = replyTo(page, API.customers, (b) => b.pageNo === 1);
-    await openPage(page, 'pages/customer/list');
+    await reopenOn(page, 'pages/customer/list');
     const total = (await first).result.total as number;
     const pages = Math.ceil(total / 10);
     expect(pages).toBeGreaterThan(1);
@@ -197,11 +154,11 @@ describe('pages reached by route', () => {
     const session = await openSignedIn();
     const { page } = session;
 
-    await openPage(page, 'pages/manage/saleRank');
+    await reopenOn(page, 'pages/manage/saleRank');
     const ranks = hook(page, 'rank-row').locator('.sale-rank__rank');
     await expect.poll(() => ranks.allTextContents(), { timeout: 10_000 }).toEqual(Array.from({ length: 28 }, (_, i) => String(i + 1)));
 
-    await openPage(page, 'pages/customer/customerDetail');
+    await reopenOn(page, 'pages/customer/customerDetail');
     await expect.poll(() => hook(page, 'base-data').locator('.c-detail__name').textContent(), { timeout: 10_000 }).toBe('仁心大药房（文三路店）');
     const chart = activePage(page).locator('.customer-area-chart');
     await expect.poll(() => chart.getAttribute('data-series')).toBe('销售额');
@@ -210,7 +167,7 @@ describe('pages reached by route', () => {
     await expect.poll(() => chart.getAttribute('data-series')).toBe('毛利率');
     await expect.poll(() => hook(page, 'goods-record-cell').count()).toBe(3);
 
-    await openPage(page, 'pages/myTaskList/myTaskList');
+    await reopenOn(page, 'pages/myTaskList/myTaskList');
     const tabs = hook(page, 'task-state-tab');
     await expect.poll(() => tabs.evaluateAll((els) => els.map((e) => e.textContent?.trim())), { timeout: 10_000 }).toEqual([
       '待处理(0)',
@@ -222,7 +179,7 @@ describe('pages reached by route', () => {
     await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => hook(page, 'task-empty').isVisible()).toBe(true);
 
-    await openPage(page, 'pages/mine/test2Page');
+    await reopenOn(page, 'pages/mine/test2Page');
     const map = hook(page, 'map-view');
     await expect.poll(() => map.locator('.tv-map__label').textContent(), { timeout: 10_000 }).toBe('当前签到点');
     await map.locator('img.leaflet-marker-icon').click();

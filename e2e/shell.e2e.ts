@@ -1,7 +1,7 @@
 // The shell in a real browser: the entry page, the tab bar, and the page stack on the fixture pages.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, appUrl, expectText, expectTopRoute, hook, openApp, openSignedIn, topPage } from './harness.ts';
+import { activePage, appUrl, expectText, expectTopRoute, hook, openApp, openSignedIn, toast, topPage } from './harness.ts';
 
 const HOME = 'pages/tabs/home';
 const TASK = 'pages/tabs/task';
@@ -163,7 +163,7 @@ describe('page stack', () => {
     const hashBefore = hashOf(page);
 
     await hook(page, button).click();
-    await expect.poll(() => page.locator('.van-toast', { hasText: '页面不存在' }).isVisible()).toBe(true);
+    await expect.poll(() => toast(page, '页面不存在').isVisible()).toBe(true);
     expect((await topPage(page)).id).toBe(id);
     await expectText(hook(page, 'count'), '1');
     expect(await page.locator('section.tv-page').count()).toBe(1);

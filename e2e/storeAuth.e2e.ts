@@ -1,84 +1,30 @@
 // A store's verification in a real browser against the stand-in: the form, its area picker and
 // scopes, the pictures uploaded by the file chooser, the one submission and the way back; the
 // qualification follow-up list and a customer's audit detail.
-import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { activePage, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { ApiPaths, UploadPaths } from '../src/api/paths.ts';
+import { SEEDED_ACCOUNTS } from '../server/contract.ts';
+import { activePage, answerDialog, expectText, expectTopRoute, hook, noisePng, openSignedIn, setFault, solidPng, toast } from './harness.ts';
 
 const HOME = 'pages/tabs/home';
 const MINE = 'pages/tabs/ucenter';
 const FORM = 'pages/auth/storeInfoAuth';
 const PICTURES = 'pages/auth/storePicAuth';
-const COMMIT = '/customerInfo/commitAudit';
+const COMMIT = ApiPaths.commitCustomerAudit;
 
 /** 康宁大药房: its verification was rejected for two missing pictures. */
-const STORE_PHONE = '13800138006';
+const STORE = SEEDED_ACCOUNTS.rejectedStore;
 const REJECTION = '药品经营许可证未上传，采购委托书缺失';
 const VERIFY_TEXT = '您还未提交认证资料或资料审核不通过，请尽快提交';
 
-// --- picture files, made here: a PNG of one colour, or of noise (too large to be sent as it is)
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A `size`×`size` RGB PNG, one colour, or noise when `noise` (which barely compresses). */
-function png(size: number, rgb: [number, number, number], noise = false): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const raw = Buffer.alloc(size * (size * 3 + 1));
-  let seed = 7;
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) {
-      for (let ch = 0; ch < 3; ch++) {
-        seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-        raw[row + 1 + x * 3 + ch] = noise ? seed >>> 24 : rgb[ch];
-      }
-    }
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const photo = (name: string, rgb: [number, number, number]) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: png(24, rgb) });
-
-// --- page helpers
-
-async function answerDialog(page: Page, text: string, button: '确定' | '取消') {
-  const dialog = page.locator('.van-dialog', { hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+const photo = (name: string, rgb: [number, number, number]) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng(24, 24, rgb) });
 
 const input = (page: Page, name: string) => hook(page, `store-info-${name}`).locator('input, textarea');
 
 /** Signs in as the rejected store and follows the home tab's question to the form. */
 async function openStoreForm(): Promise<Page> {
-  const { page } = await openSignedIn('', STORE_PHONE);
+  const { page } = await openSignedIn('', STORE.phone);
   await answerDialog(page, VERIFY_TEXT, '确定');
   await expectTopRoute(page, FORM);
   await expect.poll(() => input(page, 'comName').inputValue(), { timeout: 10_000 }).toBe('康宁大药房');
@@ -153,7 +99,7 @@ describe('store verification', () => {
     expect(await below.locator('[data-test="store-info-buyName"] input').inputValue()).toBe('王采购');
 
     // One row gets a photo too large to be sent as it is: it is shrunk in the browser first.
-    const large = png(460, [0, 0, 0], true);
+    const large = noisePng(460, 460);
     expect(large.length).toBeGreaterThan(614400);
     await upload(page, 0, { name: 'license.png', mimeType: 'image/png', buffer: large });
     expect(await rowPictures(page, 0)).toEqual([expect.stringMatching(/\.jpg$/)]);
@@ -180,7 +126,7 @@ describe('store verification', () => {
     // Reopened, the form shows the record in review: no rejection, the corrected values.
     await page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
     await expectTopRoute(page, MINE);
-    const detail = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/customerInfo/getAuditDetail'));
+    const detail = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(ApiPaths.getCustomerAuditDetail));
     await hook(page, 'mine-entry-我的资料').click();
     await expectTopRoute(page, FORM);
     expect(((await (await detail).json()) as { data: { status: number } }).data.status).toBe(10);
@@ -208,7 +154,7 @@ describe('store verification', () => {
     await expectTopRoute(page, PICTURES);
     await upload(page, 1, photo('drug', [40, 160, 60]));
 
-    await setFault({ path: '/uploadFile', code: 500, message: '图片过大', times: 1 });
+    await setFault({ path: UploadPaths.uploadFile, code: 500, message: '图片过大', times: 1 });
     await choose(page, 5, photo('proxy', [220, 180, 30]));
     await toast(page, '图片过大').waitFor();
     await expect.poll(() => hook(page, 'picture-uploading-5').count()).toBe(0);

@@ -2,52 +2,58 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
+import { StorageKeys } from '../src/store/keys.ts';
+import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { buildDir } from './build.ts';
-import { activePage, baseUrl, expectTopRoute, hook, openApp, openSignedIn, setFault, signIn, storedToken } from './harness.ts';
+import {
+  activePage,
+  answerDialog,
+  api,
+  countRequests,
+  expectTopRoute,
+  hook,
+  openApp,
+  openSignedIn,
+  recordBodies,
+  recordToasts,
+  replyTo,
+  setFault,
+  signIn,
+  storedToken,
+  storedValue,
+  toast,
+  toastsSeen,
+} from './harness.ts';
 
 const HOME = 'pages/tabs/home';
 const TASK = 'pages/tabs/task';
 const MINE = 'pages/tabs/ucenter';
 const LOGIN = 'pages/login/login';
-const API = '/ospren/api/v1';
 
 /** Seeded sign-ins besides the demo representative (all with the demo password). */
-const VP_PHONE = '13800138004';
+const VP_PHONE = SEEDED_ACCOUNTS.vp.phone;
 /** 王佳: a representative without the map, whose verification was never submitted. */
-const UNVERIFIED_PHONE = '13800138005';
+const UNVERIFIED_PHONE = SEEDED_ACCOUNTS.unverified.phone;
 /** 康宁大药房: a store account whose verification was rejected. */
-const STORE_PHONE = '13800138006';
+const STORE_PHONE = SEEDED_ACCOUNTS.rejectedStore.phone;
 
 const HOME_PATHS = {
-  tasks: '/task/getTaskList',
-  salesman: '/salesmanInfo/getByLogin',
-  board: '/statistics/getIndexPerformance',
-  notices: '/bd/bdNews/findBdNewsPage',
-  banners: '/message/getTurnList',
-  ticker: '/custbehavior/cartViewProduct',
-  reviews: '/manage/marketing/dx/audit/queryByByBd',
+  tasks: ApiPaths.getTaskList,
+  salesman: ApiPaths.getSalesmanByLogin,
+  board: ApiPaths.getIndexPerformance,
+  notices: ApiPaths.findBdNewsPage,
+  banners: ApiPaths.getTurnList,
+  ticker: ApiPaths.getCartViewProduct,
+  reviews: ApiPaths.queryAuditByBd,
 } as const;
 
 /** The trimmed texts of the board's view tabs. */
 const boardTabs = (page: Page) => activePage(page).locator('[role="tab"]').allTextContents().then((t) => t.map((x) => x.trim()));
 
-const endsWith = (path: string) => (res: Response) => new URL(res.url()).pathname.endsWith(path);
-
 /** The JSON body of the next reply to `path`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
-function nextReply(page: Page, path: string): Promise<Record<string, any>> {
-  return page.waitForResponse(endsWith(path), { timeout: 15_000 }).then((r) => r.json());
-}
-
-/** How many requests the app has sent to `path` so far (counted from the moment this is called). */
-function countRequests(page: Page, path: string) {
-  let n = 0;
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname.endsWith(path)) n += 1;
-  });
-  return () => n;
-}
+const nextReply = (page: Page, path: string) => replyTo(page, path);
 
 /** The first `count` rows by `key` rising, equal keys in reply order. */
 function firstBy<T>(rows: T[], key: (row: T) => number, count = 3): T[] {
@@ -71,31 +77,7 @@ function isBuilt(route: string): boolean {
  */
 async function expectOpened(page: Page, route: string): Promise<void> {
   if (isBuilt(route)) await expectTopRoute(page, route);
-  else await expect.poll(() => page.locator('.van-toast', { hasText: '页面不存在' }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
-
-/** Records every toast text the app shows, in order, from before the app starts. */
-async function recordToasts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    const read = () => {
-      for (const el of Array.from(document.querySelectorAll('.van-toast__text'))) {
-        const text = (el.textContent ?? '').trim();
-        const toast = el.closest('.van-toast') as HTMLElement | null;
-        const visible = toast && toast.style.display !== 'none';
-        if (text && visible && el.getAttribute('data-seen') !== text) {
-          el.setAttribute('data-seen', text);
-          seen.push(text);
-        }
-      }
-    };
-    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] });
-  });
-}
-
-function toastsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+  else await expect.poll(() => toast(page, '页面不存在').isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
 async function tapTab(page: Page, text: string) {
@@ -115,14 +97,6 @@ async function pullDown(page: Page) {
     for (let y = 120; y <= 400; y += 20) fire('touchmove', y);
     fire('touchend', 400);
   });
-}
-
-/** A confirm dialog with `text`; resolves once it is answered by tapping `button`. */
-async function answerDialog(page: Page, text: string, button: '确定' | '取消') {
-  const dialog = page.locator('.van-dialog', { hasText: text });
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(false);
 }
 
 const VERIFY_TEXT = '您还未提交认证资料或资料审核不通过，请尽快提交';
@@ -198,7 +172,7 @@ describe('home tab', () => {
     await tapTab(page, '首页');
     await answerDialog(page, VERIFY_TEXT, '确定');
     await expectOpened(page, 'pages/auth/bdAuth');
-    expect(await page.evaluate(() => window.localStorage.getItem('tv:bd_id'))).not.toBeNull();
+    expect(await storedValue(page, StorageKeys.bdId)).not.toBeNull();
   });
 
   it('leads a store whose verification was rejected to the store form', async () => {
@@ -278,22 +252,16 @@ describe('sign-out', () => {
     await answerDialog(page, '是否退出登录？', '取消');
     expect(await storedToken(page)).toBe(token);
 
-    const logout = page.waitForResponse(endsWith('/commonLogout'));
+    const logout = replyTo(page, ApiPaths.commonLogout);
     await hook(page, 'mine-entry-退出').click();
     await answerDialog(page, '是否退出登录？', '确定');
     await logout;
     await expectTopRoute(page, LOGIN);
     expect(await storedToken(page)).toBe('');
-    expect(await page.evaluate(() => window.localStorage.getItem('tv:user.info'))).toBeNull();
+    expect(await storedValue(page, StorageKeys.userInfo)).toBeNull();
 
     // The old token no longer opens anything on the back end.
-    const res = await fetch(`${baseUrl()}${API}${HOME_PATHS.tasks}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify({ pageNo: 1, pageSize: 2 }),
-    });
-    const body = (await res.json()) as { code?: number };
-    expect(body.code).not.toBe(200);
+    expect((await api(HOME_PATHS.tasks, { pageNo: 1, pageSize: 2 }, token)).code).not.toBe(200);
 
     await page.reload();
     await expectTopRoute(page, LOGIN);
@@ -304,10 +272,8 @@ describe('sign-out', () => {
 describe('task tab', () => {
   it('pages through the tasks in both views and opens a task', async () => {
     const { page } = await openSignedIn();
-    const bodies: Record<string, unknown>[] = [];
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname.endsWith(HOME_PATHS.tasks) && req.postData()) bodies.push(JSON.parse(req.postData() as string));
-    });
+    const sent = recordBodies(page);
+    const bodies = () => sent(HOME_PATHS.tasks);
     await tapTab(page, '任务');
     await expectTopRoute(page, TASK);
     const rows = () => hook(page, 'task-row').count();
@@ -317,16 +283,16 @@ describe('task tab', () => {
     await expect
       .poll(async () => {
         await scrollToEnd();
-        return bodies.filter((b) => b.status === 1 && b.pageSize === 10).map((b) => b.pageNo);
+        return bodies().filter((b) => b.status === 1 && b.pageSize === 10).map((b) => b.pageNo);
       }, { timeout: 15_000 })
       .toContain(2);
 
     await activePage(page).locator('.van-tab', { hasText: '全部任务' }).click();
-    await expect.poll(() => bodies.at(-1)).toEqual({ pageNo: 1, pageSize: 10 });
+    await expect.poll(() => bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 10 });
     await expect
       .poll(async () => {
         await scrollToEnd();
-        return bodies.filter((b) => b.status === undefined && b.pageSize === 10).map((b) => b.pageNo);
+        return bodies().filter((b) => b.status === undefined && b.pageSize === 10).map((b) => b.pageNo);
       }, { timeout: 15_000 })
       .toContain(2);
     expect(await rows()).toBeGreaterThan(10);

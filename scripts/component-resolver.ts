@@ -1,9 +1,16 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ComponentResolver } from 'unplugin-vue-components';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { resolveComponentTag } from '../src/config/pagesConfig.ts';
 
 const srcDir = fileURLToPath(new URL('../src/', import.meta.url));
+
+/**
+ * The global component types, relative to the project root: written by the components plugin when
+ * it builds and by `npm run types:components`, checked by a unit test, included by tsconfig.json.
+ */
+export const COMPONENT_TYPES_FILE = 'src/components.d.ts';
 
 const kebab = (name: string) =>
   name
@@ -25,4 +32,9 @@ export function appComponentResolver(): ComponentResolver {
       return existsSync(file) ? { from: file } : undefined;
     },
   };
+}
+
+/** Every tag a template may use without importing it: Vant's `van-*` and the app's prefixed ones. */
+export function componentResolvers(): ComponentResolver[] {
+  return [VantResolver(), appComponentResolver()];
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { API_PREFIX } from '../src/api/paths.ts';
 import { fail } from './envelope.ts';
 import { FaultStore, faultMiddleware, type FaultMiddlewareOptions } from './faults.ts';
 import { SessionStore } from './sessions.ts';
@@ -12,7 +13,7 @@ import { createSite, SITE_PREFIX } from './site.ts';
 import { BAIDU_PREFIX, createBaidu } from './baidu.ts';
 import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
 
-export const API_PREFIX = '/ospren/api/v1';
+export { API_PREFIX };
 export const GMK_PREFIX = '/gmk';
 export const QALM_PREFIX = '/qalm';
 /** "/c/<companyCode>" in front of a namespace addresses that company's back end. */

@@ -1,6 +1,7 @@
 import { Hono, type Handler, type MiddlewareHandler } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { parseFaultRule } from './faults.ts';
+import { CONTROL_PREFIX, ControlPaths } from './contract.ts';
 import type { AppEnv, ServerCtx } from './types.ts';
 import { pushRoutes } from './areas/push.ts';
 import { smsRoutes } from './areas/auth.ts';
@@ -16,7 +17,7 @@ import { appConfigRoutes } from './areas/dictionary.ts';
  * control route, not on the whole prefix.
  */
 
-export const CONTROL_PREFIX = '/__stand-in';
+export { CONTROL_PREFIX };
 
 export interface ControlRoute {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,10 +47,10 @@ export const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
 };
 
 const faultRoutes: ControlModule = (ctx) => [
-  { method: 'GET', path: '/faults', handler: (c) => c.json(ok(ctx.faults.list())) },
+  { method: 'GET', path: ControlPaths.faults, handler: (c) => c.json(ok(ctx.faults.list())) },
   {
     method: 'POST',
-    path: '/faults',
+    path: ControlPaths.faults,
     handler: async (c) => {
       let body: unknown;
       try {
@@ -64,7 +65,7 @@ const faultRoutes: ControlModule = (ctx) => [
   },
   {
     method: 'DELETE',
-    path: '/faults',
+    path: ControlPaths.faults,
     handler: (c) => {
       ctx.faults.clear();
       return c.json(ok());
@@ -75,7 +76,7 @@ const faultRoutes: ControlModule = (ctx) => [
 const resetRoutes: ControlModule = (ctx) => [
   {
     method: 'POST',
-    path: '/reset',
+    path: ControlPaths.reset,
     handler: (c) => {
       ctx.reset();
       return c.json(ok());

@@ -1,29 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 import { SESSION_EXPIRED_MESSAGE } from './envelope.ts';
 import type { AppEnv } from './types.ts';
+import { FAULT_SWITCHES, type FaultRule } from './contract.ts';
 
-/**
- * A fault that tests put on a path to exercise the app's failure handling. At most one of the
- * answering kinds applies, in this order: `drop`, `expire`, `nonJson`, then `code`/`message`/`msg`;
- * `delayMs` waits first and, alone, lets the request through late.
- */
-export interface FaultRule {
-  /** Matches a request whose pathname equals it or ends with it ("/task/getTaskList"). */
-  path: string;
-  delayMs?: number;
-  /** Answer an envelope with this code (a text such as "200" is sent as text). */
-  code?: number | string;
-  message?: string;
-  msg?: string;
-  /** Close the connection without a reply. */
-  drop?: boolean;
-  /** Answer the expired-session envelope. */
-  expire?: boolean;
-  /** Answer an HTML page with status 200. */
-  nonJson?: boolean;
-  /** How many requests it hits; unlimited when absent. */
-  times?: number;
-}
+export type { FaultRule };
 
 export interface StoredFault extends FaultRule {
   id: number;
@@ -84,7 +64,7 @@ export function parseFaultRule(input: unknown): FaultRule | string {
     if (typeof r[key] !== 'string') return `"${key}" must be a text`;
     rule[key] = r[key];
   }
-  for (const key of ['drop', 'expire', 'nonJson'] as const) {
+  for (const key of FAULT_SWITCHES) {
     if (r[key] === undefined) continue;
     if (typeof r[key] !== 'boolean') return `"${key}" must be true or false`;
     rule[key] = r[key];

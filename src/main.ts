@@ -13,13 +13,14 @@ import { appShellConfig } from '@/config/shell';
 import { resolveRoute } from '@/config/router';
 import { setPermissionBannerView } from '@/utils/permission';
 import PermissionBanner from '@/components/app/permission-banner.vue';
+import { registerTestPages } from '@/config/testPages';
 import './styles/base.css';
 
 async function boot() {
   const feedback = createVantFeedback();
   const navigator = new Navigator({
     resolve: resolveRoute,
-    history: createBrowserHistory(window),
+    history: createBrowserHistory(),
     onFailure: (message) => feedback.toast(message),
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
@@ -27,10 +28,7 @@ async function boot() {
   watchAppVisibility((visible) => navigator.setAppVisible(visible));
   setPermissionBannerView(PermissionBanner);
 
-  if (import.meta.env.MODE === 'e2e') {
-    const fixtures = await import('../e2e/fixtures/register');
-    fixtures.registerFixturePages();
-  }
+  await registerTestPages();
 
   const app = createApp(App);
   app.use(createPinia());

@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -186,7 +187,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 export const smsRoutes: ControlModule = (ctx) => [
   {
     method: 'GET',
-    path: '/sms',
+    path: ControlPaths.sms,
     handler: (c) => {
       const mobile = (c.req.query('mobile') ?? '').trim();
       const code = currentSmsCode(ctx, mobile);

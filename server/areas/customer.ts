@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ApiPaths } from '../../src/api/paths.ts';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
@@ -306,7 +307,7 @@ function myBuyers(c: SessionLike) {
 export const storeAuditRoutes: ControlModule = (ctx) => [
   {
     method: 'POST',
-    path: '/store-audit',
+    path: ControlPaths.storeAudit,
     handler: async (c) => {
       const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
       const status = body?.status;

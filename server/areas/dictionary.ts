@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
 import { requireSession } from '../sessions.ts';
@@ -28,7 +29,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 export const appConfigRoutes: ControlModule = (ctx) => [
   {
     method: 'POST',
-    path: '/app-config',
+    path: ControlPaths.appConfig,
     handler: async (c) => {
       const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
       if (typeof body?.payHide !== 'string') return c.json(fail('"payHide" must be a text ("0" or "1")'), 400);

@@ -1,4 +1,5 @@
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok } from '../envelope.ts';
 import type { ControlModule } from '../control.ts';
 import type { ServerCtx } from '../types.ts';
@@ -101,7 +102,7 @@ async function runStream(stream: SSEStreamingApi, hub: PushHub, cid: string): Pr
 export const pushRoutes: ControlModule = (ctx) => [
   {
     method: 'GET',
-    path: '/push/stream',
+    path: ControlPaths.pushStream,
     handler: (c) => {
       const cid = (c.req.query('cid') ?? '').trim();
       if (!cid) return c.json(fail('缺少cid'), 400);
@@ -111,7 +112,7 @@ export const pushRoutes: ControlModule = (ctx) => [
   },
   {
     method: 'POST',
-    path: '/push',
+    path: ControlPaths.push,
     handler: async (c) => {
       let body: unknown;
       try {

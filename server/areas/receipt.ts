@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
 import { listParam, readParams, textParam } from '../params.ts';
 import { requireSession } from '../sessions.ts';
@@ -44,7 +45,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 export const receiptRoutes: ControlModule = (ctx) => [
   {
     method: 'POST',
-    path: '/receipts',
+    path: ControlPaths.receipts,
     handler: async (c) => {
       const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
       const { db } = ctx;

@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { ControlPaths } from '../contract.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
@@ -165,7 +166,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 export const salesmanRoutes: ControlModule = (ctx) => [
   {
     method: 'POST',
-    path: '/salesman/flag',
+    path: ControlPaths.salesmanFlag,
     handler: async (c) => {
       const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
       const flag = body?.flag;

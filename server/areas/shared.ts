@@ -1,3 +1,4 @@
+import { API_PREFIX } from '../../src/api/paths.ts';
 import type { ServerCtx } from '../types.ts';
 import type { Db } from '../seed/index.ts';
 import type { UserRecord } from '../seed/users.ts';
@@ -31,7 +32,7 @@ export function ownOrigin(c: RequestLike): string {
 }
 
 /** The main namespace's prefix, which root-client paths carry themselves. */
-export const MAIN_PREFIX = '/ospren/api/v1';
+export const MAIN_PREFIX = API_PREFIX;
 
 /** `path` below the namespace mounted at `prefix` ("/gmk/mvp/x" within "/gmk" is "/mvp/x"). */
 export function within(prefix: string, path: string): string {

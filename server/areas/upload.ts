@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { UploadPaths } from '../../src/api/paths.ts';
 import { fail } from '../envelope.ts';
 import { sessionMiddleware } from '../sessions.ts';
 import type { HonoRequest } from 'hono';
@@ -12,7 +13,7 @@ import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
  * or {"path": "/uploadFile", "nonJson": true}).
  */
 
-export const UPLOAD_PATHS = { uploadFile: '/uploadFile', uploadFileNew: '/uploadFileNew' } as const;
+export const UPLOAD_PATHS = UploadPaths;
 /** Where uploaded files are served, below the main namespace. Open: image tags send no token. */
 export const UPLOADED_FILES_PATH = '/files';
 export const UPLOAD_FILE_PART = 'filedata';

@@ -1,3 +1,4 @@
+import { STAND_IN_DEFAULTS } from '../contract.ts';
 import { createRandom, DEFAULT_SEED } from './random.ts';
 import { seedCompanies, type CompanyRecord } from './companies.ts';
 import { seedUsers, type UserRecord } from './users.ts';
@@ -68,12 +69,7 @@ export interface SeedSettings {
   mallH5Url: string;
 }
 
-export const DEFAULT_SEED_SETTINGS: SeedSettings = {
-  defaultCompanyCode: 'KV001',
-  demoPhone: '13800138000',
-  demoPassword: 'Demo@2026',
-  mallH5Url: 'https://mall.kelvara.example/h5/',
-};
+export const DEFAULT_SEED_SETTINGS: SeedSettings = { ...STAND_IN_DEFAULTS };
 
 export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<SeedSettings> = {}): Db {
   const s: SeedSettings = { ...DEFAULT_SEED_SETTINGS, ...settings };

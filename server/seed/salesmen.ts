@@ -1,3 +1,4 @@
+import { SEEDED_ACCOUNTS, STAND_IN_DEFAULTS } from '../contract.ts';
 import type { UserRecord } from './users.ts';
 
 /** Verification state of a salesman or a store. */
@@ -76,11 +77,11 @@ const empty = (name: string, mobile: string): SalesmanAuditFields => ({
 
 /** Salesman ids of the seeded people, for tests and for other seed modules. */
 export const SALESMAN_IDS = {
-  vp: '30104',
-  dp: '30103',
-  ldm: '30102',
-  demo: '30101',
-  wangJia: '30105',
+  vp: SEEDED_ACCOUNTS.vp.salesmanId,
+  dp: SEEDED_ACCOUNTS.dp.salesmanId,
+  ldm: SEEDED_ACCOUNTS.ldm.salesmanId,
+  demo: SEEDED_ACCOUNTS.demo.salesmanId,
+  wangJia: SEEDED_ACCOUNTS.unverified.salesmanId,
   zhaoLei: '30106',
   sunTing: '30111',
   qianKun: '30112',
@@ -102,15 +103,21 @@ export function seedSalesmen(users: readonly UserRecord[], defaultCompanyCode: s
   const byMobile = new Map(users.filter((u) => u.companyCode === defaultCompanyCode).map((u) => [u.mobile, u]));
   const userIdOf = (id: number) => users.find((u) => u.id === id);
   const mobileOf = (userId: number, fallback: string) => userIdOf(userId)?.mobile ?? fallback;
-  const demoMobile = mobileOf(10001, '13800138000');
   const S = SALESMAN_IDS;
+  const A = SEEDED_ACCOUNTS;
+  // A salesman record of a seeded account, with that account's phone.
+  const of = (account: { userId: number; name: string }, fallbackMobile: string) => ({
+    user: account.userId,
+    name: account.name,
+    mobile: mobileOf(account.userId, fallbackMobile),
+  });
 
   const people: Array<Person & { user?: number }> = [
-    { id: S.vp, user: 10004, name: '周明远', mobile: mobileOf(10004, '13800138004'), flag: 20, parentId: '' },
-    { id: S.dp, user: 10003, name: '吴思敏', mobile: mobileOf(10003, '13800138003'), flag: 20, parentId: S.vp },
-    { id: S.ldm, user: 10002, name: '郑浩', mobile: mobileOf(10002, '13800138002'), flag: 20, parentId: S.dp },
-    { id: S.demo, user: 10001, name: '李晓峰', mobile: demoMobile, flag: 20, parentId: S.ldm },
-    { id: S.wangJia, user: 10005, name: '王佳', mobile: mobileOf(10005, '13800138005'), flag: 0, parentId: S.ldm },
+    { id: S.vp, ...of(A.vp, A.vp.phone), flag: 20, parentId: '' },
+    { id: S.dp, ...of(A.dp, A.dp.phone), flag: 20, parentId: S.vp },
+    { id: S.ldm, ...of(A.ldm, A.ldm.phone), flag: 20, parentId: S.dp },
+    { id: S.demo, ...of(A.demo, STAND_IN_DEFAULTS.demoPhone), flag: 20, parentId: S.ldm },
+    { id: S.wangJia, ...of(A.unverified, A.unverified.phone), flag: 0, parentId: S.ldm },
     {
       id: S.zhaoLei,
       name: '赵磊',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNTS } from '../contract.ts';
 import { sha256Hex, verifyPassword } from '../passwords.ts';
 import { companyInfoOf, findCompany } from './companies.ts';
 import { createSeed } from './index.ts';
@@ -43,6 +44,16 @@ describe('createSeed', () => {
     expect(verifyPassword(sha256Hex('Secret#1'), demo.passwordHash)).toBe(true);
     expect(JSON.stringify(db)).not.toContain('Secret#1');
     expect(JSON.stringify(db)).not.toContain(sha256Hex('Secret#1'));
+  });
+
+  it.each(Object.entries(SEEDED_ACCOUNTS))('has the %s account the tests sign in as, with the demo password', (_key, account) => {
+    const phone = 'phone' in account ? account.phone : '13911112222';
+    const user = findUserByLogin(db.users, 'KV001', phone)!;
+    expect(user).toMatchObject({ id: account.userId, name: account.name, title: account.title });
+    expect(verifyPassword(sha256Hex('Secret#1'), user.passwordHash)).toBe(true);
+    if ('salesmanId' in account) {
+      expect(db.salesmen.find((s) => s.id === account.salesmanId)).toMatchObject({ name: account.name, mobile: phone });
+    }
   });
 
   it('has the other titles, a store account and the map and mall switches both ways', () => {

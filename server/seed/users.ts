@@ -1,17 +1,9 @@
+import type { RoleKey, UserTitle } from '../../src/types/user.ts';
+import { SEEDED_ACCOUNTS } from '../contract.ts';
 import { hashPassword, sha256Hex } from '../passwords.ts';
 import type { CompanyRecord } from './companies.ts';
 
-export type UserTitle = 'VP' | 'DP' | 'LDM' | 'BD';
-
-export type RoleKey =
-  | 'BUSINESS'
-  | 'MANUFACTURER'
-  | 'SERVICE_COMPANY'
-  | 'PURCHASER'
-  | 'SHOP'
-  | 'SALESMAN'
-  | 'SHOP_ADMIN'
-  | 'SHOP_CLERK';
+export type { RoleKey, UserTitle };
 
 /** The signed-in user as the login reply carries it (the login adds `token`). */
 export interface UserInfo {
@@ -61,7 +53,7 @@ const SALES_TYPES: Record<UserTitle, string> = { VP: '1', DP: '2', LDM: '3', BD:
 
 const SALESMAN = { SALESMAN: '业务员' } as const;
 
-export const DEMO_USER_ID = 10001;
+export const DEMO_USER_ID = SEEDED_ACCOUNTS.demo.userId;
 
 /** Store accounts besides the first (10006): id, store name, phone. */
 export const STORE_ACCOUNTS: ReadonlyArray<readonly [id: number, name: string, mobile: string]> = [
@@ -98,37 +90,32 @@ export function seedUsers(settings: UserSeedSettings, companies: readonly Compan
     passwordHash: seededHash(fields.id, transformed),
   });
 
+  const { vp, dp, ldm, demo, unverified, rejectedStore } = SEEDED_ACCOUNTS;
+  // A member of the sales team, from the accounts the tests sign in as.
+  const member = (
+    account: { userId: number; name: string; title: UserTitle },
+    mobile: string,
+    parentId: number | null,
+    extra: Partial<Omit<UserRecord, 'passwordHash'>> = {},
+  ) => person({ id: account.userId, name: account.name, mobile, roleList: { ...SALESMAN }, parentId, ...extra }, account.title);
+
   const users: UserRecord[] = [
-    person({ id: 10004, name: '周明远', mobile: '13800138004', roleList: { ...SALESMAN }, parentId: null }, 'VP'),
-    person({ id: 10003, name: '吴思敏', mobile: '13800138003', roleList: { ...SALESMAN }, parentId: 10004 }, 'DP'),
-    person({ id: 10002, name: '郑浩', mobile: '13800138002', roleList: { ...SALESMAN }, parentId: 10003 }, 'LDM'),
-    person(
-      { id: DEMO_USER_ID, name: '李晓峰', mobile: settings.demoPhone, roleList: { ...SALESMAN }, parentId: 10002 },
-      'BD',
-    ),
+    member(vp, vp.phone, null),
+    member(dp, dp.phone, vp.userId),
+    member(ldm, ldm.phone, dp.userId),
+    member(demo, settings.demoPhone, ldm.userId),
+    member(unverified, unverified.phone, ldm.userId, { showMap: 0, h5Url: '0' }),
     person(
       {
-        id: 10005,
-        name: '王佳',
-        mobile: '13800138005',
-        roleList: { ...SALESMAN },
-        parentId: 10002,
-        showMap: 0,
-        h5Url: '0',
-      },
-      'BD',
-    ),
-    person(
-      {
-        id: 10006,
-        name: '康宁大药房',
-        mobile: '13800138006',
+        id: rejectedStore.userId,
+        name: rejectedStore.name,
+        mobile: rejectedStore.phone,
         roleList: { SHOP: '药店', SHOP_ADMIN: '店长' },
         parentId: null,
         bu: '',
         h5Url: '0',
       },
-      '',
+      rejectedStore.title,
     ),
     // More store accounts, one per verification state (see STORE_AUDIT_STATES).
     ...STORE_ACCOUNTS.map(([id, name, mobile]) =>

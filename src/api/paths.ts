@@ -5,6 +5,16 @@
  * Main-client paths are relative to the API prefix; root-client paths carry their own prefix;
  * "/qalm/" paths go to the second back end.
  */
+
+/** Where the main back end's paths sit on its host. */
+export const API_PREFIX = '/ospren/api/v1';
+
+/** The photo upload endpoints (main client): they take a multipart form, not a record. */
+export const UploadPaths = {
+  uploadFile: '/uploadFile',
+  uploadFileNew: '/uploadFileNew',
+} as const;
+
 export const ApiPaths = {
   // session (main client)
   commonLogin: '/login/commonLogin',

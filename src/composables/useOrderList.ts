@@ -13,7 +13,7 @@ import type { FilterOption, FilterTab } from '@/types/filter';
 import type { ChannelInfo, OrderInfo, OrderListRequest } from '@/api/types';
 
 /** An order as the list shows it: its pictures already read from their JSON text. */
-export type OrderRow = Omit<OrderInfo, 'images'> & { images: string[] };
+export type OrderRow = OrderInfo & { images: string[] };
 
 export type OrderLoadStatus = 'loading' | 'noMore' | 'more';
 

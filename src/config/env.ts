@@ -1,3 +1,5 @@
+import { API_PREFIX } from '@/api/paths';
+
 /**
  * The app's configuration record. Hosts, keys and ids are build-time settings (VITE_* variables,
  * defaults in .env); an empty host means the page's own origin.
@@ -18,7 +20,7 @@ export const AppEnv = {
   get BASE_API(): string {
     return host(env.VITE_BASE_API);
   },
-  API_PREFIX: '/ospren/api/v1',
+  API_PREFIX,
   /** Host of the second back end, which serves the "/qalm/" paths. */
   get QALM_API(): string {
     return host(env.VITE_QALM_API);
@@ -32,6 +34,12 @@ export const AppEnv = {
   SOURCE_APPLICATION: env.VITE_SOURCE_APPLICATION ?? '',
   MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? '',
   PUSH_STREAM_URL: env.VITE_PUSH_STREAM_URL ?? '',
+  /** Where the built app's own files ("static/...") are served from; ends with "/". */
+  BASE_URL: env.BASE_URL,
+  /** Pictures shown where the back end gives none; app paths or web addresses. */
+  DEFAULT_GOODS_PICTURE: env.VITE_DEFAULT_GOODS_PICTURE ?? '',
+  DEFAULT_ORDER_PICTURE: env.VITE_DEFAULT_ORDER_PICTURE ?? '',
+  NO_DATA_PICTURE: env.VITE_NO_DATA_PICTURE ?? '',
   APP_CONFIG: {
     AppName: 'Kelvara',
     AppCode: 'kelvara',

@@ -22,7 +22,8 @@ export interface WebStorageLike {
   readonly length: number;
 }
 
-const PREFIX = 'tv:';
+/** Put before every key in web storage, so the app's entries stand apart from others'. */
+export const STORAGE_PREFIX = 'tv:';
 
 function decode<T>(raw: string | null): T | undefined {
   if (raw === null) return undefined;
@@ -36,25 +37,25 @@ function decode<T>(raw: string | null): T | undefined {
 
 export function createWebStorage(backend: WebStorageLike): StoragePort {
   return {
-    get: <T>(key: string) => decode<T>(backend.getItem(PREFIX + key)),
+    get: <T>(key: string) => decode<T>(backend.getItem(STORAGE_PREFIX + key)),
     set(key, value) {
       if (value === undefined) {
-        backend.removeItem(PREFIX + key);
+        backend.removeItem(STORAGE_PREFIX + key);
         return;
       }
-      backend.setItem(PREFIX + key, JSON.stringify(value));
+      backend.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
     },
-    remove: (key) => backend.removeItem(PREFIX + key),
+    remove: (key) => backend.removeItem(STORAGE_PREFIX + key),
     keys() {
       const out: string[] = [];
       for (let i = 0; i < backend.length; i++) {
         const k = backend.key(i);
-        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+        if (k?.startsWith(STORAGE_PREFIX)) out.push(k.slice(STORAGE_PREFIX.length));
       }
       return out;
     },
     clear() {
-      for (const k of this.keys()) backend.removeItem(PREFIX + k);
+      for (const k of this.keys()) backend.removeItem(STORAGE_PREFIX + k);
     },
   };
 }

@@ -10,6 +10,7 @@
  * and an ended session only shows the back end's text here.
  */
 import { feedback, media, network, type ImageSizeType, type ImageSource, type LocalImage } from '@/platform';
+import { UploadPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
 import { useUserStore } from '@/store/modules/user';
@@ -49,7 +50,7 @@ export interface UploadEndpoint {
 
 /** The file endpoint almost every photo page uses. */
 export const UPLOAD_FILE: Readonly<UploadEndpoint> = {
-  path: '/uploadFile',
+  path: UploadPaths.uploadFile,
   fileField: 'filedata',
   tokenHeaders: ['Authorization', 'Token', 'auth-token'],
   successCode: 200,
@@ -58,7 +59,7 @@ export const UPLOAD_FILE: Readonly<UploadEndpoint> = {
 
 /** The order entry's endpoint, which answers the address in `data`. */
 export const UPLOAD_FILE_NEW: Readonly<UploadEndpoint> = {
-  path: '/uploadFileNew',
+  path: UploadPaths.uploadFileNew,
   fileField: 'filedata',
   tokenHeaders: ['Authorization', 'auth-token', 'token'],
   successCode: 200,
@@ -71,7 +72,7 @@ export const UPLOAD_FILE_NEW: Readonly<UploadEndpoint> = {
  * one; it is kept as that page defines it.
  */
 export const LEGACY_AUTH_UPLOAD: Readonly<UploadEndpoint> = {
-  path: '/uploadFile',
+  path: UploadPaths.uploadFile,
   fileField: 'file',
   tokenHeaders: ['Authorization', 'auth-token'],
   successCode: 0,

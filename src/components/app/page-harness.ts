@@ -19,7 +19,7 @@ export function mountInPage<C extends Component>(
   setActivePinia(pinia);
   const page = new PageContext(1, { path: 'pages/test/page', title: 'test', navigationStyle: 'custom' }, {}, '');
   const wrapper = mount(component, {
-    attachTo: document.body,
+    attachTo: 'body',
     ...options,
     global: {
       ...options.global,

@@ -20,7 +20,7 @@ interface StateRecord {
   tvDepth: number;
 }
 
-export function createBrowserHistory(win: Window): HistoryPort {
+export function createBrowserHistory(win: Window = window): HistoryPort {
   let ignorePops = 0;
   return {
     initialUrl() {
