@@ -3,7 +3,7 @@
 // its region choice and claim right, and ordering in the mall on a buyer's behalf.
 import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { activePage, appUrl, baseUrl, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { activePage, appUrl, baseUrl, controlHeaders, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
 
 const MY_CUSTOMER = 'pages/manage/myCustomer';
 const POOL = 'pages/customer/customerPool';
@@ -78,7 +78,7 @@ async function openPage(page: Page, path: string) {
 async function stateControl(path: string, body: unknown) {
   const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(true),
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);

@@ -189,10 +189,15 @@ export async function storedToken(page: Page): Promise<string> {
   }
 }
 
+/** The headers a request to the stand-in's test controls carries. */
+export function controlHeaders(withBody: boolean): Record<string, string> {
+  return { 'X-Control-Token': inject('controlToken'), ...(withBody ? { 'Content-Type': 'application/json' } : {}) };
+}
+
 async function control(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
   const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: controlHeaders(body !== undefined),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} /__stand-in${path} answered ${res.status}: ${await res.text()}`);
