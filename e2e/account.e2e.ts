@@ -73,15 +73,18 @@ describe('identity verification', () => {
     const idUrl = await takePhoto(page, 'id-card', idPhoto, 'id.png');
     await expect.poll(() => inputValue(page, 'idNumber')).toMatch(/^\d{17}[\dX]$/);
     expect(await inputValue(page, 'name')).toMatch(/^[\u4e00-\u9fa5]{2,3}$/);
-    // A small photo goes up as taken: the back end serves back the very file.
-    expect(Buffer.from(await (await fetch(idUrl)).arrayBuffer())).toEqual(idPhoto);
+    // A small photo goes up as taken: the back end serves back the very file, to the signed-in
+    // browser only (its session cookie), never to a stranger.
+    const served = (url: string) => page.request.get(url);
+    expect(Buffer.from(await (await served(idUrl)).body())).toEqual(idPhoto);
+    expect((await fetch(idUrl)).status).toBe(404);
 
     // A large one is shrunk in the browser first, and arrives as a JPEG.
     const cardPhoto = largePhoto();
     expect(cardPhoto.length).toBeGreaterThan(614400);
     const cardUrl = await takePhoto(page, 'bank-card', cardPhoto, 'card.png', 'jpg');
     await expect.poll(() => inputValue(page, 'bankCardNo')).toMatch(/^622202\d{13}$/);
-    expect((await (await fetch(cardUrl)).arrayBuffer()).byteLength).toBeLessThan(cardPhoto.length);
+    expect((await (await served(cardUrl)).body()).byteLength).toBeLessThan(cardPhoto.length);
 
     const commits = countRequests(page, ApiPaths.commitSalesmanAudit);
     const submit = hook(page, 'bd-auth-submit');

@@ -16,6 +16,8 @@ declare module 'vitest' {
     wsEndpoint: string;
     demoPhone: string;
     demoPassword: string;
+    /** What the stand-in's test controls ask for in their token header. */
+    controlToken: string;
   }
 }
 
@@ -45,5 +47,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('demoPhone', server.ctx.settings.demoPhone);
   project.provide('demoPassword', server.ctx.settings.demoPassword);
+  project.provide('controlToken', server.ctx.controlToken);
   return teardown;
 }

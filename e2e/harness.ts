@@ -11,7 +11,7 @@ import { deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { API_PREFIX } from '../src/api/paths.ts';
-import { CONTROL_PREFIX, ControlPaths, type FaultRule } from '../server/contract.ts';
+import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, ControlPaths, type FaultRule } from '../server/contract.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 import { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, ROUTE_PROBE_KEY, storageKey, submitLogin, TOKEN_STORAGE_KEY } from './app.ts';
 
@@ -218,6 +218,11 @@ export type Body = Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
 export type Reply = Record<string, any>;
 
+/** The headers a request to the stand-in's test controls carries: its token, and JSON where there is a body. */
+export function controlHeaders(withBody: boolean): Record<string, string> {
+  return { [CONTROL_TOKEN_HEADER]: inject('controlToken'), ...(withBody ? { 'Content-Type': 'application/json' } : {}) };
+}
+
 /**
  * Calls a test control of the stand-in (a path of `ControlPaths`, with its query); resolves with
  * its answer and fails when the control refuses.
@@ -225,7 +230,7 @@ export type Reply = Record<string, any>;
 export async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Reply> {
   const res = await fetch(`${baseUrl()}${CONTROL_PREFIX}${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: controlHeaders(body !== undefined),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${CONTROL_PREFIX}${path} answered ${res.status}: ${await res.text()}`);

@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { API_PREFIX } from '../src/api/paths.ts';
 import { fail } from './envelope.ts';
 import { FaultStore, faultMiddleware, type FaultMiddlewareOptions } from './faults.ts';
 import { SessionStore } from './sessions.ts';
 import { CONTROL_PREFIX, createControl } from './control.ts';
-import { requestLog, type LogSink } from './requestLog.ts';
+import { printable, requestLog, type LogSink } from './requestLog.ts';
+import { bodyLimits, securityHeaders } from './guards.ts';
 import { serveApp } from './static.ts';
 import { apiAreas, gmkAreas, qalmAreas } from './areas/index.ts';
 import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts';
@@ -53,6 +55,7 @@ export function createCtx(settings: StandInSettings): ServerCtx {
     db: build(),
     sessions: new SessionStore(),
     faults: new FaultStore(),
+    controlToken: randomBytes(18).toString('base64url'),
     settings,
     reset() {
       ctx.db = build();
@@ -94,6 +97,8 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
 
   const sink: LogSink | undefined = opts.log === false ? undefined : (opts.log ?? ((line) => console.log(line)));
   if (sink) app.use('*', requestLog(sink));
+  app.use('*', securityHeaders);
+  app.use('*', bodyLimits);
   app.use('*', async (c, next) => {
     c.set('ctx', ctx);
     c.set('companyCode', ctx.settings.defaultCompanyCode);
@@ -129,7 +134,7 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   app.notFound((c) => c.text('Not found\n', 404));
   app.onError((err, c) => {
     // The error's name and where it was thrown, not its message: that could quote a request's data.
-    sink?.(`${c.req.method} ${c.req.path} failed: ${err.name} ${thrownAt(err)}`);
+    sink?.(`${c.req.method} ${printable(c.req.path)} failed: ${err.name} ${thrownAt(err)}`);
     return c.json(fail('服务异常，请稍后再试'), 500);
   });
   return { app, ctx };

@@ -74,6 +74,9 @@ export interface FaultRule extends Partial<Record<FaultSwitch, boolean>> {
 /** Where the test controls are mounted; they answer only to requests from this machine. */
 export const CONTROL_PREFIX = '/__stand-in';
 
+/** The header that carries the control token (random per start, printed on the console). */
+export const CONTROL_TOKEN_HEADER = 'X-Control-Token';
+
 /** The test controls, below `CONTROL_PREFIX`. */
 export const ControlPaths = {
   /** GET lists, POST adds (a `FaultRule`), DELETE clears the faults. */

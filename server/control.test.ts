@@ -55,7 +55,7 @@ describe('control routes', () => {
     let hooked = 0;
     ctx.onReset(() => (hooked += 1));
 
-    const res = await app.request('/__stand-in/reset', { method: 'POST' }, peer('::ffff:127.0.0.1'));
+    const res = await app.request('/__stand-in/reset', { method: 'POST', headers: { 'X-Control-Token': ctx.controlToken } }, peer('::ffff:127.0.0.1'));
     expect(await res.json()).toMatchObject({ code: 200 });
     expect(ctx.db).not.toBe(before);
     expect(ctx.db.users.find((u) => u.id === DEMO_USER_ID)!.name).not.toBe('changed');

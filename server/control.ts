@@ -1,7 +1,8 @@
+import { timingSafeEqual } from 'node:crypto';
 import { Hono, type Handler, type MiddlewareHandler } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { parseFaultRule } from './faults.ts';
-import { CONTROL_PREFIX, ControlPaths } from './contract.ts';
+import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, ControlPaths } from './contract.ts';
 import type { AppEnv, ServerCtx } from './types.ts';
 import { pushRoutes } from './areas/push.ts';
 import { smsRoutes } from './areas/auth.ts';
@@ -24,7 +25,14 @@ export interface ControlRoute {
   /** Below `CONTROL_PREFIX`, e.g. "/faults". */
   path: string;
   handler: Handler<AppEnv>;
+  /**
+   * Read by the app itself in a browser on this machine (the push stream), which can send no
+   * control token: guarded by the loopback check alone. It changes nothing.
+   */
+  readByApp?: boolean;
 }
+
+export { CONTROL_TOKEN_HEADER };
 
 /** A group of control routes. Add new groups (a push stream, audit-state switches) to `controlModules`. */
 export type ControlModule = (ctx: ServerCtx) => ControlRoute[];
@@ -96,12 +104,34 @@ export const controlModules: ControlModule[] = [
   appConfigRoutes,
 ];
 
+/**
+ * Beside the loopback check: the start-up's random control token, and a JSON body where there is
+ * one. A web page on this machine can neither read the token nor send a cross-site JSON post
+ * without asking first, so it cannot steer the stand-in.
+ */
+export function controlTokenOnly(token: string): MiddlewareHandler<AppEnv> {
+  const expected = Buffer.from(token);
+  return async (c, next) => {
+    const given = Buffer.from(c.req.header(CONTROL_TOKEN_HEADER) ?? '');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return c.json(fail('缺少或错误的控制令牌', 403), 403);
+    }
+    const hasBody = c.req.method !== 'GET' && c.req.method !== 'HEAD' && (c.req.header('content-length') ?? '0') !== '0';
+    if (hasBody && !(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
+      return c.json(fail('请求体必须是JSON', 415), 415);
+    }
+    await next();
+  };
+}
+
 /** The control routes as a sub-app to mount at `CONTROL_PREFIX`. */
 export function createControl(ctx: ServerCtx, modules: readonly ControlModule[] = controlModules): Hono<AppEnv> {
   const control = new Hono<AppEnv>();
+  const tokenOnly = controlTokenOnly(ctx.controlToken);
   for (const module of modules) {
     for (const route of module(ctx)) {
-      control.on(route.method, route.path, loopbackOnly, route.handler);
+      if (route.readByApp) control.on(route.method, route.path, loopbackOnly, route.handler);
+      else control.on(route.method, route.path, loopbackOnly, tokenOnly, route.handler);
     }
   }
   return control;

@@ -84,8 +84,12 @@ describe('faults on a real connection', () => {
   });
   afterAll(() => server.close());
 
+  const steer = (init: RequestInit = {}) => ({
+    ...init,
+    headers: { 'X-Control-Token': server.ctx.controlToken, 'Content-Type': 'application/json', ...init.headers },
+  });
   const addRule = (rule: FaultRule) =>
-    fetch(`${server.url}/__stand-in/faults`, { method: 'POST', body: JSON.stringify(rule) }).then((r) => r.json());
+    fetch(`${server.url}/__stand-in/faults`, steer({ method: 'POST', body: JSON.stringify(rule) })).then((r) => r.json());
 
   it('drops the connection for as many requests as asked, then answers again', async () => {
     expect((await addRule({ path: '/ping', drop: true, times: 2 })).code).toBe(200);
@@ -94,13 +98,25 @@ describe('faults on a real connection', () => {
     expect((await (await fetch(server.url + PING)).json()).code).toBe(200);
   });
 
+  it.each([
+    ['without the control token', 'application/json', undefined, 403],
+    ['with a wrong token', 'application/json', 'guess', 403],
+    ['as a plain-text post (what a cross-site form can send)', 'text/plain', 'right', 415],
+  ])('refuses a control post %s', async (_label, type, token, status) => {
+    const headers: Record<string, string> = { 'Content-Type': type };
+    if (token) headers['X-Control-Token'] = token === 'right' ? server.ctx.controlToken : token;
+    const res = await fetch(`${server.url}/__stand-in/faults`, { method: 'POST', headers, body: JSON.stringify({ path: '/ping', drop: true }) });
+    expect(res.status).toBe(status);
+    expect((await (await fetch(`${server.url}/__stand-in/faults`, steer())).json()).data).toEqual([]);
+  });
+
   it('lists, clears and refuses rules through the control routes', async () => {
     await addRule({ path: '/task/getTaskList', expire: true });
-    const listed = await (await fetch(`${server.url}/__stand-in/faults`)).json();
+    const listed = await (await fetch(`${server.url}/__stand-in/faults`, steer())).json();
     expect(listed.data).toEqual([expect.objectContaining({ path: '/task/getTaskList', expire: true, hits: 0 })]);
-    await fetch(`${server.url}/__stand-in/faults`, { method: 'DELETE' });
-    expect((await (await fetch(`${server.url}/__stand-in/faults`)).json()).data).toEqual([]);
-    const refused = await fetch(`${server.url}/__stand-in/faults`, { method: 'POST', body: '{"times":1}' });
+    await fetch(`${server.url}/__stand-in/faults`, steer({ method: 'DELETE' }));
+    expect((await (await fetch(`${server.url}/__stand-in/faults`, steer())).json()).data).toEqual([]);
+    const refused = await fetch(`${server.url}/__stand-in/faults`, steer({ method: 'POST', body: '{"times":1}' }));
     expect(refused.status).toBe(400);
     expect((await refused.json()).message).toMatch(/path/);
   });

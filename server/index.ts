@@ -31,8 +31,10 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
     server.once('listening', () => {
       server.off('error', onError);
       const actual = (server.address() as AddressInfo).port;
+      const url = `http://${urlHost(host)}:${actual}`;
+      ctx.listenOrigin = url;
       resolve({
-        url: `http://${urlHost(host)}:${actual}`,
+        url,
         port: actual,
         ctx,
         close: () =>

@@ -1,5 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerOptions } from './index.ts';
+import { CONTROL_TOKEN_HEADER } from './control.ts';
 
 /** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -22,6 +23,8 @@ export async function main(): Promise<void> {
   console.log(`Tarvelo stand-in back end and app: ${running.url}/`);
   // The demo account is a public demo setting, printed on purpose so people can sign in.
   console.log(`Demo account: phone ${demoPhone}, password ${demoPassword}`);
+  // Only whoever reads this console can steer the stand-in through its test controls.
+  console.log(`Test control token (header ${CONTROL_TOKEN_HEADER}): ${running.ctx.controlToken}`);
   const stop = () => {
     running.close().then(
       () => process.exit(0),

@@ -15,8 +15,14 @@ export function requestLog(sink: LogSink): MiddlewareHandler<AppEnv> {
     const ms = Math.round(performance.now() - started);
     const note = c.var.replyNote;
     const outcome = await envelopeCode(c.res);
-    sink(`${c.req.method} ${c.req.path} ${outcome}${note ? ` (${note})` : ''} ${ms}ms`);
+    sink(`${c.req.method} ${printable(c.req.path)} ${outcome}${note ? ` (${note})` : ''} ${ms}ms`);
   };
+}
+
+/** A path as one log line can hold it: control characters (a forged line break) escaped. */
+export function printable(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]/g, (ch) => `\\x${ch.charCodeAt(0).toString(16).padStart(2, '0')}`);
 }
 
 async function envelopeCode(res: Response): Promise<string> {

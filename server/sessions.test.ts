@@ -23,6 +23,26 @@ describe('SessionStore', () => {
   });
 });
 
+describe('session lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['used every 12 hours, ends after 7 days', [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 5.5, 6, 6.5], 7, false],
+    ['left alone for 24 hours, ends', [], 1, false],
+    ['left alone for 23 hours, lives on', [], 23 / 24, true],
+  ])('%s', (_label, usedOnDays, checkedOnDay, alive) => {
+    let now = 1_000_000;
+    const store = new SessionStore({ now: () => now });
+    const token = store.issue(1, 'KV001');
+    for (const day of usedOnDays) {
+      now = 1_000_000 + day * DAY;
+      expect(store.get(token)).toBeDefined();
+      store.touch(token);
+    }
+    now = 1_000_000 + checkedOnDay * DAY;
+    expect(store.get(token) !== undefined).toBe(alive);
+  });
+});
+
 describe('requireSession', () => {
   let ctx: ServerCtx;
   let app: Hono<AppEnv>;
@@ -32,6 +52,7 @@ describe('requireSession', () => {
     app = new Hono<AppEnv>();
     app.use('*', async (c, next) => {
       c.set('ctx', ctx);
+      c.set('companyCode', c.req.header('x-company') ?? 'KV001');
       await next();
     });
     app.post('/me', requireSession, (c) => c.json(ok({ id: c.var.user.id, company: c.var.session.companyCode })));
@@ -63,6 +84,12 @@ describe('requireSession', () => {
   it('refuses a session whose user no longer exists', async () => {
     const token = ctx.sessions.issue(999999, 'KV001');
     expect((await call('/me', { token })).code).toBe(401);
+  });
+
+  it("refuses another company's token with the expired-session envelope", async () => {
+    const token = ctx.sessions.issue(DEMO_USER_ID, 'KV002');
+    expect(await call('/me', { token })).toEqual({ code: 401, message: '登录已过期，请重新登录' });
+    expect((await call('/me', { token, 'x-company': 'KV002' })).code).toBe(200);
   });
 
   it('reads the other token headers only where asked to', async () => {

@@ -28,6 +28,10 @@ export interface ServerCtx {
   readonly sessions: SessionStore;
   readonly faults: FaultStore;
   readonly settings: StandInSettings;
+  /** The random token the test controls ask for; printed at start-up, never a setting. */
+  readonly controlToken: string;
+  /** "http://host:port" the server listens on, once it does; our origin when `publicOrigin` is not set. */
+  listenOrigin?: string;
   /** Rebuilds the seed, ends every session, clears the faults and runs the reset hooks. */
   reset(): void;
   /** Registers work to run after each reset (for state kept outside `db`, such as open streams). */
@@ -56,9 +60,14 @@ export type ApiApp = Hono<AppEnv>;
 /** An area module adds its routes to a namespace. */
 export type AreaRegistrar = (api: ApiApp, ctx: ServerCtx) => void;
 
-/** Our own origin for addresses that we hand out (see `StandInSettings.publicOrigin`). */
-export function originOf(c: Context<AppEnv>): string {
+/**
+ * Our own origin for addresses that we hand out: `PUBLIC_ORIGIN`, else the address we listen on.
+ * The request's Host header is never echoed: anyone can send any Host. Only a server that does not
+ * listen (a test calling the app directly) falls back to the request's own address.
+ */
+export function originOf(c: { req: { url: string }; var: { ctx: ServerCtx } }): string {
   const configured = c.var.ctx.settings.publicOrigin;
   if (configured) return configured.replace(/\/+$/, '');
+  if (c.var.ctx.listenOrigin) return c.var.ctx.listenOrigin;
   return new URL(c.req.url).origin;
 }

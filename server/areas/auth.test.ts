@@ -4,7 +4,7 @@ import { sha256Hex } from '../passwords.ts';
 import { DEFAULT_SEED_SETTINGS } from '../seed/index.ts';
 import { DEMO_USER_ID } from '../seed/users.ts';
 import { testApp } from './testkit.ts';
-import { ALL_ROLES, DEFAULT_SMS_DEV_CODE, PASSWORD_MESSAGES, REGISTER_MESSAGES, smsDevCode } from './auth.ts';
+import { ALL_ROLES, DEFAULT_SMS_DEV_CODE, LOGIN_MESSAGES, LOGIN_WINDOW_MS, PASSWORD_MESSAGES, REGISTER_MESSAGES, smsDevCode } from './auth.ts';
 
 const { demoPhone, demoPassword } = DEFAULT_SEED_SETTINGS;
 const password = sha256Hex(demoPassword);
@@ -54,6 +54,51 @@ describe('login and logout', () => {
     expect((await t.post('/salesmanInfo/getByLogin', {}, token)).code).toBe(401);
     expect((await t.post('/commonLogout', {})).code).toBe(200);
     expect((await t.post('/commonLogout', {}, 'no-such-token')).code).toBe(200);
+  });
+});
+
+describe('guessing', () => {
+  const wrong = { username: demoPhone, password: sha256Hex('guess') };
+
+  it('locks an account for 15 minutes after 5 wrong passwords, even against the right one', async () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ['Date'] });
+    try {
+      const t = testApp();
+      const messages: string[] = [];
+      for (let i = 0; i < 5; i++) messages.push((await t.post('/login/commonLogin', wrong)).message as string);
+      expect(messages).toEqual([...Array(4).fill(LOGIN_MESSAGES.wrongPassword), LOGIN_MESSAGES.tooManyTries]);
+      expect(await t.post('/login/commonLogin', { username: demoPhone, password })).toEqual({ code: 500, message: LOGIN_MESSAGES.tooManyTries });
+      // Another account is not touched.
+      expect((await t.post('/login/commonLogin', { username: '13800138002', password })).code).toBe(200);
+      vi.setSystemTime(Date.now() + LOGIN_WINDOW_MS);
+      expect((await t.post('/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('forgets wrong passwords older than 15 minutes and after a good sign-in', async () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ['Date'] });
+    try {
+      const t = testApp();
+      for (let i = 0; i < 4; i++) await t.post('/login/commonLogin', wrong);
+      vi.setSystemTime(Date.now() + LOGIN_WINDOW_MS);
+      expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongPassword);
+      expect((await t.post('/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+      for (let i = 0; i < 4; i++) expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongPassword);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('spends a text-message code after 5 wrong tries', async () => {
+    const t = testApp();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const mobile = '13911113333';
+    await t.post('/sendSmsCode', { mobile });
+    const form = { account: '试用', mobile, password: sha256Hex('Secret#1') };
+    for (let i = 0; i < 5; i++) expect((await t.post('/login/register', { ...form, validateCode: '000000' })).message).toBe(REGISTER_MESSAGES.wrongCode);
+    expect(await t.post('/login/register', { ...form, validateCode: DEFAULT_SMS_DEV_CODE })).toEqual({ code: 500, message: REGISTER_MESSAGES.wrongCode });
   });
 });
 
@@ -160,6 +205,19 @@ describe('registration', () => {
 });
 
 describe('password change', () => {
+  it("ends the user's other sessions, and takes the same change sent again as done", async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const elsewhere = t.sessionOf();
+    const change = { oldPassword: password, password: sha256Hex('New#2026') };
+    expect((await t.post('/updatePassword', change, token)).code).toBe(200);
+    expect((await t.post('/salesmanInfo/getByLogin', {}, elsewhere)).code).toBe(401);
+    expect((await t.post('/salesmanInfo/getByLogin', {}, token)).code).toBe(200);
+    // Its first answer was lost: the retry finds the change made.
+    expect((await t.post('/updatePassword', change, token)).code).toBe(200);
+    expect((await t.post('/updatePassword', { oldPassword: password, password: sha256Hex('Other#1') }, token)).message).toBe(PASSWORD_MESSAGES.wrongOldPassword);
+  });
+
   it('checks the old password, stores the new one and keeps the session', async () => {
     const t = testApp();
     const token = t.sessionOf();

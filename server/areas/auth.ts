@@ -3,7 +3,7 @@ import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { requireSession } from '../sessions.ts';
+import { CLEARED_SESSION_COOKIE, requireSession, sessionCookie } from '../sessions.ts';
 import { findCompany } from '../seed/companies.ts';
 import { findUserByLogin, userInfoOf, type RoleKey, type UserRecord } from '../seed/users.ts';
 import type { ControlModule } from '../control.ts';
@@ -20,7 +20,44 @@ export const LOGIN_MESSAGES = {
   noPassword: '密码不能为空',
   unknownUser: '用户不存在',
   wrongPassword: '密码错误',
+  tooManyTries: '尝试次数过多，请稍后再试',
 } as const;
+
+/** Wrong passwords allowed for one account within `LOGIN_WINDOW_MS` before it is locked. */
+export const MAX_LOGIN_FAILURES = 5;
+/** The window in which failures count, and how long a locked account stays locked. */
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+/** Wrong tries one text-message code takes before it stops being valid. */
+export const MAX_SMS_CODE_TRIES = 5;
+
+interface LoginFailures {
+  /** When each recent failure happened. */
+  at: number[];
+  lockedUntil: number;
+}
+
+const loginFailures = new WeakMap<ServerCtx, Map<string, LoginFailures>>();
+
+function failuresOf(ctx: ServerCtx, key: string): LoginFailures {
+  let byAccount = loginFailures.get(ctx);
+  if (!byAccount) loginFailures.set(ctx, (byAccount = new Map()));
+  let record = byAccount.get(key);
+  if (!record) byAccount.set(key, (record = { at: [], lockedUntil: 0 }));
+  return record;
+}
+
+function isLocked(record: LoginFailures, now: number): boolean {
+  return record.lockedUntil > now;
+}
+
+function noteFailure(record: LoginFailures, now: number): void {
+  record.at = record.at.filter((t) => now - t < LOGIN_WINDOW_MS);
+  record.at.push(now);
+  if (record.at.length >= MAX_LOGIN_FAILURES) {
+    record.lockedUntil = now + LOGIN_WINDOW_MS;
+    record.at = [];
+  }
+}
 
 export const REGISTER_MESSAGES = {
   badMobile: '请输入正确的手机号',
@@ -77,7 +114,9 @@ export function currentSmsCode(ctx: ServerCtx, mobile: string, now = Date.now())
  * Sign-in, sign-out, the push id and the text-message codes. Sign-in and sign-out are open;
  * registering a push id needs the session.
  */
-export function register(api: ApiApp, _ctx: ServerCtx): void {
+export function register(api: ApiApp, ctx: ServerCtx): void {
+  ctx.onReset(() => loginFailures.delete(ctx));
+
   api.post(ApiPaths.commonLogin, async (c) => {
     const params = await readParams(c);
     const username = textParam(params, 'username').trim();
@@ -87,14 +126,24 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const { db, sessions } = c.var.ctx;
     const user = findUserByLogin(db.users, c.var.companyCode, username);
     if (!user) return c.json(fail(LOGIN_MESSAGES.unknownUser));
-    if (!verifyPassword(password, user.passwordHash)) return c.json(fail(LOGIN_MESSAGES.wrongPassword));
+    const now = Date.now();
+    const failures = failuresOf(c.var.ctx, `${c.var.companyCode}:${user.id}`);
+    // A locked account is refused before its password is even checked, so guessing goes nowhere.
+    if (isLocked(failures, now)) return c.json(fail(LOGIN_MESSAGES.tooManyTries));
+    if (!verifyPassword(password, user.passwordHash)) {
+      noteFailure(failures, now);
+      return c.json(fail(isLocked(failures, now) ? LOGIN_MESSAGES.tooManyTries : LOGIN_MESSAGES.wrongPassword));
+    }
+    failures.at = [];
     const token = sessions.issue(user.id, c.var.companyCode);
+    c.header('Set-Cookie', sessionCookie(token));
     return c.json(ok({ ...userInfoOf(user, findCompany(db.companies, user.companyCode)), token }));
   });
 
   // Answers success with or without a live session: signing out must always let the app go on.
   api.post(ApiPaths.commonLogout, (c) => {
     c.var.ctx.sessions.end(c.req.header('token'));
+    c.header('Set-Cookie', CLEARED_SESSION_COOKIE);
     return c.json(ok());
   });
 
@@ -121,7 +170,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       return c.json(fail(`验证码发送过于频繁，请${wait}秒后再试`));
     }
     const code = smsDevCode();
-    codes[mobile] = { code, sentAt: now, expiresAt: now + SMS_VALID_MS };
+    codes[mobile] = { code, sentAt: now, expiresAt: now + SMS_VALID_MS, wrongTries: 0 };
     // No text message leaves this stand-in: its console is where the development code is read.
     console.log(`[sms] code for ${maskedMobile(mobile)}: ${code}`);
     return c.json(ok());
@@ -137,7 +186,15 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     if (!validateCode) return c.json(fail(REGISTER_MESSAGES.noCode));
     const { db, sessions } = c.var.ctx;
     const companyCode = c.var.companyCode;
-    if (currentSmsCode(c.var.ctx, mobile) !== validateCode) return c.json(fail(REGISTER_MESSAGES.wrongCode));
+    if (currentSmsCode(c.var.ctx, mobile) !== validateCode) {
+      // A code takes a few wrong tries, then it is spent: six digits are not to be guessed.
+      const sent = db.smsCodes[mobile];
+      if (sent && sent.expiresAt > Date.now()) {
+        sent.wrongTries = (sent.wrongTries ?? 0) + 1;
+        if (sent.wrongTries >= MAX_SMS_CODE_TRIES) sent.expiresAt = 0;
+      }
+      return c.json(fail(REGISTER_MESSAGES.wrongCode));
+    }
     if (!account) return c.json(fail(REGISTER_MESSAGES.noAccount));
     if ([...account].length > 20) return c.json(fail(REGISTER_MESSAGES.accountTooLong));
     if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(REGISTER_MESSAGES.badPassword));
@@ -163,7 +220,9 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       passwordHash: hashPassword(password),
     };
     db.users.push(user);
-    return c.json(okResult(sessions.issue(user.id, companyCode)));
+    const token = sessions.issue(user.id, companyCode);
+    c.header('Set-Cookie', sessionCookie(token));
+    return c.json(okResult(token));
   });
 
   api.post(ApiPaths.updatePassword, requireSession, async (c) => {
@@ -173,9 +232,14 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     if (!oldPassword) return c.json(fail(PASSWORD_MESSAGES.noOldPassword));
     if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(PASSWORD_MESSAGES.badPassword));
     const user = c.var.user;
-    if (!verifyPassword(oldPassword, user.passwordHash)) return c.json(fail(PASSWORD_MESSAGES.wrongOldPassword));
-    // The user stays signed in with this session.
+    if (!verifyPassword(oldPassword, user.passwordHash)) {
+      // The same change sent again (its first answer was lost on the way) is already done.
+      if (verifyPassword(password, user.passwordHash)) return c.json(ok());
+      return c.json(fail(PASSWORD_MESSAGES.wrongOldPassword));
+    }
     user.passwordHash = hashPassword(password);
+    // Whoever else holds a session of this user is signed out; this one goes on.
+    c.var.ctx.sessions.endAllForUser(user.id, c.var.token);
     return c.json(ok());
   });
 

@@ -46,6 +46,14 @@ function companyCustomers(c: RequestLike): CustomerRecord[] {
   return c.var.ctx.db.customers.filter((x) => x.companyCode === c.var.companyCode);
 }
 
+/**
+ * The register as the signed-in user may read it: a representative (or manager) works the whole
+ * register of his company (picking stores, the pools); a store account reads none of it.
+ */
+export function registerOf(c: SessionLike): CustomerRecord[] {
+  return currentSalesman(c) ? companyCustomers(c) : [];
+}
+
 function findCustomer(c: RequestLike, params: Params): CustomerRecord | undefined {
   const id = intParam(params, 'customerId', NaN);
   return companyCustomers(c).find((x) => x.id === id);
@@ -74,14 +82,14 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getCustomerPage, requireSession, async (c) => {
     const params = await readParams(c);
     const name = textParam(params, 'enterpriseName');
-    const rows = companyCustomers(c).filter((x) => matches(x.enterpriseName, name));
+    const rows = registerOf(c).filter((x) => matches(x.enterpriseName, name));
     return c.json(ok(pageOf(rows.map(customerInfoOf), params.pageNo, params.pageSize)));
   });
 
   api.post(ApiPaths.getClientList, requireSession, async (c) => {
     const params = await readParams(c);
     const name = textParam(params, 'enterpriseName');
-    const rows = companyCustomers(c).filter((x) => matches(x.enterpriseName, name));
+    const rows = registerOf(c).filter((x) => matches(x.enterpriseName, name));
     return c.json(okResult(pageOf(rows.map(customerInfoOf), params.pageNo, params.pageSize)));
   });
 
@@ -112,7 +120,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       return code === '0' ? '' : code;
     };
     const [province, city, district] = [region('province'), region('city'), region('district')];
-    const rows = companyCustomers(c)
+    const rows = registerOf(c)
       .filter((x) => x.salesmanId === null && matches(x.enterpriseName, name))
       .filter((x) => (!province || x.province === province) && (!city || x.city === city))
       .filter((x) => !district || x.district === district);

@@ -91,7 +91,11 @@ describe('push stream on a real connection', () => {
     const res = await fetch(`${server.url}/__stand-in/push/stream?cid=phone-1`, { signal: abort.signal });
     const reader = res.body!.getReader();
     await readUntil(reader, ': connected');
-    await fetch(`${server.url}/__stand-in/push`, { method: 'POST', body: '{"payload":{"bizType":1}}' });
+    await fetch(`${server.url}/__stand-in/push`, {
+      method: 'POST',
+      headers: { 'X-Control-Token': server.ctx.controlToken, 'Content-Type': 'application/json' },
+      body: '{"payload":{"bizType":1}}',
+    });
     expect(await readUntil(reader, '\n\n')).toContain('data: {"data":{"payload":{"bizType":1}}}');
 
     abort.abort();

@@ -103,6 +103,7 @@ export const pushRoutes: ControlModule = (ctx) => [
   {
     method: 'GET',
     path: ControlPaths.pushStream,
+    readByApp: true,
     handler: (c) => {
       const cid = (c.req.query('cid') ?? '').trim();
       if (!cid) return c.json(fail('缺少cid'), 400);

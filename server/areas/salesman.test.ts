@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { testApp } from './testkit.ts';
+import { PNG, upload } from './uploadkit.ts';
 
 const form = {
   name: '王佳',
@@ -45,14 +46,33 @@ describe('salesman record by login', () => {
   });
 });
 
+/** Two photos uploaded here, as the app sends them after uploading. */
+async function uploadedPhotos(t: ReturnType<typeof testApp>, token: string): Promise<string[]> {
+  const one = async () => (await upload(t, '/uploadFile', PNG, { token })).body.result.url as string;
+  return [await one(), await one()];
+}
+
 describe('verification submission', () => {
   it('stores the submission and puts it in review', async () => {
     const t = testApp();
     const token = t.sessionOf(10005);
-    expect(await t.post('/salesmanInfo/commitAudit', form, token)).toEqual({ code: 200, message: 'success' });
+    const imageList = await uploadedPhotos(t, token);
+    expect(await t.post('/salesmanInfo/commitAudit', { ...form, imageList }, token)).toEqual({ code: 200, message: 'success' });
     const { data } = await t.post('/salesmanInfo/getByLogin', {}, token);
     expect(data).toMatchObject({ flag: 10, remark: '', idNo: form.idNo, bankCardNo: form.bankCardNo });
-    expect(data.imageList).toEqual(form.imageList);
+    expect(data.imageList).toEqual(imageList);
+  });
+
+  it.each([
+    ["another site's address", 'https://files.example/id.jpg'],
+    ['a local address of the phone', 'blob:http://localhost/123'],
+    ['an upload address that names no file', 'http://localhost/ospren/api/v1/files/000000000000000000000000.png'],
+  ])('refuses a photo at %s', async (_label, address) => {
+    const t = testApp();
+    const token = t.sessionOf(10005);
+    const [, bank] = await uploadedPhotos(t, token);
+    const reply = await t.post('/salesmanInfo/commitAudit', { ...form, imageList: [address, bank] }, token);
+    expect(reply).toEqual({ code: 500, message: '照片无效，请重新上传' });
   });
 
   it.each([
@@ -60,6 +80,8 @@ describe('verification submission', () => {
     ['a bad phone', { mobile: '1234' }, '手机号'],
     ['a bad ID number', { idNo: '1234' }, '身份证'],
     ['no bank card', { bankCardNo: '' }, '银行卡号'],
+    ['a name over 20 characters', { name: '王'.repeat(21) }, '姓名不能超过20个字'],
+    ['an email over 50 characters', { email: `${'a'.repeat(45)}@example.com` }, '邮箱不能超过50个字'],
     ['no ID photo', { imageList: ['', 'https://files.example/bank.jpg'] }, '身份证照片'],
     ['no bank photo', { imageList: ['https://files.example/id.jpg', ''] }, '银行卡照片'],
   ])('refuses %s with a message, never a session-ending code', async (_label, change, text) => {

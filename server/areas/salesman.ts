@@ -17,10 +17,12 @@ import {
   isMobile,
   mediaUrl,
   nowText,
+  tooLong,
   visibleSalesmanIds,
   type RequestLike,
   type SessionLike,
 } from './shared.ts';
+import { ownPhoto } from './upload.ts';
 
 /** The salesman record as the app reads it. */
 export function salesmanInfoOf(c: RequestLike, s: SalesmanRecord) {
@@ -92,13 +94,22 @@ function ensureSalesman(c: SessionLike): SalesmanRecord {
 }
 
 /** The submission, or the reason it is refused. The older form sends `idNumber` and `phone`. */
-function readAudit(params: Params): Omit<Partial<SalesmanRecord>, 'imageList'> & { imageList: string[] } | string {
+function readAudit(ctx: ServerCtx, params: Params): Omit<Partial<SalesmanRecord>, 'imageList'> & { imageList: string[] } | string {
   const text = (key: string) => textParam(params, key).trim();
   const older = params.idNumber !== undefined && params.idNo === undefined;
   const name = text('name');
   const mobile = older ? text('phone') : text('mobile');
   const idNo = older ? text('idNumber') : text('idNo');
   if (!name) return '请填写姓名';
+  const overLong = tooLong([
+    [name, '姓名', 20],
+    [text('email'), '邮箱', 50],
+    [text('alipayName'), '支付宝姓名', 20],
+    [text('alipayAccount'), '支付宝账号', 50],
+    [text('wechatName'), '微信昵称', 30],
+    [text('wechatId'), '微信号', 30],
+  ]);
+  if (overLong) return overLong;
   if (!isMobile(mobile)) return '请填写正确的手机号';
   if (!/^\d{17}[\dXx]$/.test(idNo)) return '请填写正确的身份证号';
   if (older) return { name, mobile, idNo, imageList: [] };
@@ -109,6 +120,7 @@ function readAudit(params: Params): Omit<Partial<SalesmanRecord>, 'imageList'> &
   const images = listParam(params, 'imageList').map((v) => (typeof v === 'string' ? v.trim() : ''));
   if (!images[0]) return '请上传身份证照片';
   if (!images[1]) return '请上传银行卡照片';
+  if (images.slice(0, 2).some((image) => !ownPhoto(ctx, image))) return '照片无效，请重新上传';
   return {
     name,
     mobile,
@@ -132,7 +144,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     if (!salesman.id) return c.json(fail('当前账号不是销售人员，无法提交身份认证'));
     if (salesman.flag === 20) return c.json(fail('认证已通过，无需重复提交'));
     if (salesman.flag === -1) return c.json(fail('账号已停用，请联系管理员'));
-    const audit = readAudit(await readParams(c));
+    const audit = readAudit(c.var.ctx, await readParams(c));
     if (typeof audit === 'string') return c.json(fail(audit));
     Object.assign(salesman, audit, { flag: 10, remark: '' });
     return c.json(ok());

@@ -1,7 +1,8 @@
 import { API_PREFIX } from '../../src/api/paths.ts';
-import type { ServerCtx } from '../types.ts';
+import { originOf, type ServerCtx } from '../types.ts';
 import type { Db } from '../seed/index.ts';
 import type { UserRecord } from '../seed/users.ts';
+import type { CustomerRecord } from '../seed/customers.ts';
 import { formatYmdHms } from '../seed/random.ts';
 import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
 import { salesmanOfUser, teamIds, type SalesmanRecord } from '../seed/salesmen.ts';
@@ -25,11 +26,8 @@ export interface SessionLike extends RequestLike {
   var: RequestLike['var'] & { user: UserRecord };
 }
 
-/** Our own origin for addresses we hand out: the configured one, else the request's. */
-export function ownOrigin(c: RequestLike): string {
-  const configured = c.var.ctx.settings.publicOrigin;
-  return configured ? configured.replace(/\/+$/, '') : new URL(c.req.url).origin;
-}
+/** Our own origin for addresses we hand out (never the Host header). */
+export const ownOrigin = (c: RequestLike): string => originOf(c);
 
 /** The main namespace's prefix, which root-client paths carry themselves. */
 export const MAIN_PREFIX = API_PREFIX;
@@ -56,6 +54,22 @@ export function currentSalesman(c: SessionLike): SalesmanRecord | undefined {
 /** The salesman ids whose records the signed-in user may see: his own and his team's. */
 export function visibleSalesmanIds(db: Db, me: SalesmanRecord | undefined): Set<string> {
   return me ? teamIds(db.salesmen, me.id) : new Set();
+}
+
+/**
+ * Whether the signed-in user may read this customer's own records (its verification): held by
+ * him or his team, or in the pool; never for a store account.
+ */
+export function mayReadCustomer(c: SessionLike, customer: CustomerRecord): boolean {
+  const me = currentSalesman(c);
+  if (!me || customer.companyCode !== c.var.companyCode) return false;
+  return customer.salesmanId === null || visibleSalesmanIds(c.var.ctx.db, me).has(customer.salesmanId);
+}
+
+/** The refusal for the first text longer than its limit (counted in characters), if any. */
+export function tooLong(fields: ReadonlyArray<readonly [value: string, label: string, max: number]>): string | undefined {
+  const over = fields.find(([value, , max]) => [...value].length > max);
+  return over ? `${over[1]}不能超过${over[2]}个字` : undefined;
 }
 
 /** Whether `text` holds `needle`; an empty needle matches everything. */

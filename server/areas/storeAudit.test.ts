@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../seed/users.ts';
+import { salesmanOfUser, teamIds } from '../seed/salesmen.ts';
 import { STORE_AUDIT_MESSAGES } from './storeAudit.ts';
 import { MAIN, testApp } from './testkit.ts';
 import { PNG, upload } from './uploadkit.ts';
@@ -139,8 +140,10 @@ describe("a customer's record by id", () => {
     expect(data.otherImgList).toHaveLength(2);
     for (const url of [data.credential.license, data.purchaser.authorization, ...data.otherImgList]) {
       expect(url).toMatch(new RegExp(`${MAIN}/media/customer-5001-[a-z]+\\.svg$`));
-      const res = await t.app.request(new URL(url).pathname);
+      const res = await t.app.request(new URL(url).pathname, { headers: { cookie: `tv_session=${t.sessionOf()}` } });
       expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      // A licence is no public picture: without a signed-in browser it is not there.
+      expect((await t.app.request(new URL(url).pathname)).status).toBe(404);
     }
   });
 
@@ -169,5 +172,32 @@ describe("a customer's record by id", () => {
     const other = t.ctx.db.customers.find((x) => x.companyCode !== 'KV001');
     expect(other).toBeDefined();
     expect((await detail(`?id=${other!.id}`)).message).toBe(STORE_AUDIT_MESSAGES.noCustomer);
+  });
+});
+
+describe('who reads the register and its records', () => {
+  const t = testApp();
+  const storeUser = () => t.ctx.db.users.find((u) => u.mobile === '13800138006')!;
+  const demoTeam = () => teamIds(t.ctx.db.salesmen, salesmanOfUser(t.ctx.db.salesmen, DEMO_USER_ID)!.id);
+
+  it.each([
+    ['/customerInfo/getPage', 'data'],
+    ['/customerInfo/clientList', 'result'],
+    ['/customerInfo/customerPoolList', 'data'],
+  ] as const)('a store account reads nothing of %s', async (path, place) => {
+    const store = t.sessionOf(storeUser().id);
+    expect((await t.post(path, { pageNo: 1, pageSize: 50 }, store))[place].list).toEqual([]);
+    expect((await t.post(path, { pageNo: 1, pageSize: 50 }, t.sessionOf()))[place].list.length).toBeGreaterThan(0);
+  });
+
+  it("reads a customer's verification record only for his team's customers and the pool's", async () => {
+    const team = demoTeam();
+    const customers = t.ctx.db.customers.filter((x) => x.companyCode === 'KV001');
+    const own = customers.find((x) => x.salesmanId !== null && team.has(x.salesmanId))!;
+    const pooled = customers.find((x) => x.salesmanId === null)!;
+    const foreign = customers.find((x) => x.salesmanId !== null && !team.has(x.salesmanId))!;
+    const read = async (id: number, token: string) => (await t.get(`/customerInfo/getAuditDetailById?id=${id}`, token)).code;
+    expect([await read(own.id, t.sessionOf()), await read(pooled.id, t.sessionOf()), await read(foreign.id, t.sessionOf())]).toEqual([200, 200, 500]);
+    expect(await read(own.id, t.sessionOf(storeUser().id))).toBe(500);
   });
 });

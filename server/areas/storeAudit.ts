@@ -3,12 +3,12 @@ import { fail, ok } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { ENTERPRISE_TYPES, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries.ts';
-import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
 import { REGIONS, isKnownDistrict, regionNames, regionOfDistrict } from '../seed/regions.ts';
 import { blankAudit, type CustomerAuditRecord } from '../seed/storeAudits.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
-import { MAIN_PREFIX, currentSalesman, mediaUrl, nowText, type RequestLike, type SessionLike } from './shared.ts';
+import { currentSalesman, mayReadCustomer, mediaUrl, nowText, tooLong, type RequestLike, type SessionLike } from './shared.ts';
+import { ownPhoto } from './upload.ts';
 
 /*
  * Store verification: the record a store account hands in (and a representative's new customer,
@@ -81,28 +81,6 @@ type Submission = Omit<CustomerAuditRecord, 'userId' | 'customerId' | 'status' |
 const record = (value: unknown): Params =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : {};
 
-/**
- * A photo address as we keep it: one of our own pictures by its file name, anything else (an
- * uploaded file) as the address. Only web addresses count: a local address of the phone never
- * names a photo we could show.
- */
-function storedPhoto(c: RequestLike, address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  const mediaPrefix = `${MAIN_PREFIX}${MEDIA_PATH}/`;
-  const at = url.pathname.lastIndexOf(mediaPrefix);
-  if (at >= 0) {
-    const file = url.pathname.slice(at + mediaPrefix.length);
-    if (MEDIA_FILE_PATTERN.test(file) && c.var.ctx.db.media.has(file)) return file;
-  }
-  return address;
-}
-
 /** The submission, or why it is refused (the first problem, in the order the form asks). */
 export function readSubmission(c: RequestLike, params: Params): Submission | string {
   const text = (from: Params, key: string) => textParam(from, key).trim();
@@ -114,6 +92,11 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   if (!isKnownDistrict(province, city, district)) return '请选择注册地区';
   const registeredAddress = text(params, 'registeredAddress');
   if (!registeredAddress) return '请填写注册详细地址';
+  const overLong = tooLong([
+    [enterpriseName, '企业名称', 50],
+    [registeredAddress, '注册详细地址', 100],
+  ]);
+  if (overLong) return overLong;
   const scopeIds = listParam(params, 'scopeList').map((s) => Number(textParam(record(s), 'scopeId')));
   if (scopeIds.length === 0 || !scopeIds.every((id) => SCOPES.some((s) => s.scopeId === id))) return '请选择经营范围';
 
@@ -134,13 +117,22 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   const buyer = { name: text(purchaserIn, 'name'), mobile: text(purchaserIn, 'mobile') };
   if (!buyer.name) return '请填写采购员姓名';
   if (!buyer.mobile) return '请填写采购员联系方式';
+  const overLongContact = tooLong([
+    [receiver.name, '收货人姓名', 20],
+    [receiver.mobile, '收货人联系方式', 20],
+    [receiver.address, '收货地址', 100],
+    [receiver.printAddress, '销售单打印地址', 100],
+    [buyer.name, '采购员姓名', 20],
+    [buyer.mobile, '采购员联系方式', 20],
+  ]);
+  if (overLongContact) return overLongContact;
 
   const holders = { credential: record(params.credential), purchaser: purchaserIn };
   const photos: Record<string, string> = {};
   for (const [holder, field, missing] of REQUIRED_PHOTOS) {
     const address = text(holders[holder], field);
     if (!address) return missing;
-    const kept = storedPhoto(c, address);
+    const kept = ownPhoto(c.var.ctx, address);
     if (!kept) return STORE_AUDIT_MESSAGES.badPicture;
     photos[field] = kept;
   }
@@ -148,7 +140,7 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   if (others.length > MAX_OTHER_PICTURES) return STORE_AUDIT_MESSAGES.tooManyOthers;
   const otherImgList: string[] = [];
   for (const address of others) {
-    const kept = storedPhoto(c, address);
+    const kept = ownPhoto(c.var.ctx, address);
     if (!kept) return STORE_AUDIT_MESSAGES.badPicture;
     otherImgList.push(kept);
   }
@@ -275,7 +267,8 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const id = intParam(params, 'id', NaN);
     const { db } = c.var.ctx;
     const customer = db.customers.find((x) => x.id === id && x.companyCode === c.var.companyCode);
-    if (!customer) return c.json(fail(STORE_AUDIT_MESSAGES.noCustomer));
+    // Another team's customer is as unknown here as one that does not exist.
+    if (!customer || !mayReadCustomer(c, customer)) return c.json(fail(STORE_AUDIT_MESSAGES.noCustomer));
     const audit = db.storeAudits.find((a) => a.customerId === id) ?? auditFromCustomer(customer);
     return c.json(ok(auditViewOf(c, audit)));
   });

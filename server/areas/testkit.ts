@@ -36,7 +36,11 @@ export function testApp() {
   async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: Reply }> {
     const res = await app.request(
       `/__stand-in${path}`,
-      { method, body: body === undefined ? undefined : JSON.stringify(body) },
+      {
+        method,
+        headers: { 'X-Control-Token': ctx.controlToken, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
       LOOPBACK,
     );
     return { status: res.status, body: (await res.json()) as Reply };

@@ -8,15 +8,20 @@ describe('photo uploads', () => {
   it.each([
     { path: '/uploadFile', read: (r: Reply) => r.result?.url },
     { path: '/uploadFileNew', read: (r: Reply) => r.data?.url },
-  ])('$path stores the photo and serves it back, openly, at the address it answers', async ({ path, read }) => {
+  ])('$path stores the photo and serves it back, to the same company only, at the address it answers', async ({ path, read }) => {
     const t = testApp();
-    const { body } = await upload(t, path, PNG, { 'auth-token': t.sessionOf() });
+    const token = t.sessionOf();
+    const { body } = await upload(t, path, PNG, { 'auth-token': token });
     expect(body.code).toBe(200);
     expect(body.message).toBeUndefined();
     const url = read(body) as string;
     expect(url).toMatch(/^http:\/\/localhost\/ospren\/api\/v1\/files\/[0-9a-f]{24}\.png$/);
-    const served = await t.app.request(new URL(url).pathname);
+    const served = await t.app.request(new URL(url).pathname, { headers: { cookie: `other=1; tv_session=${token}` } });
     expect(served.status).toBe(200);
+    expect((await t.app.request(new URL(url).pathname)).status).toBe(404);
+    const stranger = t.ctx.db.users.find((u) => u.companyCode === 'KV002')!;
+    const foreign = t.sessionOf(stranger.id, 'KV002');
+    expect((await t.app.request(new URL(url).pathname, { headers: { cookie: `tv_session=${foreign}` } })).status).toBe(404);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { UploadPaths } from '../../src/api/paths.ts';
 import { fail } from '../envelope.ts';
-import { sessionMiddleware } from '../sessions.ts';
+import { cookieUser, sessionMiddleware } from '../sessions.ts';
 import type { HonoRequest } from 'hono';
 import type { ApiApp, ServerCtx } from '../types.ts';
+import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
 import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
 
 /*
@@ -14,7 +15,7 @@ import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
  */
 
 export const UPLOAD_PATHS = UploadPaths;
-/** Where uploaded files are served, below the main namespace. Open: image tags send no token. */
+/** Where uploaded files are served, below the main namespace, to signed-in users of the same company. */
 export const UPLOADED_FILES_PATH = '/files';
 export const UPLOAD_FILE_PART = 'filedata';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -72,6 +73,28 @@ export function uploadedFileAt(ctx: ServerCtx, address: string): UploadedFile | 
   return FILE_NAME.test(name) ? storeOf(ctx).get(name) : undefined;
 }
 
+/**
+ * A photo address a form may carry, as we keep it: one of our own pictures by its file name, one
+ * of the files uploaded here by its address. Anything else (another site's address, a local
+ * address of the phone) names no photo of ours and is refused (undefined).
+ */
+export function ownPhoto(ctx: ServerCtx, address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  const mediaPrefix = `${MAIN_PREFIX}${MEDIA_PATH}/`;
+  const at = url.pathname.lastIndexOf(mediaPrefix);
+  if (at >= 0) {
+    const file = url.pathname.slice(at + mediaPrefix.length);
+    return MEDIA_FILE_PATTERN.test(file) && ctx.db.media.has(file) ? file : undefined;
+  }
+  return uploadedFileAt(ctx, address) ? address : undefined;
+}
+
 /** The photo uploads take the token from any of the headers the app sends it in. */
 const uploadSession = sessionMiddleware({ headers: ['token', 'auth-token', 'authorization'] });
 
@@ -118,10 +141,14 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     const name = c.req.param('name');
     const file = FILE_NAME.test(name) ? storeOf(c.var.ctx).get(name) : undefined;
     if (!file) return c.text('Not found\n', 404);
+    // Photos go only to a signed-in user of the uploader's company (the cookie: image tags send no token).
+    const viewer = cookieUser(c);
+    const uploader = c.var.ctx.db.users.find((u) => u.id === file.userId);
+    if (!viewer || !uploader || viewer.companyCode !== uploader.companyCode) return c.text('Not found\n', 404);
     return c.body(file.bytes.slice().buffer, 200, {
       'Content-Type': file.type,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'private, max-age=3600',
+      'Cache-Control': 'private, no-store',
     });
   });
 }

@@ -4,6 +4,8 @@ export interface SmsCodeRecord {
   /** Milliseconds since the epoch. */
   sentAt: number;
   expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  wrongTries?: number;
 }
 
 /** Session-side state that starts empty: text-message codes by phone number, push ids by user. */

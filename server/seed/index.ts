@@ -119,13 +119,15 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
 
 /** Pictures of the identity documents, licences and receipts that seed records name. */
 function addDocumentPictures(db: Db): void {
-  const add = (file: string, title: string, subtitle: string, hue: number) => {
+  const add = (file: string, title: string, subtitle: string, hue: number, companyCode = '') => {
     const name = file.replace(/\.svg$/, '');
-    if (!db.media.has(file)) addPicture(db.media, name, { title, subtitle, width: 480, height: 300, hue });
+    const known = db.media.get(file);
+    if (known) known.restrictedTo ??= companyCode;
+    else addPicture(db.media, name, { title, subtitle, width: 480, height: 300, hue, restrictedTo: companyCode });
   };
   for (const s of db.salesmen) {
-    if (s.imageList[0]) add(s.imageList[0], '居民身份证', s.name, 205);
-    if (s.imageList[1]) add(s.imageList[1], '银行卡', s.name, 25);
+    if (s.imageList[0]) add(s.imageList[0], '居民身份证', s.name, 205, s.companyCode);
+    if (s.imageList[1]) add(s.imageList[1], '银行卡', s.name, 25, s.companyCode);
   }
   for (const audit of db.storeAudits) {
     const { purchaser, credential } = audit;
@@ -133,6 +135,9 @@ function addDocumentPictures(db: Db): void {
     if (purchaser.idNoBack) add(purchaser.idNoBack, '身份证国徽面', purchaser.name, 215);
     if (credential.license) add(credential.license, '营业执照', audit.enterpriseName, 140);
     if (credential.invoice) add(credential.invoice, '开票资料', audit.enterpriseName, 170);
+    if (purchaser.authorization) add(purchaser.authorization, '委托书', purchaser.name, 230);
+    if (credential.pharmaceuticalLicense) add(credential.pharmaceuticalLicense, '药品经营许可证', audit.enterpriseName, 120);
+    for (const img of audit.otherImgList) add(img, '其他资质', audit.enterpriseName, 100);
   }
   for (const r of db.checkRecords) {
     for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);

@@ -13,6 +13,11 @@ export interface MediaPicture {
   height: number;
   /** Hue (0–359) of the card's colour. */
   hue: number;
+  /**
+   * An identity document, a licence or a receipt: served only to a signed-in user of this company
+   * (any company's user when it is empty).
+   */
+  restrictedTo?: string;
 }
 
 /** File name ("banner-1.svg") to picture. */
