@@ -1,14 +1,15 @@
 /*
- * `npm run bench`: how heavy and how fast the built app is. Prints the gzip size of what the first
- * screen loads (the entry chunk, its static imports and their CSS) and of each page chunk, then the
- * entry page's load time in headless Chromium with the CPU slowed down four times: the median of
- * five cold loads, from navigation start until the tab bar is visible. A benchmark, not a test: it
- * passes no judgement on the figures.
+ * `npm run bench`: how heavy and how fast the built app is. Prints the gzip size of each page chunk
+ * (and which are over 50 kB), then, in headless Chromium with the CPU slowed down four times
+ * (medians of five cold loads): what the browser really fetches and how soon it shows the login page
+ * of a signed-out user and the home tab of a signed-in one, and how long a page push from the home
+ * grid takes to its header and to its first row. Each figure is printed with its goal. A benchmark,
+ * not a test: it fails only when a page does not show at all.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServer } from '../server/index.ts';
 import { buildDir, ensureBuild } from '../e2e/build.ts';
 import { LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, submitLogin } from '../e2e/app.ts';
@@ -68,20 +69,11 @@ function table(headers: string[], rows: string[][], alignRight: boolean[]): stri
   return [line(headers), widths.map((w) => '─'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-function printSizes(manifest: Manifest): void {
+/** Prints the sizes; returns the page chunks heavier than the limit. */
+function printSizes(manifest: Manifest): string[] {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entryKey) throw new Error('the build manifest has no entry chunk');
   const firstScreen = staticClosure(manifest, entryKey);
-  const first = sizes(manifest, firstScreen);
-
-  console.log('\nFirst screen (entry chunk, its static imports and their CSS), gzip:');
-  console.log(
-    table(
-      ['', 'JS', 'CSS', 'total'],
-      [['first screen', kB(first.js), kB(first.css), kB(first.js + first.css)]],
-      [false, true, true, true],
-    ),
-  );
 
   const pages = Object.entries(manifest)
     .filter(([, c]) => c.src?.startsWith('src/pages/') && c.src.endsWith('.vue'))
@@ -92,12 +84,13 @@ function printSizes(manifest: Manifest): void {
       const shared = sizes(manifest, extra);
       return {
         route: c.src!.replace(/^src\//, '').replace(/\.vue$/, ''),
+        total: own.js + own.css + shared.js + shared.css,
         cells: [kB(own.js), kB(own.css), kB(shared.js + shared.css), kB(own.js + own.css + shared.js + shared.css)],
       };
     })
     .sort((a, b) => a.route.localeCompare(b.route));
 
-  console.log(`\nPage chunks (${pages.length}), gzip; "shared" = chunks a page adds beyond the first screen:`);
+  console.log(`\nPage chunks (${pages.length}), gzip; "shared" = chunks a page adds beyond the entry and its static imports:`);
   console.log(
     table(
       ['route', 'JS', 'CSS', 'shared', 'total'],
@@ -105,27 +98,30 @@ function printSizes(manifest: Manifest): void {
       [false, true, true, true, true],
     ),
   );
+  return pages.filter((p) => p.total > PAGE_CHUNK_LIMIT).map((p) => `${p.route} (${kB(p.total)})`);
 }
 
 declare global {
   interface Window {
-    __tvReadyAt?: number;
+    __tvReady?: Record<string, number>;
   }
 }
 
 /**
- * Notes the first frame in which the ready element is visible (time since navigation start). Kept
- * as a text: tsx adds helper calls to compiled functions, which the page would not know.
+ * Notes, for each named selector, the first frame in which it is visible (time since navigation
+ * start). Kept as a text: tsx adds helper calls to compiled functions, which the page would not know.
  */
-const watchReady = (selector: string) => `
+const watchReady = (marks: Record<string, string>) => `
   (() => {
+    const marks = ${JSON.stringify(marks)};
+    window.__tvReady = {};
     const check = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) {
-        window.__tvReadyAt = performance.now();
-        return;
+      for (const [name, selector] of Object.entries(marks)) {
+        if (window.__tvReady[name] !== undefined) continue;
+        const el = document.querySelector(selector);
+        if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) window.__tvReady[name] = performance.now();
       }
-      requestAnimationFrame(check);
+      if (Object.keys(window.__tvReady).length < Object.keys(marks).length) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
@@ -133,9 +129,17 @@ const watchReady = (selector: string) => `
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+const LOGIN_READY = `section.tv-page[data-active="true"][data-route="${LOGIN_ROUTE}"] [data-test="login-submit"]`;
+/** The home tab shows its content: the board's figure and the newest task. */
+const HOME_READY = 'section.tv-page[data-active="true"][data-route="pages/tabs/home"] [data-test="home-task"]';
+const PUSH_ENTRY = '我的客户';
+const PUSH_ROUTE = 'pages/manage/myCustomer';
+const PUSH_HEADER = `section.tv-page[data-active="true"][data-route="${PUSH_ROUTE}"]`;
+const PUSH_FIRST_ROW = `${PUSH_HEADER} [data-test="customer-manage-cell"]`;
+
 /**
  * The storage of a returning user who is signed in as the demo account: the entry page sends a
- * signed-out user to the login page, which is not the page to measure.
+ * signed-out user to the login page, which is measured on its own.
  */
 async function signedInStorage(browser: Browser, url: string, phone: string, password: string): Promise<StorageState> {
   const context = await browser.newContext({ ...PHONE_CONTEXT });
@@ -156,38 +160,97 @@ async function signedInStorage(browser: Browser, url: string, phone: string, pas
   }
 }
 
-async function measureLoad(): Promise<number[]> {
-  const server = await startServer({ port: 0, staticDir: dist, quiet: true });
+interface ColdLoad {
+  ms: number;
+  bytes: number;
+  requests: number;
+}
+
+/** What the browser fetched over the network (bytes as sent, headers included), counted by the browser itself. */
+async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number }> {
+  let bytes = 0;
+  let requests = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/^https?:/.test(e.request.url)) requests += 1;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+  });
+  return () => ({ bytes, requests });
+}
+
+async function waitForMark(page: Page, name: string, what: string): Promise<number> {
+  await page
+    .waitForFunction((n) => window.__tvReady?.[n] !== undefined, name, { timeout: 60_000, polling: 50 })
+    .catch(() => {
+      throw new Error(`${what} did not show within 60 s`);
+    });
+  return page.evaluate((n) => window.__tvReady![n], name);
+}
+
+async function slowedPage(context: BrowserContext, marks: Record<string, string>) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const traffic = await countTraffic(cdp);
+  await page.addInitScript({ content: watchReady(marks) });
+  return { page, traffic };
+}
+
+interface Figures {
+  login: ColdLoad[];
+  home: ColdLoad[];
+  pushHeader: number[];
+  pushFirstRow: number[];
+}
+
+async function measure(port: number): Promise<Figures> {
+  const server = await startServer({ port, staticDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const url = `${server.url}/`;
-  const times: number[] = [];
+  const figures: Figures = { login: [], home: [], pushHeader: [], pushFirstRow: [] };
   try {
     const { demoPhone, demoPassword } = server.ctx.settings;
     const storageState = await signedInStorage(browser, url, demoPhone, demoPassword);
     for (let run = 0; run < RUNS; run++) {
-      // A fresh context each run: nothing cached but the stored session.
-      const context = await browser.newContext({ ...PHONE_CONTEXT, storageState });
+      // A fresh context each run: nothing cached. A returning user who is signed out sees the login page.
+      const signedOut = await browser.newContext({ ...PHONE_CONTEXT });
       try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.addInitScript({ content: watchReady(READY_SELECTOR) });
+        await signedOut.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
+        const { page, traffic } = await slowedPage(signedOut, { login: LOGIN_READY });
         await page.goto(url, { waitUntil: 'commit' });
-        await page
-          .waitForFunction(() => window.__tvReadyAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
-          .catch(() => {
-            throw new Error(`the entry page did not show "${READY_SELECTOR}" within 60 s`);
-          });
-        times.push(await page.evaluate(() => window.__tvReadyAt as number));
+        const ms = await waitForMark(page, 'login', 'the login page');
+        figures.login.push({ ms, ...traffic() });
       } finally {
-        await context.close();
+        await signedOut.close();
+      }
+
+      const signedIn = await browser.newContext({ ...PHONE_CONTEXT, storageState });
+      try {
+        const { page, traffic } = await slowedPage(signedIn, { home: HOME_READY, header: PUSH_HEADER, firstRow: PUSH_FIRST_ROW });
+        await page.goto(url, { waitUntil: 'commit' });
+        const ms = await waitForMark(page, 'home', 'the home tab');
+        figures.home.push({ ms, ...traffic() });
+        // Let the phone go idle as a user would before his first tap.
+        await page.waitForTimeout(1500);
+        const entry = page.locator(`section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`);
+        const tappedAt = await entry.evaluate((el) => {
+          const at = performance.now();
+          (el as HTMLElement).click();
+          return at;
+        });
+        figures.pushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
+        figures.pushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
+      } finally {
+        await signedIn.close();
       }
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  return times;
+  return figures;
 }
 
 function median(values: number[]): number {
@@ -196,19 +259,56 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Chunks a page may be at most (gzip) before it is worth a look. */
+const PAGE_CHUNK_LIMIT = 50 * 1024;
+
+/** The port the stand-in listens on while measuring: fixed, so runs compare; BENCH_PORT changes it. */
+function benchPort(env: NodeJS.ProcessEnv = process.env): number {
+  const port = env.BENCH_PORT ? Number(env.BENCH_PORT) : 8099;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`BENCH_PORT is not a port number: ${env.BENCH_PORT}`);
+  return port;
+}
+
 async function main(): Promise<void> {
   ensureBuild('production');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  printSizes(manifest);
+  const heavy = printSizes(manifest);
+  console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
-  console.log(`\nEntry page load, headless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold loads`);
-  console.log(`by the signed-in demo user (navigation start until "${READY_SELECTOR}" is visible):`);
-  const times = await measureLoad();
+  const port = benchPort();
+  console.log(`\nHeadless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold loads each, medians; stand-in on port ${port}.`);
+  console.log('Bytes and requests are what the browser fetched over the network (compressed as sent, headers included).');
+  const f = await measure(port);
+  const med = (xs: number[]) => median(xs);
+  const loginMs = med(f.login.map((x) => x.ms));
+  const homeMs = med(f.home.map((x) => x.ms));
+  const row = (name: string, loads: ColdLoad[], goal: string) => [
+    name,
+    kB(med(loads.map((x) => x.bytes))),
+    String(med(loads.map((x) => x.requests))),
+    `${Math.round(med(loads.map((x) => x.ms)))} ms`,
+    goal,
+  ];
   console.log(
     table(
-      ['', ...times.map((_, i) => `run ${i + 1}`), 'median'],
-      [['load', ...times.map((t) => `${Math.round(t)} ms`), `${Math.round(median(times))} ms`]],
-      [false, ...times.map(() => true), true],
+      ['cold load', 'bytes', 'requests', 'shown', 'goal'],
+      [
+        row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
+        row('home tab (signed in)', f.home, 'content at ≤ 0.8× a plain Vue 3 + Vant starter, no chart library'),
+      ],
+      [false, true, true, true, false],
+    ),
+  );
+  const header = med(f.pushHeader);
+  const firstRow = med(f.pushFirstRow);
+  console.log(
+    table(
+      ['page push (home grid → 我的客户)', 'median', 'goal'],
+      [
+        ['tap to header', `${Math.round(header)} ms`, `≤ 100 ms (${header <= 100 ? 'met' : 'not met'})`],
+        ['tap to first row', `${Math.round(firstRow)} ms`, `≤ 300 ms (${firstRow <= 300 ? 'met' : 'not met'})`],
+      ],
+      [false, true, false],
     ),
   );
 }

@@ -106,3 +106,17 @@ describe('the company base on a real server', () => {
     expect((await res.json()).data.companyCode).toBe('KV002');
   });
 });
+
+describe('compression of the built app', () => {
+  it('sends text gzipped to a browser that takes it, and plain to one that does not', async () => {
+    const { app } = createApp({ log: false, staticDir: dist });
+    const zipped = await app.request('/assets/index-abc123.js', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+    expect(zipped.headers.get('Vary')).toContain('Accept-Encoding');
+    const { gunzipSync } = await import('node:zlib');
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe('console.log(1)');
+    const plain = await app.request('/assets/index-abc123.js');
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    expect(await plain.text()).toBe('console.log(1)');
+  });
+});

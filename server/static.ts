@@ -1,4 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { isAbsolute, join, resolve, sep } from 'node:path';
 import type { MiddlewareHandler } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
@@ -32,14 +33,34 @@ export function serveApp(staticDir: string): MiddlewareHandler<AppEnv> {
       }
       return next();
     }
-    const body = await readFile(file);
     const isHtml = file.endsWith('.html');
     const cache = !isHtml && /^assets\//.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return c.body(new Uint8Array(body), 200, {
+    const headers: Record<string, string> = {
       'Content-Type': getMimeType(file) ?? 'application/octet-stream',
       'Cache-Control': cache,
-    });
+      Vary: 'Accept-Encoding',
+    };
+    // Text goes compressed, as any web server sends it to a phone.
+    if (COMPRESSIBLE.test(file) && /\bgzip\b/.test(c.req.header('Accept-Encoding') ?? '')) {
+      headers['Content-Encoding'] = 'gzip';
+      return c.body(new Uint8Array(await gzipped(file)), 200, headers);
+    }
+    return c.body(new Uint8Array(await readFile(file)), 200, headers);
   };
+}
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|txt|map)$/;
+
+/** Compressed files by path and modification time: a rebuild changes the time, so nothing stale is served. */
+const gzipCache = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.bytes;
+  const bytes = gzipSync(await readFile(file));
+  gzipCache.set(file, { mtimeMs, bytes });
+  return bytes;
 }
 
 /** The request path as a path below the root, or undefined when it could leave the root. */

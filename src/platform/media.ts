@@ -101,7 +101,7 @@ export interface BrowserMediaEnv {
 export const PICKER_INPUT_ATTRIBUTE = 'data-media-picker';
 
 async function vantPreview(options: PreviewImageOptions): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')]);
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]);
   showImagePreview({ images: [...options.urls], startPosition: options.current ?? 0, closeable: true });
 }
 
