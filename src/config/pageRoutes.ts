@@ -231,6 +231,8 @@ export const to = {
   roleAuth: (path: RoutePath, q: { type: string; name: string }) => routeUrl(path, q),
   /** The store's pictures page; the form so far travels as JSON text. */
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
+  /** The customer choice of a visit plan, for its plan day ("YYYY-MM-DD"). */
+  planChose: (q: { timestr: string }) => routeUrl(Routes.plan.planchose, q),
 } as const;
 
 /**
