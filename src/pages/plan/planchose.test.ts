@@ -278,7 +278,7 @@ describe('plan choice: the region and grade filters', () => {
     await open(`?timestr=${DAY}`, 1);
     expect(await columnOf('plan-chose-grade', 'plan-chose-grade-picker')).toEqual(['全部', 'A', 'B', 'C', 'D', 'E']);
     await pick('plan-chose-grade', 'plan-chose-grade-picker', 'D');
-    expect(kit.el('plan-chose-grade').text()).toBe('等级:D');
+    expect(kit.el('plan-chose-grade').text()).toBe('D级');
     await pick('plan-chose-grade', 'plan-chose-grade-picker', '全部');
     await kit.el('plan-chose-search').find('.common-search-bar__button').trigger('click');
     await kit.settle();
