@@ -110,6 +110,8 @@ export interface SessionOptions {
    * also accept "auth-token" and "Authorization" (with or without "Bearer ").
    */
   headers?: readonly string[];
+  /** The reply without a live session; default the expired-session envelope. */
+  expiredReply?: () => unknown;
 }
 
 /**
@@ -118,14 +120,15 @@ export interface SessionOptions {
  */
 export function sessionMiddleware(options: SessionOptions = {}): MiddlewareHandler<SessionEnv> {
   const headers = options.headers ?? ['token'];
+  const expiredReply = options.expiredReply ?? sessionExpired;
   return async (c, next) => {
     const token = tokenFrom(headers.map((name) => c.req.header(name)));
     const ctx = c.var.ctx;
     const session = ctx.sessions.get(token);
     const user = session ? ctx.db.users.find((u) => u.id === session.userId) : undefined;
-    if (!token || !session || !user) return c.json(sessionExpired());
+    if (!token || !session || !user) return c.json(expiredReply() as object);
     // A token is good only at the back end of the company that issued it.
-    if (session.companyCode !== c.var.companyCode) return c.json(sessionExpired());
+    if (session.companyCode !== c.var.companyCode) return c.json(expiredReply() as object);
     ctx.sessions.touch(token);
     c.set('session', session);
     c.set('user', user);

@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppDataTable: typeof import('./components/app/data-table.vue')['default']
+    AppDemoStatistics: typeof import('./components/app/demo-statistics.vue')['default']
     AppFilterBar: typeof import('./components/app/filter-bar.vue')['default']
     AppOrderItem: typeof import('./components/app/order-item.vue')['default']
     AppPagingList: typeof import('./components/app/paging-list.vue')['default']
@@ -28,6 +30,7 @@ declare module 'vue' {
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']
     VanDialog: typeof import('vant/es')['Dialog']

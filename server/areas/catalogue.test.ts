@@ -143,6 +143,12 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
 /** Endpoints open without a session, and those answered by exercising them elsewhere. */
 const OPEN: readonly ApiName[] = ['commonLogin', 'commonLogout', 'sendSmsCode', 'loginRegister'];
 const ELSEWHERE: readonly ApiName[] = [
+  // plan.test.ts: these answer in their own envelope
+  'findCurrentUserCustomers',
+  'saveSalesmanVisitPlan',
+  'deleteSalesmanVisitPlan',
+  'findBdCustomerReceiveAddress',
+  'findSalesmanVisitPlans',
   'registerPushCid',
   'commitSalesmanAudit',
   'bindMyCustomer',

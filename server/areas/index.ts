@@ -20,6 +20,7 @@ import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
 import { register as points } from './points.ts';
 import { register as rank } from './rank.ts';
+import { register as plan } from './plan.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -48,6 +49,7 @@ export const apiAreas: AreaRegistrar[] = [
   statistics,
   dashboard,
   receipt,
+  plan,
 ];
 
 /** "/gmk/...": the points programme. */

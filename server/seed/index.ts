@@ -22,6 +22,7 @@ import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
+import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -60,6 +61,8 @@ export interface Db {
   performance: Record<string, MonthFigures>;
   departments: DepartmentRecord[];
   visits: VisitRecord[];
+  /** Representatives' visit plans, one record per customer and day. */
+  visitPlans: VisitPlanRecord[];
 }
 
 export interface SeedSettings {
@@ -112,6 +115,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     performance,
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+    visitPlans: seedVisitPlans(customers, today),
   };
   addDocumentPictures(db);
   return db;

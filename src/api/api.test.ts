@@ -34,8 +34,11 @@ function expectedUrl(path: string): string {
   return `https://co.test${PREFIX}${path}`;
 }
 
+/** The visit-plan operations go through their own client; src/vendors/planrequest tests them. */
+const PLAN_CLIENT: readonly ApiName[] = ['findCurrentUserCustomers', 'saveSalesmanVisitPlan', 'deleteSalesmanVisitPlan', 'findBdCustomerReceiveAddress', 'findSalesmanVisitPlans'];
+
 describe('the catalogue', () => {
-  const names = Object.keys(ApiPaths) as ApiName[];
+  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name));
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);

@@ -11,5 +11,7 @@ export * from './order';
 export * from './share';
 export * from './rank';
 export * from './app';
+export * from './plan';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';
+export type * from './plan.types';

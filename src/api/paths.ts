@@ -98,6 +98,13 @@ export const ApiPaths = {
   queryActivityDrugList: '/gmk/mvp/activity/drug/queryActivityDrugList',
   queryAuditByBd: '/ospren/api/v1/manage/marketing/dx/audit/queryByByBd',
 
+  // visit plans (plan client: `statusCode` 0 is success)
+  findCurrentUserCustomers: '/visitPlan/customers',
+  saveSalesmanVisitPlan: '/visitPlan/save',
+  deleteSalesmanVisitPlan: '/visitPlan/delete',
+  findBdCustomerReceiveAddress: '/visitPlan/regions',
+  findSalesmanVisitPlans: '/visitPlan/list',
+
   // second back end
   getProductRank: '/qalm/api/bdProductRank/ospern/rank',
 } as const;

@@ -247,6 +247,8 @@ export const to = {
   goodsBuyers: (q: { spuCode?: string; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
   /** The customers who have not bought one goods item. */
   goodsNonBuyers: (q: { spuCode?: string }) => routeUrl(Routes.statistics.subCustomerNoPay, { spuCode: q.spuCode ?? '' }),
+  /** The customer choice of a visit plan, for its plan day ("YYYY-MM-DD"). */
+  planChose: (q: { timestr: string }) => routeUrl(Routes.plan.planchose, q),
 } as const;
 
 /**
