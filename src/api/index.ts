@@ -1,6 +1,7 @@
 export * from './login';
 export * from './salesman';
 export * from './task';
+export * from './taskDetail';
 export * from './customer';
 export * from './visit';
 export * from './region';
@@ -13,3 +14,4 @@ export * from './rank';
 export * from './app';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';
+export type * from './taskDetail.types';

@@ -49,3 +49,21 @@ export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<R
   const pageNum = typeof payload?.pageNum === 'number' ? payload.pageNum : undefined;
   return { rows, total, pageNum };
 }
+
+/** A reply that succeeded without the payload the page asked for; `note` is the envelope's `msg`. */
+export class NoPayload extends Error {
+  constructor(readonly note: string) {
+    super(note || 'no payload');
+    this.name = 'NoPayload';
+  }
+}
+
+/**
+ * The payload under `data`, for endpoints whose empty success the page reports itself: a reply
+ * without it rejects with NoPayload, carrying the back end's `msg` (the client showed nothing).
+ */
+export async function requireData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T> {
+  const envelope = await reply;
+  if (envelope.data === null || envelope.data === undefined) throw new NoPayload(typeof envelope.msg === 'string' ? envelope.msg : '');
+  return envelope.data;
+}
