@@ -147,3 +147,15 @@ describe('promotion claims', () => {
     expect((await t.post('/taskSub/create', { taskId: held.id, appliedQuantity: 3, custQuantity: 1 }, token)).code).toBe(200);
   });
 });
+
+describe('without a session', () => {
+  const t = testApp();
+  it.each([
+    ['/task/getDetail', () => t.post('/task/getDetail', { taskId: 1201 })],
+    ['/taskSub/create', () => t.post('/taskSub/create', { taskId: 1201, appliedQuantity: 1, custQuantity: 1 })],
+    ['/taskSub/delete', () => t.get('/taskSub/delete?subTaskId=6601')],
+    ['/iisTaskSub/delete', () => t.post('/iisTaskSub/delete', { subTaskId: 6651 })],
+  ])('%s answers the expired-session envelope', async (_path, call) => {
+    expect((await call()).code).toBe(401);
+  });
+});
