@@ -40,7 +40,7 @@ describe('task-common-cell', () => {
     const { wrapper, text } = setup(PROMOTION, false);
     expect(text('task-earn')).toBe('合伙人佣金：3.50元/盒');
     expect(text('task-period')).toBe('推广期限：2026-03-01 ~ 2026-05-31');
-    expect(text('task-price')).toBe('￥18.50元');
+    expect(text('task-price')).toBe('18.50元');
     expect(text('task-quantity')).toBe('任务总数量 800');
     expect(text('task-button')).toBe('查看详情');
     for (const part of ['阿莫西林春季铺货任务', '0.25g*24粒', '厂家：华北制药']) expect(wrapper.text()).toContain(part);

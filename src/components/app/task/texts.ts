@@ -23,7 +23,7 @@ export function withUnit(text: string, unit: string): string {
   return text === DASH ? DASH : `${text}${unit}`;
 }
 
-/** A supply price as the cards and the detail write it: "￥12.50元", "--" when missing. */
+/** A supply price as the task detail writes it: "￥12.50元", "--" when missing. */
 export function supplyPriceText(price: TaskFigure | undefined): string {
   const text = showPrice(price);
   return text === DASH ? DASH : `￥${text}元`;
