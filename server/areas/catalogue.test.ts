@@ -33,6 +33,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
     { pageNo: 1, pageSize: 10, taskName: '' },
     (r) => nonEmpty(r.data.records),
   ],
+  ['getTaskDetail', ApiPaths.getTaskDetail, { taskId: 1201 }, (r) => expect(r.data.taskProductInfo.taskId).toBe(1201)],
   ['getEnterpriseTypeList', ApiPaths.getEnterpriseTypeList, {}, (r) => expect(r.data['1']).toBe('单体药店')],
   ['getScopeList', ApiPaths.getScopeList, {}, (r) => expect(r.data[0]).toHaveProperty('scopeName')],
   ['getCustomerAuditDetail', ApiPaths.getCustomerAuditDetail, {}, (r) => expect(r.data.status).toBe(0)],
@@ -155,6 +156,10 @@ const ELSEWHERE: readonly ApiName[] = [
   'bindCustomer',
   'unbindMyCustomer',
   'createIisTaskSub',
+  // task.test.ts
+  'createSubTask',
+  'deleteSubTask',
+  'iisDeleteTaskSub',
   // dashboard.test.ts
   'getBoardCustomerList',
   // customerDetail.test.ts

@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from './testkit.ts';
 
+/** Another representative of the same company (王佳). */
+const OTHER_USER = 10005;
+
 type Task = { id: number; status: number; taskName: string; taskProductInfo: { taskId: number; imageUrl: string; productName: string } };
 
 describe('promotion tasks', () => {
@@ -53,8 +56,10 @@ describe('information-service tasks', () => {
   it('lists and looks up tasks, claims one once and answers "任务已领取" after', async () => {
     const t = testApp();
     const token = t.sessionOf();
-    const { data } = await t.post('/iisTask/getTaskList', { pageNo: 1, pageSize: 10, taskName: '' }, token);
-    expect(data.records.length).toBe(6);
+    const { data } = await t.post('/iisTask/getTaskList', { pageNo: 1, pageSize: 20, taskName: '' }, token);
+    // More than a page, so the list pages; one rate has a decimal more than whole percents.
+    expect(data.total).toBeGreaterThan(10);
+    expect(data.records.map((r: { commissionRate: number }) => r.commissionRate)).toContain(0.125);
     const open = data.records.find((r: { status: number; taskSub: unknown }) => r.status === 1 && !r.taskSub);
     expect(open.commissionRate).toBeLessThan(1);
     const one = await t.post('/iisTask/getTaskList', { id: open.id }, token);
@@ -65,5 +70,92 @@ describe('information-service tasks', () => {
     expect((await t.post('/iisTask/getTaskList', { id: open.id }, token)).data.records[0].taskSub).toBeTruthy();
     const ended = data.records.find((r: { status: number }) => r.status === 3);
     expect((await t.post('/iisTaskSub/create', { taskId: ended.id }, token)).code).toBe(500);
+  });
+
+  it('withdraws only the representative\'s own claim, once', async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const { data } = await t.post('/iisTask/getTaskList', { pageNo: 1, pageSize: 20, taskName: '' }, token);
+    const held = data.records.find((r: { taskSub: { id: number } | null }) => r.taskSub);
+    expect((await t.post('/iisTaskSub/delete', { subTaskId: held.taskSub.id }, t.sessionOf(OTHER_USER))).code).toBe(500);
+    expect((await t.post('/iisTaskSub/delete', { subTaskId: held.taskSub.id }, token)).code).toBe(200);
+    expect((await t.post('/iisTaskSub/delete', { subTaskId: held.taskSub.id }, token)).code).toBe(500);
+    expect((await t.post('/iisTask/getTaskList', { id: held.id }, token)).data.records[0].taskSub).toBeNull();
+    expect((await t.post('/iisTaskSub/create', { taskId: held.id }, token)).code).toBe(200);
+  });
+});
+
+describe('promotion claims', () => {
+  type Claimable = { id: number; status: number; subTaskId: number | null };
+  async function setUp() {
+    const t = testApp();
+    const token = t.sessionOf();
+    const { data } = await t.post('/task/getTaskList', { pageNo: 1, pageSize: 100 }, token);
+    const rows: Claimable[] = data.records;
+    return { t, token, rows, open: rows.find((r) => r.status === 1 && r.subTaskId === null)! };
+  }
+
+  it('gives a task with the representative\'s claim of it, and refuses an unknown task', async () => {
+    const { t, token, rows } = await setUp();
+    const held = rows.find((r) => r.subTaskId !== null)!;
+    const { data } = await t.post('/task/getDetail', { taskId: held.id }, token);
+    expect(data).toMatchObject({ id: held.id, subTaskId: held.subTaskId, taskProductInfo: { taskId: held.id }, taskSettings: { commission: expect.any(Number) } });
+    expect(data).toMatchObject({ quantity: expect.any(Number), custQuantity: expect.any(Number), area: expect.any(String), content: expect.any(String) });
+    expect((await t.post('/task/getDetail', { taskId: held.id }, t.sessionOf(OTHER_USER))).data.subTaskId).toBeNull();
+    expect((await t.post('/task/getDetail', { taskId: 1 }, token)).code).toBe(500);
+  });
+
+  it('claims a running task once, with its boxes and stores, and answers "任务已领取" after', async () => {
+    const { t, token, open } = await setUp();
+    expect((await t.post('/taskSub/create', { taskId: open.id, appliedQuantity: 1000, custQuantity: 100 }, token)).code).toBe(200);
+    expect(await t.post('/taskSub/create', { taskId: open.id, appliedQuantity: 5, custQuantity: 2 }, token)).toEqual({ code: 500, message: '任务已领取' });
+    const subTaskId = (await t.post('/task/getDetail', { taskId: open.id }, token)).data.subTaskId;
+    const { data } = await t.post('/taskSub/getDetail', { subTaskId }, token);
+    expect(data).toMatchObject({ id: subTaskId, taskId: open.id, appliedQuantity: 1000, custQuantity: 100, completedQuantity: 0 });
+    expect(data.task).toMatchObject({ quantity: expect.any(Number), custQuantity: expect.any(Number), startDate: expect.any(String) });
+  });
+
+  it.each([
+    ['no boxes', { appliedQuantity: 0, custQuantity: 1 }],
+    ['too many boxes', { appliedQuantity: 1001, custQuantity: 1 }],
+    ['part of a box', { appliedQuantity: 1.5, custQuantity: 1 }],
+    ['no stores', { appliedQuantity: 1, custQuantity: 0 }],
+    ['too many stores', { appliedQuantity: 1, custQuantity: 101 }],
+  ])('refuses a claim with %s', async (_case, counts) => {
+    const { t, token, open } = await setUp();
+    expect((await t.post('/taskSub/create', { taskId: open.id, ...counts }, token)).code).toBe(500);
+    expect((await t.post('/task/getDetail', { taskId: open.id }, token)).data.subTaskId).toBeNull();
+  });
+
+  it('refuses a claim of a task that has not started or has ended', async () => {
+    const { t, token, rows } = await setUp();
+    for (const status of [2, 3]) {
+      const task = rows.find((r) => r.status === status)!;
+      expect((await t.post('/taskSub/create', { taskId: task.id, appliedQuantity: 1, custQuantity: 1 }, token)).code).toBe(500);
+    }
+  });
+
+  it('withdraws a claim by a GET once, and only its own representative may', async () => {
+    const { t, token, rows } = await setUp();
+    const held = rows.find((r) => r.subTaskId !== null)!;
+    const path = `/taskSub/delete?subTaskId=${held.subTaskId}`;
+    expect((await t.get(path, t.sessionOf(OTHER_USER))).code).toBe(500);
+    expect((await t.post('/taskSub/getDetail', { subTaskId: held.subTaskId }, t.sessionOf(OTHER_USER))).code).toBe(500);
+    expect((await t.get(path, token)).code).toBe(200);
+    expect((await t.get(path, token)).code).toBe(500);
+    expect((await t.post('/task/getDetail', { taskId: held.id }, token)).data.subTaskId).toBeNull();
+    expect((await t.post('/taskSub/create', { taskId: held.id, appliedQuantity: 3, custQuantity: 1 }, token)).code).toBe(200);
+  });
+});
+
+describe('without a session', () => {
+  const t = testApp();
+  it.each([
+    ['/task/getDetail', () => t.post('/task/getDetail', { taskId: 1201 })],
+    ['/taskSub/create', () => t.post('/taskSub/create', { taskId: 1201, appliedQuantity: 1, custQuantity: 1 })],
+    ['/taskSub/delete', () => t.get('/taskSub/delete?subTaskId=6601')],
+    ['/iisTaskSub/delete', () => t.post('/iisTaskSub/delete', { subTaskId: 6651 })],
+  ])('%s answers the expired-session envelope', async (_path, call) => {
+    expect((await call()).code).toBe(401);
   });
 });

@@ -1,10 +1,11 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
-import { intParam, readParams, textParam } from '../params.ts';
+import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
+import type { Db } from '../seed/index.ts';
 import type { IisTaskRecord, SubTaskRecord, TaskRecord } from '../seed/tasks.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
-import { currentSalesman, matches, mediaUrl, nowText, type RequestLike } from './shared.ts';
+import { currentSalesman, matches, mediaUrl, nowText, type RequestLike, type SessionLike } from './shared.ts';
 
 export function taskView(c: RequestLike, task: TaskRecord) {
   const { image, ...product } = task.taskProductInfo;
@@ -19,7 +20,29 @@ function iisView(task: IisTaskRecord, claim: SubTaskRecord | undefined) {
   return { ...task, taskSub: claim ? { id: claim.id, createTime: claim.createTime } : null };
 }
 
-/** Promotion tasks, the representative's claims of them, and information-service tasks. */
+const MAX_CLAIM_BOXES = 1000;
+const MAX_CLAIM_STORES = 100;
+
+/** A whole number in [1, max] from the request, or undefined. */
+function claimCount(params: Params, key: string, max: number): number | undefined {
+  const n = intParam(params, key, NaN);
+  return n >= 1 && n <= max ? n : undefined;
+}
+
+function nextClaimId(db: Db, floor: number): number {
+  return Math.max(floor, ...db.subTasks.map((s) => s.id)) + 1;
+}
+
+/** A claim of `kind` that belongs to the session's representative. */
+function ownClaim(c: SessionLike, kind: SubTaskRecord['kind'], id: number): SubTaskRecord | undefined {
+  const me = currentSalesman(c);
+  return c.var.ctx.db.subTasks.find((s) => s.id === id && s.kind === kind && s.salesmanId === me?.id);
+}
+
+/**
+ * Promotion tasks, information-service tasks, and the representative's claims of both: a claim is
+ * made once per task and representative, and only its own representative sees or withdraws it.
+ */
 export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getTaskList, requireSession, async (c) => {
     const params = await readParams(c);
@@ -38,7 +61,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getSubTaskDetail, requireSession, async (c) => {
     const id = intParam(await readParams(c), 'subTaskId', NaN);
     const { db } = c.var.ctx;
-    const claim = db.subTasks.find((s) => s.id === id && s.kind === 'promotion');
+    const claim = ownClaim(c, 'promotion', id);
     const task = claim && db.tasks.find((t) => t.id === claim.taskId);
     if (!claim || !task) return c.json(fail('任务不存在'));
     const view = taskView(c, task);
@@ -49,6 +72,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
         productId: task.taskProductInfo.productId,
         taskName: task.taskName,
         appliedQuantity: claim.appliedQuantity,
+        custQuantity: claim.custQuantity,
         completedQuantity: claim.completedQuantity,
         unsubmitQuantity: claim.unsubmitQuantity,
         createTime: claim.createTime,
@@ -56,6 +80,8 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
         taskSettings: view.taskSettings,
         task: {
           quantity: task.quantity,
+          custQuantity: task.custQuantity,
+          productName: task.taskProductInfo.productName,
           startDate: task.startDate,
           endDate: task.endDate,
           area: task.area,
@@ -92,15 +118,73 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       return c.json(fail('任务已领取'));
     }
     db.subTasks.push({
-      id: Math.max(6600, ...db.subTasks.map((s) => s.id)) + 1,
+      id: nextClaimId(db, 6600),
       kind: 'iis',
       taskId: id,
       salesmanId: me.id,
       appliedQuantity: 0,
+      custQuantity: 0,
       completedQuantity: 0,
       unsubmitQuantity: 0,
       createTime: nowText(),
     });
+    return c.json(ok());
+  });
+
+  api.post(ApiPaths.getTaskDetail, requireSession, async (c) => {
+    const id = intParam(await readParams(c), 'taskId', NaN);
+    const task = c.var.ctx.db.tasks.find((t) => t.id === id);
+    if (!task) return c.json(fail('任务不存在'));
+    const me = currentSalesman(c);
+    const claim = c.var.ctx.db.subTasks.find((s) => s.kind === 'promotion' && s.taskId === id && s.salesmanId === me?.id);
+    return c.json(ok({ ...taskView(c, task), subTaskId: claim?.id ?? null }));
+  });
+
+  api.post(ApiPaths.createSubTask, requireSession, async (c) => {
+    const params = await readParams(c);
+    const { db } = c.var.ctx;
+    const me = currentSalesman(c);
+    if (!me) return c.json(fail('仅销售人员可以申报任务'));
+    const id = intParam(params, 'taskId', NaN);
+    const task = db.tasks.find((t) => t.id === id);
+    if (!task) return c.json(fail('任务不存在'));
+    if (task.status === 2) return c.json(fail('任务未开始'));
+    if (task.status === 3) return c.json(fail('任务已结束'));
+    const boxes = claimCount(params, 'appliedQuantity', MAX_CLAIM_BOXES);
+    if (boxes === undefined) return c.json(fail(`申领数量须为1到${MAX_CLAIM_BOXES}的整数`));
+    const stores = claimCount(params, 'custQuantity', MAX_CLAIM_STORES);
+    if (stores === undefined) return c.json(fail(`申领铺店数量须为1到${MAX_CLAIM_STORES}的整数`));
+    // The task detail page recognises this exact text.
+    if (db.subTasks.some((s) => s.kind === 'promotion' && s.taskId === id && s.salesmanId === me.id)) {
+      return c.json(fail('任务已领取'));
+    }
+    db.subTasks.push({
+      id: nextClaimId(db, 6600),
+      kind: 'promotion',
+      taskId: id,
+      salesmanId: me.id,
+      appliedQuantity: boxes,
+      custQuantity: stores,
+      completedQuantity: 0,
+      unsubmitQuantity: 0,
+      createTime: nowText(),
+    });
+    return c.json(ok());
+  });
+
+  api.get(ApiPaths.deleteSubTask, requireSession, async (c) => {
+    const claim = ownClaim(c, 'promotion', intParam(await readParams(c), 'subTaskId', NaN));
+    if (!claim) return c.json(fail('申报不存在或已撤销'));
+    const { db } = c.var.ctx;
+    db.subTasks = db.subTasks.filter((s) => s !== claim);
+    return c.json(ok());
+  });
+
+  api.post(ApiPaths.iisDeleteTaskSub, requireSession, async (c) => {
+    const claim = ownClaim(c, 'iis', intParam(await readParams(c), 'subTaskId', NaN));
+    if (!claim) return c.json(fail('申领不存在或已撤销'));
+    const { db } = c.var.ctx;
+    db.subTasks = db.subTasks.filter((s) => s !== claim);
     return c.json(ok());
   });
 }

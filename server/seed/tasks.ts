@@ -62,6 +62,8 @@ export interface SubTaskRecord {
   taskId: number;
   salesmanId: string;
   appliedQuantity: number;
+  /** Stores applied for (promotion claims). */
+  custQuantity: number;
   completedQuantity: number;
   unsubmitQuantity: number;
   createTime: string;
@@ -76,7 +78,14 @@ export interface TaskSeed {
   subTasks: SubTaskRecord[];
 }
 
-/** 26 promotion tasks (newest first, mixed states), 6 information-service tasks, and the demo's claims. */
+/** Rates of the information-service tasks; 0.125 has a decimal more than whole percents. */
+const IIS_RATES = [0.02, 0.03, 0.05, 0.08, 0.125];
+
+/**
+ * 26 promotion tasks (newest first, mixed states), 13 information-service tasks (more than a page,
+ * one ended, one at 12.5 %), and the demo's claims: three promotion tasks and one
+ * information-service task.
+ */
 export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: Date): TaskSeed {
   const tasks: TaskRecord[] = [];
   for (let i = 0; i < 26; i += 1) {
@@ -125,7 +134,7 @@ export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: 
   }
 
   const iisTasks: IisTaskRecord[] = [];
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < 13; i += 1) {
     const start = addDays(today, -random.int(3, 30));
     iisTasks.push({
       id: 3301 - i,
@@ -135,7 +144,7 @@ export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: 
       startDate: formatYmd(start),
       endDate: formatYmd(addDays(start, random.int(30, 120))),
       status: i === 4 ? 3 : 1,
-      commissionRate: random.pick([0.02, 0.03, 0.05, 0.08]),
+      commissionRate: i === 2 ? 0.125 : random.pick(IIS_RATES),
       quantity: random.int(10, 200),
       createTime: formatYmdHms(addDays(start, -2)),
     });
@@ -148,6 +157,7 @@ export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: 
     taskId: task.id,
     salesmanId: SALESMAN_IDS.demo,
     appliedQuantity: random.int(2, 20) * 10,
+    custQuantity: random.int(1, 20),
     completedQuantity: random.int(0, 100),
     unsubmitQuantity: random.int(0, 5),
     createTime: formatYmdHms(random.daysBefore(today, 1, 10)),
@@ -158,6 +168,7 @@ export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: 
     taskId: iisTasks[1].id,
     salesmanId: SALESMAN_IDS.demo,
     appliedQuantity: 0,
+    custQuantity: 0,
     completedQuantity: 0,
     unsubmitQuantity: 0,
     createTime: formatYmdHms(random.daysBefore(today, 1, 5)),

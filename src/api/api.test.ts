@@ -36,13 +36,22 @@ function expectedUrl(path: string): string {
 
 /** The visit-plan operations go through their own client; src/vendors/planrequest tests them. */
 const PLAN_CLIENT: readonly ApiName[] = ['findCurrentUserCustomers', 'saveSalesmanVisitPlan', 'deleteSalesmanVisitPlan', 'findBdCustomerReceiveAddress', 'findSalesmanVisitPlans'];
+/** Endpoints asked with a GET, their record in the query. */
+const GET_NAMES: readonly ApiName[] = ['deleteSubTask'];
 
 describe('the catalogue', () => {
-  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name));
+  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name) && !GET_NAMES.includes(name));
+
+  it.each(GET_NAMES)('%s sends its record in the query of a GET', async (name) => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await functions[name]({ subTaskId: 6601 });
+    expect(p.network.requests[0]).toMatchObject({ method: 'GET', url: `${expectedUrl(ApiPaths[name])}?subTaskId=6601` });
+  });
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);
-    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' });
+    // The bare success this test platform answers lacks some payloads; only the request matters here.
+    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' }).catch(() => undefined);
     const sent = p.network.requests[0];
     expect(sent.method).toBe('POST');
     expect(sent.url.split('?')[0]).toBe(expectedUrl(ApiPaths[name]));

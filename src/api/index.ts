@@ -1,6 +1,7 @@
 export * from './login';
 export * from './salesman';
 export * from './task';
+export * from './taskDetail';
 export * from './customer';
 export * from './visit';
 export * from './region';
@@ -15,3 +16,4 @@ export * from './plan';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';
 export type * from './plan.types';
+export type * from './taskDetail.types';

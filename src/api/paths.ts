@@ -38,6 +38,13 @@ export const ApiPaths = {
   getIisTaskList: '/iisTask/getTaskList',
   createIisTaskSub: '/iisTaskSub/create',
 
+  // task details and claims (main client)
+  getTaskDetail: '/task/getDetail',
+  createSubTask: '/taskSub/create',
+  /** A GET: the claim's id travels in the query. */
+  deleteSubTask: '/taskSub/delete',
+  iisDeleteTaskSub: '/iisTaskSub/delete',
+
   // customers (main client)
   getEnterpriseTypeList: '/customerInfo/enterpriseTypeList',
   getScopeList: '/customerInfo/scopeList',

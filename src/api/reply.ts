@@ -65,3 +65,21 @@ export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<R
   const rows = [payload?.records, payload?.list, payload?.data].find((r): r is Row[] => Array.isArray(r)) ?? [];
   return { rows, total: countOf(payload?.total), pageNum: countOf(payload?.pageNum), pages: countOf(payload?.pages) };
 }
+
+/** A reply that succeeded without the payload the page asked for; `note` is the envelope's `msg`. */
+export class NoPayload extends Error {
+  constructor(readonly note: string) {
+    super(note || 'no payload');
+    this.name = 'NoPayload';
+  }
+}
+
+/**
+ * The payload under `data`, for endpoints whose empty success the page reports itself: a reply
+ * without it rejects with NoPayload, carrying the back end's `msg` (the client showed nothing).
+ */
+export async function requireData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T> {
+  const envelope = await reply;
+  if (envelope.data === null || envelope.data === undefined) throw new NoPayload(typeof envelope.msg === 'string' ? envelope.msg : '');
+  return envelope.data;
+}

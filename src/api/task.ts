@@ -10,6 +10,6 @@ export const getTaskList = (data: TaskListRequest) => pageIn(request.post<PageRe
 export const getSubTaskDetail = (data: SubTaskDetailRequest) => inData(request.post<LooseRecord>(ApiPaths.getSubTaskDetail, data));
 
 /** With `id` alone: the first row is that task. */
-export const getIisTaskList = (data: IisTaskListRequest) => pageIn(request.post<PageResult<LooseRecord>>(ApiPaths.getIisTaskList, data), 'data');
+export const getIisTaskList = (data: IisTaskListRequest) => pageIn(request.post<PageResult<TaskInfo>>(ApiPaths.getIisTaskList, data), 'data');
 
 export const createIisTaskSub = (data: CreateIisTaskSubRequest) => done(request.post<unknown>(ApiPaths.createIisTaskSub, data));

@@ -1,3 +1,4 @@
+import type { TaskClaimRef, TaskFigure, TaskProductInfo, TaskSettings } from './taskDetail.types';
 import type { Id, PageRequest } from './common.types';
 
 export interface TaskListRequest extends PageRequest {
@@ -6,15 +7,30 @@ export interface TaskListRequest extends PageRequest {
   productName?: string;
 }
 
+/** A task of either kind: promotion tasks carry the product and settings, information-service tasks a rate. */
 export interface TaskInfo {
   id?: Id;
   taskName?: string;
+  /** What the representative is to promote. */
+  content?: string;
   area?: string;
   startDate?: string;
   endDate?: string;
-  taskProductInfo?: { taskId?: Id; imageUrl?: string; productName?: string; [field: string]: unknown } | null;
-  taskSettings?: { commission?: number | string; [field: string]: unknown } | null;
-  [field: string]: unknown;
+  /** Boxes in all. */
+  quantity?: TaskFigure;
+  /** Planned stores. */
+  custQuantity?: TaskFigure;
+  completedQuantity?: TaskFigure;
+  unsubmitQuantity?: TaskFigure;
+  appliedQuantity?: TaskFigure;
+  /** Information-service tasks: the partner's share, 0.05 meaning 5 %. */
+  commissionRate?: TaskFigure;
+  taskProductInfo?: TaskProductInfo | null;
+  taskSettings?: TaskSettings | null;
+  /** Promotion tasks: the representative's claim, where the reply carries one. */
+  subTaskId?: Id | null;
+  /** Information-service tasks: the representative's claim. */
+  taskSub?: TaskClaimRef | null;
 }
 
 export interface SubTaskDetailRequest {

@@ -104,6 +104,7 @@ describe('resolveComponentTag', () => {
     ['app-empty', 'components/app/empty'],
     ['customer-cell', 'components/app/customer/cell'],
     ['board-card', 'components/app/board/card'],
+    ['task-common-cell', 'components/app/task/common-cell'],
     ['van-button', undefined],
     ['common-', undefined],
   ])('%s -> %s', (tag, expected) => {

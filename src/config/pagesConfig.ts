@@ -145,6 +145,7 @@ export const pagesConfig: PagesConfig = {
     { prefix: 'common-', dir: 'components/app/common' },
     { prefix: 'customer-', dir: 'components/app/customer' },
     { prefix: 'board-', dir: 'components/app/board' },
+    { prefix: 'task-', dir: 'components/app/task' },
   ],
 };
 
