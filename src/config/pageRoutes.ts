@@ -231,6 +231,17 @@ export const to = {
   roleAuth: (path: RoutePath, q: { type: string; name: string }) => routeUrl(path, q),
   /** The store's pictures page; the form so far travels as JSON text. */
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
+  /** A sales member's charts for the report's period; `gross` only from a tap on his number or name. */
+  personCharts: (q: { salesInfoId?: Id | null; title?: string | null; dateType: number; gross?: 0 | 1 }) =>
+    routeUrl(Routes.statistics.subPersonCharts, { ...q, salesInfoId: idOrEmpty(q.salesInfoId), title: q.title ?? '' }),
+  /** One representative's customers, with the opener's period, basis and customer-type positions. */
+  statisticsCustomers: (q: { bid?: Id | null; tab0: number; tab1: number; tab2: number; isTeam?: 0 | 1 }) =>
+    routeUrl(Routes.statistics.subCustomerInfo, { ...q, bid: idOrEmpty(q.bid) }),
+  /** The goods one customer bought, with the opener's filter positions. */
+  statisticsCustomerGoods: (q: { cid?: Id | null; tab0: number; tab1: number; tab2: number }) =>
+    routeUrl(Routes.statistics.subCustomerGoodsInfo, { ...q, cid: idOrEmpty(q.cid) }),
+  /** The customers who bought one goods item; `type` is the tapped figure of the goods card. */
+  goodsBuyers: (q: { spuCode?: string | null; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
 } as const;
 
 /**
