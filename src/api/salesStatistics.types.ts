@@ -107,6 +107,7 @@ export interface MarginStatistics {
   redNum?: FigureValue;
   /** List rows: the member. */
   showName?: string;
+  [field: string]: unknown;
 }
 
 // --- goods
