@@ -21,6 +21,7 @@ import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
+import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -59,6 +60,8 @@ export interface Db {
   performance: Record<string, MonthFigures>;
   departments: DepartmentRecord[];
   visits: VisitRecord[];
+  /** The goods and order lines behind the goods statistics, the hot goods and the receivables. */
+  salesStatistics: SalesStatisticsSeed;
 }
 
 export interface SeedSettings {
@@ -116,6 +119,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     performance,
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+    salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
   };
   addDocumentPictures(db);
   return db;
