@@ -255,7 +255,7 @@ describe('goods statistics', () => {
     expect(posts(API.goods).filter((b) => b.generalName === '片').map((b) => b.pageNo).slice(0, 2)).toEqual([1, 2]);
 
     const card = hook(page, 'main-goods-cell').first();
-    const count = Number(await card.locator('[data-test="count-bought"] .app-main-goods-cell__value').textContent());
+    const count = Number(await card.locator('[data-test="count-bought"] .goods-card-value').textContent());
     const buyers = nextReplyTo(page, API.buyers);
     await card.locator('[data-test="count-bought"]').click();
     await expectTopRoute(page, BUYERS);

@@ -6,14 +6,14 @@ import { useLatestLoad } from './useLatestLoad';
 /** The toast for a reply that carries no data at all. */
 export const NO_DATA_TEXT = '返回数据为空';
 
-export interface TablePagesOptions<Row> {
+export interface TablePagesOptions<Received, Row> {
   /**
    * Asks for one page. Undefined means the reply carried no data at all (as opposed to an empty
    * page): the rows on screen stay.
    */
-  fetchPage: (page: number) => Promise<Page<Row> | undefined>;
-  /** Which of a page's rows the table shows (all by default). */
-  rowsOf?: (rows: Row[]) => Row[];
+  fetchPage: (page: number) => Promise<Page<Received> | undefined>;
+  /** The rows the table shows of a page's rows (all of them, as received, by default). */
+  rowsOf?: (rows: Received[]) => Row[];
   /** Toast "返回数据为空" for a reply without data (default); false changes nothing silently. */
   toastNoData?: boolean;
 }
@@ -40,7 +40,7 @@ export interface TablePages<Row> {
  * pager on the page whose rows are on screen, a failed page asked for again by the next load or a
  * retry. The request client has already reported a failure.
  */
-export function useTablePages<Row>(options: TablePagesOptions<Row>): TablePages<Row> {
+export function useTablePages<Received, Row = Received>(options: TablePagesOptions<Received, Row>): TablePages<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
   const total = ref(0);
   const pageCurrent = ref(1);
@@ -58,7 +58,8 @@ export function useTablePages<Row>(options: TablePagesOptions<Row>): TablePages<
         pageCurrent.value = shownPage;
         return;
       }
-      rows.value = options.rowsOf ? options.rowsOf(reply.rows) : reply.rows;
+      // Without rowsOf the rows are shown as received, so Row is Received.
+      rows.value = options.rowsOf ? options.rowsOf(reply.rows) : (reply.rows as unknown as Row[]);
       if (reply.total !== undefined && reply.total >= 0) total.value = reply.total;
       pageCurrent.value = reply.pageNum !== undefined && reply.pageNum >= 0 ? reply.pageNum : page;
       shownPage = pageCurrent.value;

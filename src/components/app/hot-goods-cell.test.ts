@@ -41,7 +41,7 @@ describe('hot-goods-cell', () => {
     expect(t.el('goods-sales').text()).toBe('销售数量: 36');
     expect(t.el('goods-price').text()).toBe('￥12.50');
     expect(t.figures()).toEqual(['销量36', '平台销量900', '销售额450.00', '平台销售额11,250.50']);
-    expect(t.wrapper.findAll('.app-hot-goods-cell__value--grey').map((v) => v.text())).toEqual(['11,250.50']);
+    expect(t.wrapper.findAll('.goods-card-value--grey').map((v) => v.text())).toEqual(['11,250.50']);
   });
 
   it('falls back where values are missing', () => {

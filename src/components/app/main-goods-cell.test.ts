@@ -54,8 +54,8 @@ describe('main-goods-cell', () => {
     expect(t.el('goods-price').text()).toBe('￥1,234.50');
     expect(t.el('goods-level').text()).toBe('高毛利');
     expect(t.el('goods-level').find('i').attributes('style')).toContain('#E0B451');
-    expect(t.wrapper.findAll('.app-main-goods-cell__count').map((c) => c.text())).toEqual(['12已购客户', '0加车客户', '7浏览客户', '480平台已购客户']);
-    expect(t.wrapper.findAll('.app-main-goods-cell__value--grey')).toHaveLength(3);
+    expect(t.wrapper.findAll('.goods-card-figure').map((c) => c.text())).toEqual(['12已购客户', '0加车客户', '7浏览客户', '480平台已购客户']);
+    expect(t.wrapper.findAll('.goods-card-value--grey')).toHaveLength(3);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('main-goods-cell', () => {
     expect(t.el('goods-erp').text()).toBe('ERP编码:');
     expect(t.el('goods-stock').text()).toBe('库存:');
     expect(t.el('goods-level').exists()).toBe(false);
-    expect(t.wrapper.findAll('.app-main-goods-cell__value').map((v) => v.text())).toEqual(['--', '--', '--', '--']);
+    expect(t.wrapper.findAll('.goods-card-value').map((v) => v.text())).toEqual(['--', '--', '--', '--']);
   });
 
   it.each([
