@@ -8,6 +8,8 @@ import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { activePage, expectText, expectTopRoute, hook, openSignedIn, pickFilter, recordBodies, storedValue, toast } from './harness.ts';
 
 const GOODS = 'pages/tabs/goods';
+const MEMBER_CUSTOMERS = 'pages/statistics/sub/customerInfo';
+const GOODS_BUYERS = 'pages/statistics/sub/customerListForOneGood';
 /** The regional director: a manager, who sees the team rows too. */
 const DP_PHONE = SEEDED_ACCOUNTS.dp.phone;
 
@@ -64,13 +66,15 @@ describe('goods tab: statistics view', () => {
     await expect.poll(() => bodies(ApiPaths.getGoodsMemberList)[0]).toMatchObject({ dimType: 99, pageIndex: 1 });
     await expect.poll(async () => (await memberNames(page)).length).toBeGreaterThan(0);
 
-    // The member pages come later; the route and its query (isTeam on a name tap only) are checked
-    // by the page's component test. Here: both taps try to open a page.
+    // The query (isTeam on a name tap only) is checked by the page's component test. Here: both
+    // taps open the member's customers.
     await hook(page, 'member-table').locator('tbody td[data-key="showName"]').first().click();
-    await notFoundToast(page).waitFor();
-    await notFoundToast(page).waitFor({ state: 'hidden' });
+    await expectTopRoute(page, MEMBER_CUSTOMERS);
+    await page.goBack();
+    await expectTopRoute(page, GOODS);
     await hook(page, 'member-table').locator('tbody td[data-key="gmv"]').first().click();
-    await notFoundToast(page).waitFor();
+    await expectTopRoute(page, MEMBER_CUSTOMERS);
+    await page.goBack();
     await expectTopRoute(page, GOODS);
 
     await hook(page, 'member-tab-1').click();
@@ -115,7 +119,7 @@ describe('goods tab: goods view', () => {
     await expect.poll(async () => (await cellTitles(page)).length).toBe(10);
   });
 
-  it('the goods cell: buyers and non-buyers try to open their lists, the cart and platform counts do not', async () => {
+  it('the goods cell: buyers open their list, non-buyers try to, the cart and platform counts do not', async () => {
     const { page, record } = await openGoodsTab();
     await hook(page, 'goods-view-0').click();
     const cell = hook(page, 'goods-cell').first();
@@ -127,8 +131,9 @@ describe('goods tab: goods view', () => {
     expect(await notFoundToast(page).count()).toBe(0);
 
     await cell.locator('[data-test="goods-buyers"]').click();
-    await notFoundToast(page).waitFor();
-    await notFoundToast(page).waitFor({ state: 'hidden' });
+    await expectTopRoute(page, GOODS_BUYERS);
+    await page.goBack();
+    await expectTopRoute(page, GOODS);
     await cell.locator('[data-test="goods-non-buyers"]').click();
     await notFoundToast(page).waitFor();
     await expectTopRoute(page, GOODS);

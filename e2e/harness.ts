@@ -504,3 +504,40 @@ export async function checkAndCloseSessions(): Promise<void> {
     await Promise.allSettled(open.map((s) => s.context.close()));
   }
 }
+
+/** A request body or reply as a test reads it: ad hoc, as the app does. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type JsonRecord = Record<string, any>;
+
+/** The JSON bodies the app posts from now on, by the end of their path. */
+export function recordPosts(page: Page): (suffix: string) => JsonRecord[] {
+  const sent: { path: string; body: JsonRecord }[] = [];
+  page.on('request', (req) => {
+    if (req.method() !== 'POST') return;
+    let body: JsonRecord = {};
+    try {
+      body = (req.postDataJSON() as JsonRecord | null) ?? {};
+    } catch {
+      // Not JSON: not one of ours.
+    }
+    sent.push({ path: new URL(req.url()).pathname, body });
+  });
+  return (suffix) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.body);
+}
+
+/** The next reply (parsed) to a request whose path ends with `path` and whose body passes `test`. */
+export function nextReplyTo(page: Page, path: string, test: (body: JsonRecord) => boolean = () => true): Promise<JsonRecord> {
+  return page
+    .waitForResponse(
+      (res: Response) => {
+        if (!new URL(res.url()).pathname.endsWith(path)) return false;
+        try {
+          return test((res.request().postDataJSON() as JsonRecord | null) ?? {});
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 15_000 },
+    )
+    .then((r) => r.json() as Promise<JsonRecord>);
+}

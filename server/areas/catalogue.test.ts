@@ -172,6 +172,16 @@ const ELSEWHERE: readonly ApiName[] = [
   'updatePassword',
   'ocrIdentification',
   'ocrBankCard',
+  // salesStatistics.test.ts
+  'getTransactionStatistics',
+  'getProductMarginCount',
+  'getProductMarginList',
+  'getProductByPage',
+  'getCustGoodsPerformance',
+  'getCustGoodsPerformanceDetail',
+  'getSingleGoodsPerformance',
+  'getCurrentMonthProductRank',
+  'getReceivableMoney',
 ];
 
 describe('the catalogue', () => {

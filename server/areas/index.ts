@@ -16,6 +16,7 @@ import { register as news } from './news.ts';
 import { register as order } from './order.ts';
 import { register as customerDetail } from './customerDetail.ts';
 import { register as statistics } from './statistics.ts';
+import { register as salesStatistics } from './salesStatistics.ts';
 import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
 import { register as points } from './points.ts';
@@ -47,6 +48,7 @@ export const apiAreas: AreaRegistrar[] = [
   order,
   customerDetail,
   statistics,
+  salesStatistics,
   dashboard,
   receipt,
   plan,

@@ -36,13 +36,27 @@ describe('sales report', () => {
 
   it('gives one trend point per day of the period, aligned for every figure', async () => {
     const { boardData, trendData } = await report({ dateType: 4 });
-    expect(trendData.time).toEqual(periodDays(4));
-    for (const key of ['gmv', 'repurchaseCount', 'newCount', 'gaapMle', 'gaapMlv', 'orderCount', 'arpu']) {
+    // The report's days come as "MM-DD", which it shows as they are.
+    expect(trendData.time).toEqual(periodDays(4).map((d) => d.slice(5)));
+    for (const key of ['gmv', 'repurchaseCount', 'newCount', 'gaapMle', 'gaapMlv', 'orderCount', 'arpu', 'skuCount']) {
       expect(trendData[key]).toHaveLength(trendData.time.length);
     }
     const sum = trendData.gmv.reduce((a: number, b: number) => a + b, 0);
     expect(Math.abs(sum - boardData.gmv)).toBeLessThan(1);
     expect(boardData).toEqual(expect.objectContaining({ gmvProgress: expect.any(Number), arpu: expect.any(Number), updateTime: expect.any(Number) }));
+  });
+
+  it('numbers its periods 0 yesterday and 1 today; the charts of one member get whole dates', async () => {
+    expect((await report({ dateType: 0 })).trendData.time).toEqual(periodDays(1).map((d) => d.slice(5)));
+    expect((await report({ dateType: 1 })).trendData.time).toEqual(periodDays(0).map((d) => d.slice(5)));
+    const member = await t.post('/statistics/salesPerformance', { dateType: 2, dataType: 2, salesInfoId: Number(S.sunTing), payStatus: '' }, t.sessionOf());
+    expect(member.data.trendData.time).toEqual(periodDays(2));
+  });
+
+  it('answers the personal figures of the last customer type without data', async () => {
+    const reply = await t.post('/statistics/salesPerformance', { ...defaults, type: 1, custType: 9 }, t.sessionOf());
+    expect(reply).toEqual({ code: 200, message: 'success' });
+    expect((await report({ type: 0, custType: 9 })).boardData.gmv).toBeGreaterThan(0);
   });
 
   it('shows one member of the team by id, and refuses a stranger', async () => {

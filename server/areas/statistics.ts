@@ -75,6 +75,20 @@ export function periodDays(dateType: number, today: Date = new Date()): string[]
   }
 }
 
+/**
+ * The sales report and the personal charts number their periods 0 yesterday, 1 today, 2 this week,
+ * 3 this month, 4 last month; the goods statistics' codes (periodDays) differ for the first two.
+ */
+export function reportPeriod(dateType: number): number {
+  return dateType === 0 ? 1 : dateType === 1 ? 0 : dateType;
+}
+
+/**
+ * The customer type for which the report's personal figures have nothing to show: the report
+ * answers without data there.
+ */
+export const REPORT_NO_DATA_CUST_TYPE = 9;
+
 /** Splits `total` over `weights`, rounding to `decimals` places. */
 function spread(total: number, weights: number[], decimals: number): number[] {
   const sum = weights.reduce((a, b) => a + b, 0) || 1;
@@ -83,7 +97,7 @@ function spread(total: number, weights: number[], decimals: number): number[] {
 }
 
 /** The sales-report record (board) with its figures in the report's names. */
-function salesPerformance(f: MonthFigures, days: number) {
+export function salesPerformance(f: MonthFigures, days: number) {
   const gaapMle = round2(f.gmv * f.gaapRate);
   const dayTarget = round2(f.gmvTarget / 30);
   const todayGmv = round2(f.gmv / Math.max(days, 1));
@@ -176,19 +190,24 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const month = sumFigures(ids.map((id) => db.performance[id]).filter(Boolean));
     const payStatus = numParam(params, 'payStatus');
     const payShare = payStatus === 1 ? 0.82 : payStatus === 2 ? 0.18 : 1;
-    const dateType = numParam(params, 'dateType') ?? 3;
+    const reportTable = numParam(params, 'statType') === 1;
+    if (reportTable && personal && numParam(params, 'custType') === REPORT_NO_DATA_CUST_TYPE) return c.json(ok());
+    const dateType = reportPeriod(numParam(params, 'dateType') ?? 3);
     const days = periodDays(dateType);
-    const share = filterShare(params) * payShare;
+    const share = statsPeriodShare(dateType) * dataTypeShare(numParam(params, 'dataType')) * custTypeShare(numParam(params, 'custType')) * payShare;
     const board = salesPerformance(scaleFigures(month, share, statsPeriodShare(dateType)), days.length);
     const key = `${subject}:${JSON.stringify([dateType, params.dataType, params.custType, params.type, payStatus])}`;
     const weights = days.map((d) => jitter(db.seed, `${key}:${d}`));
-    const trendData: Record<string, Array<string | number>> = { time: days };
+    // The report shortens "YYYY-MM-DD" to its month, so it gets the days as "MM-DD"; the charts of
+    // one member shorten the full dates themselves.
+    const trendData: Record<string, Array<string | number>> = { time: reportTable ? days.map((d) => d.slice(5)) : days };
     for (const [field, decimals] of [
       ['gmv', 2],
       ['repurchaseCount', 0],
       ['newCount', 0],
       ['gaapMle', 2],
       ['orderCount', 0],
+      ['skuCount', 0],
     ] as const) {
       trendData[field] = spread(board[field], weights, decimals);
     }

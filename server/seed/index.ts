@@ -23,6 +23,7 @@ import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type Chec
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
+import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -63,6 +64,8 @@ export interface Db {
   visits: VisitRecord[];
   /** Representatives' visit plans, one record per customer and day. */
   visitPlans: VisitPlanRecord[];
+  /** The goods and order lines behind the goods statistics, the hot goods and the receivables. */
+  salesStatistics: SalesStatisticsSeed;
 }
 
 export interface SeedSettings {
@@ -116,6 +119,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
     visitPlans: seedVisitPlans(customers, today),
+    salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
   };
   addDocumentPictures(db);
   return db;

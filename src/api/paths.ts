@@ -85,6 +85,18 @@ export const ApiPaths = {
   getGoodsMemberList: '/statistics/goodsMemberList',
   getCurrentMonthGoodsRank: '/statistics/currentMonthGoodsRank',
 
+  // sales statistics (main client)
+  getTransactionStatistics: '/statistics/trasnaction',
+  getProductMarginCount: '/statistics/product/mlv/count',
+  getProductMarginList: '/statistics/product/mlv/list',
+  getProductByPage: '/productInfo/getProductByPage',
+  getCustGoodsPerformance: '/statistics/custGoodsPerformance',
+  getCustGoodsPerformanceDetail: '/statistics/custGoodsPerformanceDetail',
+  getSingleGoodsPerformance: '/statistics/singleGoodsPerformance',
+  // The double slash is part of the back end's path.
+  getCurrentMonthProductRank: '/statistics//currentMonthProductRank',
+  getReceivableMoney: '/salesmanInfo/receivableMoney',
+
   // notices, banners and activity (main client)
   findBdNewsPage: '/bd/bdNews/findBdNewsPage',
   getTurnList: '/message/getTurnList',

@@ -11,8 +11,6 @@ import type {
   GoodsInfo,
   GoodsMemberListRequest,
   IndexPerformance,
-  SalesPerformanceReply,
-  SalesPerformanceRequest,
   StatisticsBoard,
   StatisticsMember,
 } from './statistics.types';
@@ -26,8 +24,6 @@ export const getBoardCustomerCount = (data: BoardRequest) => pageIn(request.post
 /** One representative's customers, ordered or not (under `result`). */
 export const getBoardCustomerList = (data: BoardCustomerListRequest) =>
   pageIn(request.post<PageResult<BoardCustomer>>(ApiPaths.getBoardCustomerList, data), 'result');
-
-export const getSalesPerformance = (data: SalesPerformanceRequest) => inData(request.post<SalesPerformanceReply>(ApiPaths.getSalesPerformance, data));
 
 /**
  * The board: the first row of `data.list` ({} when the list is empty); undefined when the reply

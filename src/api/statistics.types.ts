@@ -1,4 +1,4 @@
-import type { Id, LooseRecord } from './common.types';
+import type { Id } from './common.types';
 
 export interface BoardRequest {
   dateType?: Id;
@@ -40,21 +40,6 @@ export interface BoardCustomer {
   districtName?: string;
   maxOrderTime?: string;
   [field: string]: unknown;
-}
-
-export interface SalesPerformanceRequest {
-  dateType?: Id;
-  dataType?: Id;
-  statType?: Id;
-  custType?: Id;
-  type?: Id;
-  payStatus?: Id;
-  salesInfoId?: Id;
-}
-
-export interface SalesPerformanceReply {
-  boardData?: LooseRecord;
-  trendData?: unknown;
 }
 
 export interface GoodsBoardRequest {

@@ -243,12 +243,18 @@ export const to = {
    */
   customerInfo: (q: { bid?: Id | null; tab0: number; tab1: number; tab2: number; isTeam?: 0 | 1 }) =>
     routeUrl(Routes.statistics.subCustomerInfo, { ...q, bid: idOrEmpty(q.bid) }),
-  /** The buyers of one goods item, of one kind (`type`). */
-  goodsBuyers: (q: { spuCode?: string; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
   /** The customers who have not bought one goods item. */
   goodsNonBuyers: (q: { spuCode?: string }) => routeUrl(Routes.statistics.subCustomerNoPay, { spuCode: q.spuCode ?? '' }),
   /** The customer choice of a visit plan, for its plan day ("YYYY-MM-DD"). */
   planChose: (q: { timestr: string }) => routeUrl(Routes.plan.planchose, q),
+  /** A sales member's charts for the report's period; `gross` only from a tap on his number or name. */
+  personCharts: (q: { salesInfoId?: Id | null; title?: string | null; dateType: number; gross?: 0 | 1 }) =>
+    routeUrl(Routes.statistics.subPersonCharts, { ...q, salesInfoId: idOrEmpty(q.salesInfoId), title: q.title ?? '' }),
+  /** The goods one customer bought, with the opener's filter positions. */
+  statisticsCustomerGoods: (q: { cid?: Id | null; tab0: number; tab1: number; tab2: number }) =>
+    routeUrl(Routes.statistics.subCustomerGoodsInfo, { ...q, cid: idOrEmpty(q.cid) }),
+  /** The customers who bought one goods item; `type` is the tapped figure of the goods card. */
+  goodsBuyers: (q: { spuCode?: string | null; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
 } as const;
 
 /**

@@ -150,3 +150,31 @@ export function formatMoneyPadded(value?: Figure): string {
   const text = groupThousands(rounded === '-0' ? '0' : rounded);
   return text.includes('.') ? text : `${text}.00`;
 }
+
+/**
+ * A percentage that is already in percent, with two decimals and "%" (85.5 gives "85.50%"). Zero,
+ * missing and unreadable values give "0%".
+ */
+export function formatPercent(value?: Figure): string {
+  const n = toFinite(value);
+  if (n === undefined || n === 0) return '0%';
+  return `${roundToText(n, 2)}%`;
+}
+
+/**
+ * The share of `part` in `total` in percent, two decimals ("12.50%" for 25 of 200). A part of 0
+ * gives "0%"; a missing part, and a total that is 0, missing or unreadable, give "--" (no share can
+ * be taken of nothing).
+ */
+export function getPercent(part?: Figure, total?: Figure): string {
+  const t = toFinite(total);
+  const p = toFinite(part);
+  if (t === undefined || t === 0 || p === undefined) return DASH;
+  if (p === 0) return '0%';
+  return `${roundToText((p / t) * 100, 2)}%`;
+}
+
+/** A receivable amount as money ("1,234.50"); "--" when it is missing or not a number. */
+export function formatReceivableMoney(value?: Figure): string {
+  return toFinite(value) === undefined ? DASH : formatPrice(value);
+}

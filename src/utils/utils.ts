@@ -99,6 +99,26 @@ export function formatYmdHms(date?: DateInput): string {
   return `${formatYmd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/**
+ * A moment put into `pattern`: "YYYY" the year, then "MM" the month, "DD" the day, "HH" the hour
+ * (0-23), "mm" the minutes and "ss" the seconds, each two digits; the first of each is replaced. A
+ * text is taken as already formatted and shown unchanged; a number is milliseconds since the epoch
+ * in local time; undefined is now; null (and a moment that cannot be read) shows nothing.
+ */
+export function formatDate(value: number | string | null | undefined, pattern: string): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return '';
+  const d = value === undefined ? new Date() : new Date(value);
+  if (Number.isNaN(d.getTime())) return '';
+  return pattern
+    .replace('YYYY', String(d.getFullYear()).padStart(4, '0'))
+    .replace('MM', pad(d.getMonth() + 1))
+    .replace('DD', pad(d.getDate()))
+    .replace('HH', pad(d.getHours()))
+    .replace('mm', pad(d.getMinutes()))
+    .replace('ss', pad(d.getSeconds()));
+}
+
 /** JSON text when it holds a ":" after its first character; unreadable JSON counts as absent. */
 function parseWhenRecord(text: string): { value: unknown } | undefined {
   if (text.indexOf(':') <= 0) return { value: text };
