@@ -157,6 +157,10 @@ const ELSEWHERE: readonly ApiName[] = [
   'createIisTaskSub',
   // dashboard.test.ts
   'getBoardCustomerList',
+  // performance.test.ts
+  'getBdMonthList',
+  'getBdDayList',
+  'getNotBuyGoldProductCustomer',
   // customerDetail.test.ts
   'getCustomerList',
   'getCustomerById',

@@ -12,6 +12,8 @@ export * from './share';
 export * from './rank';
 export * from './app';
 export * from './plan';
+export * from './performance';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';
 export type * from './plan.types';
+export type * from './performance.types';
