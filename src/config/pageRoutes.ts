@@ -233,6 +233,8 @@ export const to = {
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
   /** The customer choice of a visit plan, for its plan day ("YYYY-MM-DD"). */
   planChose: (q: { timestr: string }) => routeUrl(Routes.plan.planchose, q),
+  /** The commission of each day of a month, the month as the month list writes it. */
+  dayPerformance: (q: { month?: string | null }) => routeUrl(Routes.performance.dayPerformance, { month: q.month ?? '' }),
 } as const;
 
 /**
