@@ -136,7 +136,7 @@ describe('goods tab: goods view', () => {
     await expect.poll(async () => (await cellTitles(page)).length).toBe(10);
   });
 
-  it('the goods cell: buyers and non-buyers try to open their lists, the cart and platform counts do not', async () => {
+  it('the goods cell: buyers try to open their list and non-buyers open theirs, the cart and platform counts do not', async () => {
     const { page, record } = await openGoodsTab();
     await hook(page, 'goods-view-0').click();
     const cell = hook(page, 'goods-cell').first();
@@ -151,8 +151,7 @@ describe('goods tab: goods view', () => {
     await notFoundToast(page).waitFor();
     await notFoundToast(page).waitFor({ state: 'hidden' });
     await cell.locator('[data-test="goods-non-buyers"]').click();
-    await notFoundToast(page).waitFor();
-    await expectTopRoute(page, GOODS);
+    await expectTopRoute(page, 'pages/statistics/sub/customerNoPay');
   });
 
   it('shows the rule sheet', async () => {

@@ -315,3 +315,33 @@ export async function checkAndCloseSessions(): Promise<void> {
     await Promise.allSettled(open.map((s) => s.context.close()));
   }
 }
+
+type Fields = Record<string, unknown>;
+
+/**
+ * What the app sends from now on, by the end of the path: the JSON body of each POST, the query
+ * fields of each GET (as text), oldest first.
+ */
+export function recordRequests(page: Page): (suffix: string) => Fields[] {
+  const sent: { path: string; fields: Fields }[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    let fields: Fields = {};
+    if (req.method() === 'GET') {
+      fields = Object.fromEntries(url.searchParams);
+    } else {
+      try {
+        fields = (req.postDataJSON() as Fields | null) ?? {};
+      } catch {
+        // Not JSON: not one of ours.
+      }
+    }
+    sent.push({ path: url.pathname, fields });
+  });
+  return (suffix) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.fields);
+}
+
+/** Waits for a toast that reads `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
+}

@@ -37,8 +37,19 @@ function expectedUrl(path: string): string {
 /** The visit-plan operations go through their own client; src/vendors/planrequest tests them. */
 const PLAN_CLIENT: readonly ApiName[] = ['findCurrentUserCustomers', 'saveSalesmanVisitPlan', 'deleteSalesmanVisitPlan', 'findBdCustomerReceiveAddress', 'findSalesmanVisitPlans'];
 
+/** Read with GET: their record goes into the query. */
+const GETS: readonly ApiName[] = ['getBdMonthList', 'getBdDayList'];
+
 describe('the catalogue', () => {
-  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name));
+  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name) && !GETS.includes(name));
+
+  it.each(GETS)('%s gets its path with its record as the query', async (name) => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await functions[name]({ month: '2026-12' });
+    const sent = p.network.requests[0];
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toBe(`${expectedUrl(ApiPaths[name])}?month=2026-12`);
+  });
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);
