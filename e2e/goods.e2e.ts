@@ -119,7 +119,7 @@ describe('goods tab: goods view', () => {
     await expect.poll(async () => (await cellTitles(page)).length).toBe(10);
   });
 
-  it('the goods cell: buyers open their list, non-buyers try to, the cart and platform counts do not', async () => {
+  it('the goods cell: buyers and non-buyers open their lists, the cart and platform counts do not', async () => {
     const { page, record } = await openGoodsTab();
     await hook(page, 'goods-view-0').click();
     const cell = hook(page, 'goods-cell').first();
@@ -135,8 +135,7 @@ describe('goods tab: goods view', () => {
     await page.goBack();
     await expectTopRoute(page, GOODS);
     await cell.locator('[data-test="goods-non-buyers"]').click();
-    await notFoundToast(page).waitFor();
-    await expectTopRoute(page, GOODS);
+    await expectTopRoute(page, 'pages/statistics/sub/customerNoPay');
   });
 
   it('shows the rule sheet', async () => {

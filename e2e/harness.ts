@@ -541,3 +541,29 @@ export function nextReplyTo(page: Page, path: string, test: (body: JsonRecord) =
     )
     .then((r) => r.json() as Promise<JsonRecord>);
 }
+
+type Fields = Record<string, unknown>;
+
+/**
+ * What the app sends from now on, by the end of the path: the JSON body of each POST, the query
+ * fields of each GET (as text), oldest first.
+ */
+export function recordRequests(page: Page): (suffix: string) => Fields[] {
+  const sent: { path: string; fields: Fields }[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    let fields: Fields = {};
+    if (req.method() === 'GET') {
+      fields = Object.fromEntries(url.searchParams);
+    } else {
+      try {
+        fields = (req.postDataJSON() as Fields | null) ?? {};
+      } catch {
+        // Not JSON: not one of ours.
+      }
+    }
+    sent.push({ path: url.pathname, fields });
+  });
+  return (suffix) => sent.filter((s) => s.path.endsWith(suffix)).map((s) => s.fields);
+}
+

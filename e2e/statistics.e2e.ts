@@ -32,7 +32,7 @@ const API = {
 /** Money as the app shows it: two decimals, grouped. */
 const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-const filterTitles = (page: Page) => activePage(page).locator('.app-filter-bar-multi__title').allTextContents();
+const filterTitles = (page: Page) => activePage(page).locator('.app-filter-bar__title').allTextContents();
 const figure = (page: Page, key: string) => hook(page, 'board').locator(`[data-key="${key}"] [data-test="figure-value"]`);
 const headers = (page: Page, table: string) => hook(page, table).locator('th').allTextContents();
 const cells = (page: Page, table: string, key: string) => hook(page, table).locator(`tbody td[data-key="${key}"]`).allTextContents();
@@ -44,7 +44,7 @@ async function tapSegment(page: Page, bar: string, label: string) {
 }
 
 async function pick(page: Page, filter: number, label: string) {
-  const cell = activePage(page).locator('.app-filter-bar-multi__cell').nth(filter);
+  const cell = activePage(page).locator('.app-filter-bar__cell').nth(filter);
   await cell.locator('.app-data-select__trigger').click();
   await cell.locator('.app-data-select__option', { hasText: new RegExp(`^${label}$`) }).click();
 }

@@ -162,6 +162,10 @@ const ELSEWHERE: readonly ApiName[] = [
   'iisDeleteTaskSub',
   // dashboard.test.ts
   'getBoardCustomerList',
+  // performance.test.ts
+  'getBdMonthList',
+  'getBdDayList',
+  'getNotBuyGoldProductCustomer',
   // customerDetail.test.ts
   'getCustomerList',
   'getCustomerById',

@@ -22,6 +22,7 @@ import { register as receipt } from './receipt.ts';
 import { register as points } from './points.ts';
 import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
+import { register as performance } from './performance.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -52,6 +53,7 @@ export const apiAreas: AreaRegistrar[] = [
   dashboard,
   receipt,
   plan,
+  performance,
 ];
 
 /** "/gmk/...": the points programme. */

@@ -36,16 +36,21 @@ function expectedUrl(path: string): string {
 
 /** The visit-plan operations go through their own client; src/vendors/planrequest tests them. */
 const PLAN_CLIENT: readonly ApiName[] = ['findCurrentUserCustomers', 'saveSalesmanVisitPlan', 'deleteSalesmanVisitPlan', 'findBdCustomerReceiveAddress', 'findSalesmanVisitPlans'];
-/** Endpoints asked with a GET, their record in the query. */
-const GET_NAMES: readonly ApiName[] = ['deleteSubTask'];
+/** Endpoints asked with a GET, their record in the query: a sample record and the query it gives. */
+const GETS: ReadonlyArray<readonly [ApiName, Record<string, string | number>, string]> = [
+  ['deleteSubTask', { subTaskId: 6601 }, 'subTaskId=6601'],
+  ['getBdMonthList', { month: '2026-12' }, 'month=2026-12'],
+  ['getBdDayList', { month: '2026-12' }, 'month=2026-12'],
+];
+const GET_NAMES = GETS.map(([name]) => name);
 
 describe('the catalogue', () => {
   const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !PLAN_CLIENT.includes(name) && !GET_NAMES.includes(name));
 
-  it.each(GET_NAMES)('%s sends its record in the query of a GET', async (name) => {
+  it.each(GETS)('%s sends its record in the query of a GET', async (name, record, query) => {
     p.storage.set(StorageKeys.company, COMPANY);
-    await functions[name]({ subTaskId: 6601 });
-    expect(p.network.requests[0]).toMatchObject({ method: 'GET', url: `${expectedUrl(ApiPaths[name])}?subTaskId=6601` });
+    await functions[name](record as never);
+    expect(p.network.requests[0]).toMatchObject({ method: 'GET', url: `${expectedUrl(ApiPaths[name])}?${query}` });
   });
 
   it.each(names)('%s posts its record to its path', async (name) => {

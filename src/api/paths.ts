@@ -126,6 +126,11 @@ export const ApiPaths = {
 
   // second back end
   getProductRank: '/qalm/api/bdProductRank/ospern/rank',
+
+  // performance (main client)
+  getBdMonthList: '/saleShare/getBdMonthList',
+  getBdDayList: '/saleShare/getBdDayList',
+  getNotBuyGoldProductCustomer: '/custbehavior/notBuyGoldProductCustomer',
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;

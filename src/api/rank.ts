@@ -1,8 +1,8 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { pageIn } from './reply';
-import type { LooseRecord, PageResult } from './types';
-import type { ProductRankRequest } from './rank.types';
+import type { PageResult } from './types';
+import type { ProductRankItem, ProductRankPageRequest } from './performance.types';
 
-/** Served by the second back end, whatever company is chosen; a page under `result`. */
-export const getProductRank = (data: ProductRankRequest) => pageIn(request.post<PageResult<LooseRecord>>(ApiPaths.getProductRank, data), 'result');
+/** Served by the second back end, whatever company is chosen; a page of the ranking under `result`. */
+export const getProductRank = (data: ProductRankPageRequest) => pageIn(request.post<PageResult<ProductRankItem>>(ApiPaths.getProductRank, data), 'result');

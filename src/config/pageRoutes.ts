@@ -255,6 +255,8 @@ export const to = {
     routeUrl(Routes.statistics.subCustomerGoodsInfo, { ...q, cid: idOrEmpty(q.cid) }),
   /** The customers who bought one goods item; `type` is the tapped figure of the goods card. */
   goodsBuyers: (q: { spuCode?: string | null; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
+  /** The commission of each day of a month, the month as the month list writes it. */
+  dayPerformance: (q: { month?: string | null }) => routeUrl(Routes.performance.dayPerformance, { month: q.month ?? '' }),
 } as const;
 
 /**

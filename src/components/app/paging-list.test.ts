@@ -4,13 +4,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import PagingList from './paging-list.vue';
 import { usePagingList, type PageReply } from '@/composables/usePagingList';
 
-function mountList(fetchPage: (pageNo: number) => Promise<PageReply<string>>) {
+function mountList(fetchPage: (pageNo: number) => Promise<PageReply<string>>, props: Record<string, unknown> = {}) {
   let list!: ReturnType<typeof usePagingList<string>>;
   const Host = defineComponent({
     setup() {
       list = usePagingList<string>({ fetchPage, pageSize: 2 });
       return () =>
-        h(PagingList<string>, { list }, { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) });
+        h(PagingList<string>, { list, ...props }, { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) });
     },
   });
   const wrapper = mount(Host);
@@ -47,5 +47,30 @@ describe('paging list component', () => {
     await flushPromises();
     expect(asked).toEqual([1, 1]);
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['b']);
+  });
+
+  const texts = { moreText: '上拉显示更多', loadingText: '正在加载...', finishedText: '没有更多数据了' };
+
+  it('says when there is more to load, in the text it is given', async () => {
+    const { wrapper } = mountList(async () => ({ rows: ['a', 'b'] }), { ...texts, loadMore: false });
+    const plain = mountList(async () => ({ rows: ['a', 'b'] }), { loadMore: false });
+    await flushPromises();
+    expect(wrapper.find('[data-test="paging-more"]').text()).toBe('上拉显示更多');
+    expect(plain.wrapper.findAll('.row')).toHaveLength(2);
+    expect(plain.wrapper.find('[data-test="paging-more"]').exists()).toBe(false);
+  });
+
+  it('says it is loading, then that the list has ended, in the texts it is given', async () => {
+    let release!: () => void;
+    const { wrapper } = mountList(
+      (pageNo) => (pageNo === 1 ? Promise.resolve({ rows: ['a', 'b'] }) : new Promise((resolve) => (release = () => resolve({ rows: ['c'] })))),
+      texts,
+    );
+    await flushPromises();
+    expect(wrapper.text()).toContain('正在加载...');
+    expect(wrapper.find('[data-test="paging-more"]').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(wrapper.text()).toContain('没有更多数据了');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import SaleProduct from './sale-product.vue';
+import SaleProduct, { publicPrice } from './sale-product.vue';
 
 enableAutoUnmount(afterEach);
 
@@ -36,7 +36,7 @@ describe('app-sale-product', () => {
     expect(wrapper.find('[data-test="sale-product-medal"]').exists()).toBe(false);
   });
 
-  it('shows the first place by default, and the product as delivered, the picture loaded lazily', () => {
+  it('shows the first place by default, and the product with its price as money, the picture loaded lazily', () => {
     const wrapper = row(undefined);
     expect(wrapper.find('[data-test="sale-product-medal"]').attributes('src')).toMatch(/medal_1\.svg$/);
     const picture = wrapper.find('[data-test="sale-product-picture"]');
@@ -46,7 +46,7 @@ describe('app-sale-product', () => {
       '10g*20袋',
       '华润三九医药股份有限公司',
       '销量: 1280',
-      '公开价: ￥15.8',
+      '公开价: ￥15.80',
     ]);
   });
 
@@ -55,6 +55,18 @@ describe('app-sale-product', () => {
     expect(wrapper.find('[data-test="sale-product-picture"]').attributes('src')).toBeUndefined();
     expect(wrapper.find('[data-test="sale-product-name"]').text()).toBe('');
     expect(wrapper.find('[data-test="sale-product-count"]').text()).toBe('销量:');
-    expect(wrapper.find('[data-test="sale-product-price"]').text()).toBe('公开价: ￥');
+    expect(wrapper.find('[data-test="sale-product-price"]').text()).toBe('公开价: --');
+  });
+
+  it.each([
+    [15.8, '￥15.80'],
+    ['1234.5', '￥1,234.50'],
+    [0, '￥0.00'],
+    [0.1 + 0.2, '￥0.30'],
+    [null, '--'],
+    ['', '--'],
+    ['询价', '询价'],
+  ])('shows the public price %j as %s', (value, text) => {
+    expect(publicPrice(value)).toBe(text);
   });
 });

@@ -264,7 +264,7 @@ describe('buyers of a goods item', () => {
       ['dateType', 3],
       ['custType', 99],
     ]);
-    expect(kit.page().find('.app-filter-bar-multi').exists()).toBe(false);
+    expect(kit.page().find('.app-filter-bar').exists()).toBe(false);
     expect(bodies(P.getEnumDictionary)).toEqual([]);
     expect(headers()).toEqual(['药店', '销售额', '数量', '订单数']);
     expect(rows()).toEqual([['康宁大药房', '88.80', '4', '2']]);
