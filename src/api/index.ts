@@ -3,6 +3,7 @@ export * from './salesman';
 export * from './task';
 export * from './customer';
 export * from './visit';
+export type * from './visit.types';
 export * from './region';
 export * from './statistics';
 export * from './notice';
