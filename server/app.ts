@@ -10,6 +10,7 @@ import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts
 import { findCompany } from './seed/companies.ts';
 import { createSite, SITE_PREFIX } from './site.ts';
 import { BAIDU_PREFIX, createBaidu } from './baidu.ts';
+import { AMAP_PREFIX, createAmap, DEFAULT_AMAP_KEY } from './amap.ts';
 import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
 
 export const API_PREFIX = '/ospren/api/v1';
@@ -28,6 +29,8 @@ export interface AppOptions {
   /** Our origin in addresses we hand out; default the origin of each request. */
   publicOrigin?: string;
   mallH5Url?: string;
+  /** The Amap key the map-service stand-in accepts; default the app's default setting. */
+  amapKey?: string;
   /** Where request log lines go; default the console; false for none. */
   log?: LogSink | false;
   /** Passed to the fault layer (tests replace its sleep). */
@@ -42,6 +45,7 @@ export function settingsFrom(opts: AppOptions): StandInSettings {
     defaultCompanyCode: opts.defaultCompanyCode || DEFAULT_SEED_SETTINGS.defaultCompanyCode,
     publicOrigin: opts.publicOrigin ?? '',
     mallH5Url: opts.mallH5Url || DEFAULT_SEED_SETTINGS.mallH5Url,
+    amapKey: opts.amapKey || DEFAULT_AMAP_KEY,
   };
 }
 
@@ -106,6 +110,7 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   // Public stand-ins for outside services (after the fault layer, so tests can slow or break them).
   app.route(SITE_PREFIX, createSite());
   app.route(BAIDU_PREFIX, createBaidu());
+  app.route(AMAP_PREFIX, createAmap());
 
   app.use(`${COMPANY_PREFIX}/*`, async (c, next) => {
     const company = findCompany(c.var.ctx.db.companies, c.req.param('companyCode') ?? '');

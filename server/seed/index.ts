@@ -21,6 +21,7 @@ import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
+import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -59,6 +60,8 @@ export interface Db {
   performance: Record<string, MonthFigures>;
   departments: DepartmentRecord[];
   visits: VisitRecord[];
+  /** Persons met at the stores, listed per store for the visit forms. */
+  visitPersons: VisitPersonRecord[];
 }
 
 export interface SeedSettings {
@@ -87,6 +90,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
 
   const salesmen = seedSalesmen(users, home);
   const customers = seedCustomers(random.fork('customers'), salesmen, { home, second }, today);
+  markVisitStores(customers);
   const goods = seedGoods(random.fork('goods'), media);
   const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
   const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, today);
@@ -116,6 +120,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     performance,
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+    visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
   };
   addDocumentPictures(db);
   return db;
