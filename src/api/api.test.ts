@@ -34,8 +34,20 @@ function expectedUrl(path: string): string {
   return `https://co.test${PREFIX}${path}`;
 }
 
+/** The endpoints read by GET, their record in the query. */
+const GETS: readonly ApiName[] = ['findEnterpriseVisitPersons'];
+
 describe('the catalogue', () => {
-  const names = Object.keys(ApiPaths) as ApiName[];
+  const names = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !GETS.includes(name));
+
+  it.each(GETS)('%s gets with its record as the query', async (name) => {
+    p.storage.set(StorageKeys.company, COMPANY);
+    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' });
+    const sent = p.network.requests[0];
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toBe(`${expectedUrl(ApiPaths[name])}?pageNo=1&enterpriseName=%E4%BB%81%E6%B5%8E%20%E8%8D%AF%E6%88%BF`);
+    expect(sent.body).toBeUndefined();
+  });
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);

@@ -30,9 +30,10 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
 }
 
 // Queries that stay out of the address bar and the browser's history: the in-app web page gets
-// whole addresses, some with a buyer's tokens in them (ordering on a customer's behalf), and the
-// store pictures page gets the store's form with its contact's name and phone.
-const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5', 'pages/auth/storePicAuth']);
+// whole addresses, some with a buyer's tokens in them (ordering on a customer's behalf), the
+// store pictures page gets the store's form with its contact's name and phone, and the visit
+// sign-in form gets the store's record, or a new pharmacy's clerk with his phone.
+const PRIVATE_QUERY_ROUTES = new Set(['pages/h5/h5', 'pages/auth/storePicAuth', 'pages/signin/signinSubmit']);
 
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);
