@@ -18,12 +18,15 @@ export interface LngLatPoint {
 /** "refused": the permission was not granted (the permission module has said what it needs to). */
 export type LocateOutcome = ({ kind: 'ok' } & LngLatPoint) | { kind: 'refused' } | { kind: 'failed' };
 
+/** A coordinate rounded to six decimals, as every position taken from the phone is. */
+const rounded = (value: number): number => Number(value.toFixed(6));
+
 /** Asks for the phone's position once; never rejects, and shows nothing itself. */
 export async function locate(): Promise<LocateOutcome> {
   if ((await premissionCheck('LOCATION')) !== 1) return { kind: 'refused' };
   try {
     const { longitude, latitude } = await position.getLocation({ type: 'gcj02', timeout: POSITION_TIMEOUT });
-    return { kind: 'ok', longitude, latitude };
+    return { kind: 'ok', longitude: rounded(longitude), latitude: rounded(latitude) };
   } catch (err) {
     console.warn('[position] getLocation failed:', err instanceof Error ? err.message : 'unknown');
     return { kind: 'failed' };
