@@ -2,6 +2,8 @@ import { Hono, type Context } from 'hono';
 import { allDistricts, type RegionPath } from './seed/regions.ts';
 import type { CustomerRecord } from './seed/customers.ts';
 import type { AppEnv } from './types.ts';
+// A stable number in [0, 1) from a text, so the same input always gives the same answer.
+import { unit } from './baidu.ts';
 
 /**
  * A stand-in for the Amap web service, in its reply formats: a position to its address, an address
@@ -29,15 +31,6 @@ type Point = { lng: number; lat: number };
 
 const round = (n: number, digits = 6) => Math.round(n * 10 ** digits) / 10 ** digits;
 
-/** A stable number in [0, 1) from a text, so the same input always gives the same answer. */
-function unit(text: string, salt: number): number {
-  let h = 2166136261 ^ salt;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return (h >>> 0) / 4294967296;
-}
 
 /** Straight-line metres between two gcj02 points. */
 export function metresBetween(a: Point, b: Point): number {

@@ -41,6 +41,11 @@ export function parseStoreInfo(text: string | undefined): StoreInfo | undefined 
   }
 }
 
+/** The store the visit-person pages are opened for, from their query. */
+export function visitStoreOf(query: Readonly<Record<string, string>>): { enterpriseId: string; enterpriseName: string; newCustFlag: string } {
+  return { enterpriseId: query.enterpriseId ?? '', enterpriseName: query.enterpriseName ?? '', newCustFlag: query.newCustFlag ?? '' };
+}
+
 /** A store counts as flagged new when its flag is 1 or "1". */
 export function isFlaggedNew(newCustFlag: unknown): boolean {
   return newCustFlag === 1 || newCustFlag === '1';

@@ -35,6 +35,12 @@ describe('locate', () => {
     expect(p.position.calls).toEqual([]);
   });
 
+  it('rounds what the phone gives to six decimals', async () => {
+    p = installTestPlatform({ system: { platform: 'ios' } });
+    p.position.setPosition({ latitude: 30.27408549, longitude: 120.1550704 });
+    expect(await locate()).toEqual({ kind: 'ok', latitude: 30.274085, longitude: 120.15507 });
+  });
+
   it('tells a failed request apart, and shows nothing itself', async () => {
     p = installTestPlatform({ system: { platform: 'ios' } });
     p.position.failNext('timeout');

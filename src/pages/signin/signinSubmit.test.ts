@@ -174,7 +174,7 @@ describe('visit sign-in form: opening', () => {
     expect(kit.p.position.calls).toEqual([{ type: 'gcj02', timeout: 10 }]);
     expect(text('signin-position')).toBe('经度：120.155070，纬度：30.274085');
     expect(queryOf(REGEO).location).toBe('120.155070,30.274085');
-    expect(mapProp('center')).toEqual({ longitude: 120.1550704, latitude: 30.2740851 });
+    expect(mapProp('center')).toEqual({ longitude: 120.15507, latitude: 30.274085 });
   });
 
   it('says "获取当前位置失败" when the phone gives no position, and nothing when the permission is refused', async () => {
