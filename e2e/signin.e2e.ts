@@ -79,6 +79,8 @@ describe('visit sign-in', () => {
     const wgs = { latitude: placed.latitude + 0.002, longitude: placed.longitude - 0.003 };
     await standAt(context, wgs);
     await openStore(page, placed.enterpriseName);
+    // The store's record travels in memory, never in the address bar.
+    expect(page.url()).not.toContain('storeInfo');
 
     // The store choice hands its last position over, rounded to six decimals, as it took it.
     const here = wgs84ToGcj02(wgs);
