@@ -13,6 +13,7 @@ import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts
 import { findCompany } from './seed/companies.ts';
 import { createSite, SITE_PREFIX } from './site.ts';
 import { BAIDU_PREFIX, createBaidu } from './baidu.ts';
+import { AMAP_PREFIX, createAmap, DEFAULT_AMAP_KEY } from './amap.ts';
 import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
 
 export { API_PREFIX };
@@ -31,6 +32,8 @@ export interface AppOptions {
   /** Our origin in addresses we hand out; default the origin of each request. */
   publicOrigin?: string;
   mallH5Url?: string;
+  /** The Amap key the map-service stand-in accepts; default the app's default setting. */
+  amapKey?: string;
   /** Where request log lines go; default the console; false for none. */
   log?: LogSink | false;
   /** Passed to the fault layer (tests replace its sleep). */
@@ -45,6 +48,7 @@ export function settingsFrom(opts: AppOptions): StandInSettings {
     defaultCompanyCode: opts.defaultCompanyCode || DEFAULT_SEED_SETTINGS.defaultCompanyCode,
     publicOrigin: opts.publicOrigin ?? '',
     mallH5Url: opts.mallH5Url || DEFAULT_SEED_SETTINGS.mallH5Url,
+    amapKey: opts.amapKey || DEFAULT_AMAP_KEY,
   };
 }
 
@@ -112,6 +116,7 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   // Public stand-ins for outside services (after the fault layer, so tests can slow or break them).
   app.route(SITE_PREFIX, createSite());
   app.route(BAIDU_PREFIX, createBaidu());
+  app.route(AMAP_PREFIX, createAmap());
 
   app.use(`${COMPANY_PREFIX}/*`, async (c, next) => {
     const company = findCompany(c.var.ctx.db.companies, c.req.param('companyCode') ?? '');

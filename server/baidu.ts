@@ -53,7 +53,7 @@ const FALLBACK_CENTRE = [114.311, 30.598] as const;
 const ADDRESS_MARKS = /[省市区县镇乡村路街道巷号楼]/;
 
 /** A stable number in [0, 1) from the address, so the same address always lands on the same spot. */
-function unit(text: string, salt: number): number {
+export function unit(text: string, salt: number): number {
   let h = 2166136261 ^ salt;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -2,7 +2,7 @@ import { pathToFileURL } from 'node:url';
 import { startServer, type ServerOptions } from './index.ts';
 import { CONTROL_TOKEN_HEADER } from './control.ts';
 
-/** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN. */
+/** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN, AMAP_KEY. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
@@ -13,6 +13,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoPhone: env.DEMO_PHONE || undefined,
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
+    amapKey: env.AMAP_KEY || undefined,
   };
 }
 

@@ -20,6 +20,8 @@ export interface StandInSettings {
   publicOrigin: string;
   /** Address of the mall's web ordering page given to users and companies that have it open. */
   mallH5Url: string;
+  /** The Amap web-service key the map-service stand-in accepts. */
+  amapKey: string;
 }
 
 /** State shared by every route. `db` is replaced by a reset, so read it per request, never keep it. */

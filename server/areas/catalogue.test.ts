@@ -64,7 +64,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   [
     'saveSalesmanAttendance',
     ApiPaths.saveSalesmanAttendance,
-    { currentLocation: '120.1,30.2', shopName: '新店' },
+    { currentLocation: '120.1,30.2', shopName: '新店', files: ['https://files.example/a.jpg'] },
     () => {},
   ],
   ['findSalesmanVisitPage', ApiPaths.findSalesmanVisitPage, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data)],
@@ -172,6 +172,9 @@ const ELSEWHERE: readonly ApiName[] = [
   'getOrderListByCustomer',
   // storeAudit.test.ts
   'commitCustomerAudit',
+  // visit.test.ts
+  'findEnterpriseVisitPersons',
+  'saveVisitPerson',
   // auth.test.ts and ocr.test.ts
   'updatePassword',
   'ocrIdentification',

@@ -23,9 +23,11 @@ export interface CustomerRecord {
   registeredAddress: string;
   enterpriseCellphone: string;
   enterpriseTelephone: string;
-  /** gcj02 */
-  latitude: number;
-  longitude: number;
+  /** gcj02; "" for a store whose position is not known. */
+  latitude: number | '';
+  longitude: number | '';
+  /** 1 or "1" for a store flagged new; absent otherwise. */
+  newCustFlag?: 1 | '1';
   /** The salesman who holds the customer; null while it is in the pool. */
   salesmanId: string | null;
   salesmanName: string;

@@ -24,6 +24,7 @@ import { seedStatistics, type DepartmentRecord, type MonthFigures } from './stat
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
+import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -66,6 +67,8 @@ export interface Db {
   visitPlans: VisitPlanRecord[];
   /** The goods and order lines behind the goods statistics, the hot goods and the receivables. */
   salesStatistics: SalesStatisticsSeed;
+  /** Persons met at the stores, listed per store for the visit forms. */
+  visitPersons: VisitPersonRecord[];
 }
 
 export interface SeedSettings {
@@ -89,6 +92,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
 
   const salesmen = seedSalesmen(users, home);
   const customers = seedCustomers(random.fork('customers'), salesmen, { home, second }, today);
+  markVisitStores(customers);
   const goods = seedGoods(random.fork('goods'), media);
   const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
   const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, today);
@@ -120,6 +124,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
+    visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
   };
   addDocumentPictures(db);
   return db;

@@ -2,6 +2,7 @@ import { formatYmdHms, type Random } from './random.ts';
 import type { CustomerRecord } from './customers.ts';
 import { personName, mobileNumber } from './customers.ts';
 import type { SalesmanRecord } from './salesmen.ts';
+import { regionOfDistrict } from './regions.ts';
 
 /** A visit sign-in of a representative at a store. */
 export interface VisitRecord {
@@ -20,13 +21,22 @@ export interface VisitRecord {
   content: string;
   /** Photo addresses joined by ",". */
   picUrl: string;
-  /** 1 when the store was not yet a customer. */
+  /** 1 when the store was flagged new or not yet a customer. */
   newCustFlag: 0 | 1;
-  attendanceType: number;
+  /** 1 at a customer, "2" at a customer flagged new, 3 at a store that is not a customer yet. */
+  attendanceType: 1 | '2' | 3;
   personId: number | null;
   name: string;
   mobile: string;
-  job: string;
+  /** 1 老板, 2 店长, 3 采购, 4 店员; "" without a person. */
+  job: number | '';
+}
+
+/** Where a visit was signed: at the store, or at its district's centre when its position is unknown. */
+function signedAt(customer: CustomerRecord): string {
+  if (customer.longitude !== '' && customer.latitude !== '') return `${customer.longitude},${customer.latitude}`;
+  const district = regionOfDistrict(customer.district)?.district;
+  return district ? `${district.lng},${district.lat}` : '';
 }
 
 const NOTES = [
@@ -64,7 +74,7 @@ export function seedVisits(
         enterpriseId: customer.id,
         enterpriseName: customer.enterpriseName,
         shopName: customer.enterpriseName,
-        currentLocation: `${customer.longitude},${customer.latitude}`,
+        currentLocation: signedAt(customer),
         currentAddress: `${customer.provinceName}${customer.cityName}${customer.districtName}${customer.registeredAddress}`,
         content: random.pick(NOTES),
         picUrl: '',
@@ -73,7 +83,7 @@ export function seedVisits(
         personId: withPerson ? 6000 + nextId : null,
         name: withPerson ? personName(random) : '',
         mobile: withPerson ? mobileNumber(random) : '',
-        job: withPerson ? random.pick(['店长', '店员', '采购', '老板']) : '',
+        job: withPerson ? random.pick([2, 4, 3, 1]) : '',
       });
     }
   }

@@ -41,6 +41,7 @@ const GETS: ReadonlyArray<readonly [ApiName, Record<string, string | number>, st
   ['deleteSubTask', { subTaskId: 6601 }, 'subTaskId=6601'],
   ['getBdMonthList', { month: '2026-12' }, 'month=2026-12'],
   ['getBdDayList', { month: '2026-12' }, 'month=2026-12'],
+  ['findEnterpriseVisitPersons', { pageNo: 1, enterpriseName: '仁济 药房' }, 'pageNo=1&enterpriseName=%E4%BB%81%E6%B5%8E%20%E8%8D%AF%E6%88%BF'],
 ];
 const GET_NAMES = GETS.map(([name]) => name);
 

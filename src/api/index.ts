@@ -4,6 +4,7 @@ export * from './task';
 export * from './taskDetail';
 export * from './customer';
 export * from './visit';
+export type * from './visit.types';
 export * from './region';
 export * from './statistics';
 export * from './notice';

@@ -69,6 +69,8 @@ export const ApiPaths = {
   // visits (main client)
   saveSalesmanAttendance: '/visit/saveSalesmanAttendance',
   findSalesmanVisitPage: '/visit/findSalesmanVisitPage',
+  findEnterpriseVisitPersons: '/visit/findEnterpriseVisitPersons',
+  saveVisitPerson: '/visit/saveVisitPerson',
 
   // regions (main client)
   accessProvinceOptions: '/province/accessProvinceOptions',

@@ -1,10 +1,15 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import { inData, listIn } from './reply';
-import type { AttendanceRequest, VisitPageRequest, VisitRecord } from './visit.types';
+import { done, listIn } from './reply';
+import type { SaveVisitPersonRequest, VisitPageRequest, VisitPerson, VisitPersonsRequest, VisitRecord, VisitSigninBody } from './visit.types';
 
-/** The saved sign-in (its `id`, under `data`). */
-export const saveSalesmanAttendance = (data: AttendanceRequest) => inData(request.post<{ id?: number | string }>(ApiPaths.saveSalesmanAttendance, data));
+export const saveSalesmanAttendance = (data: VisitSigninBody) => done(request.post<unknown>(ApiPaths.saveSalesmanAttendance, data));
 
-/** One page of visits as a plain list under `data`; an empty list means no more. */
+/** One page of visits; an empty list means no more. */
 export const findSalesmanVisitPage = (data: VisitPageRequest) => listIn(request.post<VisitRecord[]>(ApiPaths.findSalesmanVisitPage, data), 'data');
+
+/** The store's whole list of visit persons in one reply. */
+export const findEnterpriseVisitPersons = (params: VisitPersonsRequest) =>
+  listIn(request.get<VisitPerson[]>(ApiPaths.findEnterpriseVisitPersons, params), 'data');
+
+export const saveVisitPerson = (data: SaveVisitPersonRequest) => done(request.post<unknown>(ApiPaths.saveVisitPerson, data));

@@ -1,14 +1,43 @@
-import type { Id, PageRequest } from './common.types';
+/**
+ * Request records and reply payloads of the visit endpoints: sign-ins, the visit list and the
+ * persons met at a store.
+ */
+import type { Id, PageRequest } from './types';
 
-export interface AttendanceRequest {
-  /** Longitude and latitude (gcj02) joined by a comma. */
-  currentLocation?: string;
-  currentAddress?: string;
-  files?: string | string[];
-  content?: string;
-  attendanceType?: Id;
-  shopName?: string;
-  [field: string]: unknown;
+/**
+ * How a visit counts: 1 at an existing customer, the text "2" at a customer flagged new, 3 at a
+ * store that is not a customer yet.
+ */
+export type AttendanceType = 1 | '2' | 3;
+
+/** Position of a visit person: 1 老板, 2 店长, 3 采购, 4 店员. */
+export type VisitJob = 1 | 2 | 3 | 4;
+
+/** What a sign-in sends. */
+export interface VisitSigninBody {
+  /** The phone's position, "lng,lat" in gcj02. */
+  currentLocation: string;
+  /** Its address; "" when none was found. */
+  currentAddress: string;
+  /** The uploaded photos' addresses, in the photo list's order. */
+  files: string[];
+  content: string;
+  attendanceType: AttendanceType;
+  shopName: string;
+  /** The customer's id; "" when there is none. */
+  enterpriseId?: Id;
+  /** The visit person's id; "" when none was chosen. */
+  personId?: Id;
+  name: string;
+  mobile: string;
+  job: VisitJob | '';
+  /** A store that is not a customer yet: its position "lng,lat" ("" when unset) and its address. */
+  newStoreLocation?: string;
+  newStoreAddress?: string;
+  /** Its road type, by name. */
+  pathAnalysis?: string;
+  /** Its enterprise-type code. */
+  enterpriseType?: string;
 }
 
 export interface VisitPageRequest extends PageRequest {
@@ -19,8 +48,10 @@ export interface VisitPageRequest extends PageRequest {
   endTime?: string;
 }
 
+/** One visit sign-in as the back end lists it. */
 export interface VisitRecord {
   id?: Id;
+  /** The signing-in representative's salesman id. */
   createUser?: Id;
   createUserName?: string;
   createTime?: string;
@@ -34,9 +65,39 @@ export interface VisitRecord {
   /** Photo addresses joined by ",". */
   picUrl?: string;
   newCustFlag?: Id;
+  attendanceType?: Id;
   personId?: Id;
   name?: string;
   mobile?: string;
-  job?: string;
+  job?: Id;
   [field: string]: unknown;
+}
+
+/** A person met at a store, as the store's list returns it. */
+export interface VisitPerson {
+  id?: Id;
+  enterpriseId?: Id;
+  name?: string;
+  /** A mobile or landline number, as typed. */
+  mobile?: string;
+  job?: VisitJob;
+  /** "1" for a person of an existing customer, "2" for one of a store flagged new. */
+  attendanceType?: Id;
+  customerCount?: number;
+  [field: string]: unknown;
+}
+
+export interface VisitPersonsRequest {
+  /** "" when the store has no id; the back end decides. */
+  enterpriseId: Id;
+  attendanceType: 1 | '2';
+}
+
+export interface SaveVisitPersonRequest {
+  enterpriseId: Id;
+  name: string;
+  job: VisitJob;
+  mobile: string;
+  attendanceType: '1' | '2';
+  customerCount: 0;
 }

@@ -10,21 +10,31 @@ import type { CustomerInfo, Id } from '@/api/types';
 
 export const CUSTOMER_PAGE_SIZE = 10;
 
+export interface SearchedCustomersOptions {
+  /** Rows a page asks for; a shorter page ends the list. Default `CUSTOMER_PAGE_SIZE`. */
+  pageSize?: number;
+  /** The search text the list starts with. */
+  initialText?: string;
+}
+
 /**
  * A customer list searched by name, `CUSTOMER_PAGE_SIZE` rows a page, ended by a short page.
  * `fetchPage` is given the text to search for: the field's text when page 1 is asked; a later
  * page of the same list asks with that text even when the field has been edited since.
  */
-export function useSearchedCustomers(fetchPage: (pageNo: number, text: string) => Promise<PageReply<CustomerInfo>>) {
-  const searchValue = ref('');
-  let searchedText = '';
+export function useSearchedCustomers(
+  fetchPage: (pageNo: number, text: string) => Promise<PageReply<CustomerInfo>>,
+  options: SearchedCustomersOptions = {},
+) {
+  const searchValue = ref(options.initialText ?? '');
+  let searchedText = searchValue.value;
 
   const customerList = usePagingList<CustomerInfo>({
     fetchPage: (pageNo) => {
       if (pageNo === 1) searchedText = searchValue.value;
       return fetchPage(pageNo, searchedText);
     },
-    pageSize: CUSTOMER_PAGE_SIZE,
+    pageSize: options.pageSize ?? CUSTOMER_PAGE_SIZE,
     endRule: 'short',
   });
 

@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
 import { onPageUnload } from '@/platform';
 
 /**
@@ -18,5 +19,7 @@ export function usePageTimeout() {
     }, ms);
   }
   onPageUnload(cancel);
+  // A page torn down without closing (the whole shell unmounted) must not step either.
+  if (getCurrentScope()) onScopeDispose(cancel);
   return { later, cancel };
 }

@@ -257,7 +257,26 @@ export const to = {
   goodsBuyers: (q: { spuCode?: string | null; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
   /** The commission of each day of a month, the month as the month list writes it. */
   dayPerformance: (q: { month?: string | null }) => routeUrl(Routes.performance.dayPerformance, { month: q.month ?? '' }),
+  /** The visit sign-in form; the store travels as JSON text in one value. */
+  signinSubmit: (q: { storeInfo: object }) => routeUrl(Routes.signin.signinSubmit, { storeInfo: JSON.stringify(q.storeInfo) }),
+  /** The visit sign-in form for a pharmacy named on the new-customer entry page. */
+  newCustomerSignin: (q: { enterpriseName: string; name: string; phone: string }) => routeUrl(Routes.signin.signinSubmit, { ...q, isNew: 1 }),
+  /** The visit-person picker of a store; the flag as the form holds it. */
+  selectPerson: (q: VisitStoreQuery) => routeUrl(Routes.signin.selectPerson, visitStoreQuery(q)),
+  /** Adding a visit person to the picker's store. */
+  addPerson: (q: VisitStoreQuery) => routeUrl(Routes.signin.addPerson, visitStoreQuery(q)),
 } as const;
+
+/** The store the visit-person pages work on. */
+export interface VisitStoreQuery {
+  enterpriseId: Id | null | undefined;
+  enterpriseName: string;
+  newCustFlag: Id | null | undefined;
+}
+
+function visitStoreQuery(q: VisitStoreQuery): Record<string, QueryValue> {
+  return { enterpriseId: idOrEmpty(q.enterpriseId), enterpriseName: q.enterpriseName, newCustFlag: idOrEmpty(q.newCustFlag) };
+}
 
 /**
  * The methods a page offers the page above it. A page that hands a choice back calls the one it

@@ -20,6 +20,7 @@ import { createBrowserApps, type AppsPort } from './apps';
 import { createBrowserWebView, type WebViewPort } from './webview';
 import { createBrowserOverlay, type OverlayPort } from './overlay';
 import { browserMediaEnv, createBrowserMedia, type MediaPort } from './media';
+import { browserPositionEnv, createBrowserPosition, type PositionPort } from './position';
 
 export interface Platform {
   storage: StoragePort;
@@ -39,6 +40,7 @@ export interface Platform {
   webView: WebViewPort;
   overlay: OverlayPort;
   media: MediaPort;
+  position: PositionPort;
 }
 
 const hasWindow = typeof window !== 'undefined';
@@ -78,6 +80,7 @@ const current: Platform = {
   webView: createBrowserWebView(hasWindow ? window : undefined),
   overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
   media: createBrowserMedia(browserMediaEnv()),
+  position: createBrowserPosition(browserPositionEnv()),
 };
 
 /** Replaces some of the platform's services (the app at start, tests with their doubles). */
@@ -118,6 +121,7 @@ export const apps: AppsPort = delegate(() => current.apps, 'apps');
 export const webView: WebViewPort = delegate(() => current.webView, 'webView');
 export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
 export const media: MediaPort = delegate(() => current.media, 'media');
+export const position: PositionPort = delegate(() => current.position, 'position');
 
 export type { StoragePort } from './storage';
 export type { EventBus } from './events';
@@ -136,6 +140,8 @@ export type { AppsPort, InstalledAppQuery } from './apps';
 export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';
 export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOptions, CompressImageOptions, CompressedImage, PreviewImageOptions } from './media';
+export type { PositionPort, Position, PositionOptions, PositionErrorKind } from './position';
+export { PositionError } from './position';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
 export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';

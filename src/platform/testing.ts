@@ -23,6 +23,7 @@ import { createFakeApps } from './apps';
 import { createFakeWebView } from './webview';
 import { createFakeOverlay } from './overlay';
 import { createFakeMedia } from './media';
+import { createFakePosition } from './position';
 
 export interface TestPlatformOptions {
   storage?: Record<string, unknown>;
@@ -62,6 +63,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const webView = createFakeWebView();
   const overlay = createFakeOverlay();
   const media = createFakeMedia();
+  const position = createFakePosition();
   const navigator = new Navigator({
     resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
     history,
@@ -85,8 +87,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     webView,
     overlay,
     media,
+    position,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay, media };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay, media, position };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -82,6 +82,36 @@ describe('map view', () => {
     expect(w.findAll('path')).toHaveLength(0);
   });
 
+  it('draws direction arrows only on lines that ask for them, turned from each point to the next', async () => {
+    const east = { latitude: CENTER.latitude, longitude: CENTER.longitude + 0.01 };
+    const north = { latitude: CENTER.latitude + 0.01, longitude: CENTER.longitude };
+    const w = open({ polylines: [{ points: [CENTER, east], color: '#FF0000' }] });
+    await nextTick();
+    expect(w.findAll('.tv-map__arrow-head')).toHaveLength(0);
+    await w.setProps({ polylines: [{ points: [CENTER, east, north], color: '#FF0000', arrows: true }] });
+    const heads = w.findAll<HTMLElement>('.tv-map__arrow-head');
+    expect(heads).toHaveLength(2);
+    // Screen angles: east is 0°, the leg back north-west points up and left (y grows downwards).
+    const angle = (h: (typeof heads)[number]) => Number(/rotate\((-?[\d.]+)deg\)/.exec(h.element.style.transform)?.[1]);
+    expect(angle(heads[0])).toBeCloseTo(0, 3);
+    expect(angle(heads[1])).toBeGreaterThan(-180);
+    expect(angle(heads[1])).toBeLessThan(-90);
+    expect(heads[0].element.style.borderLeftColor.toLowerCase()).toMatch(/^(#ff0000|rgb\(255, 0, 0\))$/);
+  });
+
+  it('says once that it is ready, with the first markers already drawn', async () => {
+    let drawnAtReady = -1;
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    wrapper = mount(MapView, {
+      props: { center: CENTER, tileUrl: '', markers: [marker(1), marker(2)], onReady: () => (drawnAtReady = host.querySelectorAll('.tv-map__dot').length) },
+      attachTo: host,
+    });
+    await nextTick();
+    expect(wrapper.emitted('ready')).toHaveLength(1);
+    expect(drawnAtReady).toBe(2);
+  });
+
   it("tells the page's own moves apart from gestures and reports the region at rest", async () => {
     const w = open();
     await nextTick();

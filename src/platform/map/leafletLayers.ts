@@ -117,5 +117,34 @@ export function buildPolyline(line: MapPolyline): L.Polyline {
   });
 }
 
+const ARROW_SIZE = 7;
+
+/**
+ * Arrows for a line, one in the middle of each leg, turned along it. The angle is taken in the
+ * map's projection, which keeps angles at every zoom, so the arrows never need turning again.
+ */
+export function buildArrows(line: MapPolyline, map: L.Map): L.Marker[] {
+  const points = line.points.filter(isPlaceable).map(toLatLng);
+  const arrows: L.Marker[] = [];
+  for (let i = 1; i < points.length; i++) {
+    const from = map.project(points[i - 1], 0);
+    const to = map.project(points[i], 0);
+    if (from.equals(to)) continue;
+    const angle = (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
+    const head = L.DomUtil.create('div', 'tv-map__arrow-head');
+    head.style.transform = `rotate(${angle}deg)`;
+    head.style.borderLeftColor = line.color ?? '#1989fa';
+    const middle = L.latLng((points[i - 1][0] + points[i][0]) / 2, (points[i - 1][1] + points[i][1]) / 2);
+    arrows.push(
+      L.marker(middle, {
+        icon: L.divIcon({ className: 'tv-map__arrow', html: head, iconSize: [ARROW_SIZE * 2, ARROW_SIZE * 2], iconAnchor: [ARROW_SIZE, ARROW_SIZE] }),
+        interactive: false,
+        keyboard: false,
+      }),
+    );
+  }
+  return arrows;
+}
+
 /** What identifies a record's drawing: a record with the same key needs no new layer. */
 export const markerKey = (m: MapMarker): string => JSON.stringify(m);

@@ -65,6 +65,8 @@ export interface MapPolyline {
   /** Line width in px. */
   width?: number;
   dotted?: boolean;
+  /** Draws arrows along the line pointing from each point to the next. */
+  arrows?: boolean;
 }
 
 /** What the map shows. */
@@ -123,6 +125,8 @@ export interface MapViewEvents {
   clusterTap: [ids: number[]];
   mapTap: [point: MapPoint];
   regionChange: [change: MapRegionChange];
+  /** The map is drawn and its handle answers; sent once, after the first markers and lines. */
+  ready: [];
 }
 
 /** What a page may call on a mounted map view (through a template ref). */

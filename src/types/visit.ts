@@ -1,0 +1,65 @@
+/**
+ * The store handed to the visit sign-in forms, and what the forms make of a store's flag and of a
+ * visit person's position.
+ */
+import type { AttendanceType, VisitJob } from '@/api/visit.types';
+import type { Id } from '@/api/types';
+
+export type { VisitPerson, VisitRecord, VisitSigninBody, AttendanceType, VisitJob } from '@/api/visit.types';
+
+/**
+ * The store a sign-in form is opened with, as JSON text in the query key "storeInfo". Positions are
+ * gcj02; each coordinate may be a number or a decimal text, and "" or absent when unknown.
+ */
+export interface StoreInfo {
+  /** The customer's id; "" when there is none. */
+  enterpriseId?: Id;
+  enterpriseName?: string;
+  registeredAddress?: string;
+  /** 1 or "1" for a store flagged new; 0 or "" otherwise. */
+  newCustFlag?: Id;
+  /** The store's position. */
+  longitude?: Id | null;
+  latitude?: Id | null;
+  /** The phone's position as the opener last had it; null while it had none. */
+  currentLongitude?: number | null;
+  currentLatitude?: number | null;
+  /** The address of the phone's position. */
+  address?: string;
+  /** A store that is not a customer yet: its name. */
+  name?: string;
+}
+
+/** The record in a "storeInfo" query value; text that is not a JSON record counts as missing. */
+export function parseStoreInfo(text: string | undefined): StoreInfo | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as StoreInfo) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The store the visit-person pages are opened for, from their query. */
+export function visitStoreOf(query: Readonly<Record<string, string>>): { enterpriseId: string; enterpriseName: string; newCustFlag: string } {
+  return { enterpriseId: query.enterpriseId ?? '', enterpriseName: query.enterpriseName ?? '', newCustFlag: query.newCustFlag ?? '' };
+}
+
+/** A store counts as flagged new when its flag is 1 or "1". */
+export function isFlaggedNew(newCustFlag: unknown): boolean {
+  return newCustFlag === 1 || newCustFlag === '1';
+}
+
+/** The attendance type of a visit at an existing customer: the text "2" for one flagged new. */
+export function attendanceTypeOf(newCustFlag: unknown): Extract<AttendanceType, 1 | '2'> {
+  return isFlaggedNew(newCustFlag) ? '2' : 1;
+}
+
+/** The positions of a visit person, in the order the forms offer them. */
+export const VISIT_JOBS: ReadonlyArray<{ code: VisitJob; text: string }> = [
+  { code: 1, text: '老板' },
+  { code: 2, text: '店长' },
+  { code: 3, text: '采购' },
+  { code: 4, text: '店员' },
+];

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { coordinateOf, locate, parsePositionText, pointOf, sixDecimals } from './position';
+
+const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
+let p: TestPlatform;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('locate', () => {
+  it('explains and asks the location permission first, then asks for gcj02 within 10 seconds', async () => {
+    vi.useFakeTimers();
+    p = installTestPlatform({ system: { platform: 'android' } });
+    p.position.setPosition({ latitude: 30.2741, longitude: 120.1551 });
+    p.permissions.hold();
+    const outcome = locate();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(p.overlay.open().map((o) => o.props.title)).toEqual(['定位权限说明']);
+    expect(p.position.calls).toEqual([]);
+    p.permissions.pending[0].answer();
+    expect(await outcome).toEqual({ kind: 'ok', latitude: 30.2741, longitude: 120.1551 });
+    expect(p.permissions.requests).toEqual([LOCATION]);
+    expect(p.position.calls).toEqual([{ type: 'gcj02', timeout: 10 }]);
+  });
+
+  it('stops without asking for the position when the permission is refused', async () => {
+    p = installTestPlatform({ system: { platform: 'android' } });
+    for (const name of LOCATION) p.permissions.willAnswer(name, 'denied');
+    expect(await locate()).toEqual({ kind: 'refused' });
+    expect(p.position.calls).toEqual([]);
+  });
+
+  it('rounds what the phone gives to six decimals', async () => {
+    p = installTestPlatform({ system: { platform: 'ios' } });
+    p.position.setPosition({ latitude: 30.27408549, longitude: 120.1550704 });
+    expect(await locate()).toEqual({ kind: 'ok', latitude: 30.274085, longitude: 120.15507 });
+  });
+
+  it('tells a failed request apart, and shows nothing itself', async () => {
+    p = installTestPlatform({ system: { platform: 'ios' } });
+    p.position.failNext('timeout');
+    expect(await locate()).toEqual({ kind: 'failed' });
+    expect(p.feedback.log).toEqual([]);
+  });
+});
+
+describe('positions', () => {
+  it.each<[unknown, number | undefined]>([
+    [120.5, 120.5],
+    ['30.123400', 30.1234],
+    [0, undefined],
+    ['0', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['abc', undefined],
+  ])('coordinate %j is %j', (value, expected) => expect(coordinateOf(value)).toBe(expected));
+
+  it('makes a point only of two coordinates', () => {
+    expect(pointOf('120.1', 30.2)).toEqual({ longitude: 120.1, latitude: 30.2 });
+    expect(pointOf(120.1, '')).toBeUndefined();
+    expect(pointOf(0, 30.2)).toBeUndefined();
+  });
+
+  it.each<[unknown, { longitude: number; latitude: number } | undefined]>([
+    ['120.1,30.2', { longitude: 120.1, latitude: 30.2 }],
+    ['120.1', undefined],
+    ['1,2,3', undefined],
+    [',30.2', undefined],
+    ['a,b', undefined],
+    [[], undefined],
+  ])('position text %j', (text, expected) => expect(parsePositionText(text)).toEqual(expected));
+
+  it('writes six decimals, trailing zeros kept', () => {
+    expect(sixDecimals(120.1)).toBe('120.100000');
+    expect(sixDecimals(30.27408549)).toBe('30.274085');
+  });
+});
