@@ -18,6 +18,7 @@ import { register as customerDetail } from './customerDetail.ts';
 import { register as statistics } from './statistics.ts';
 import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
+import { register as clerk } from './clerk.ts';
 import { register as points } from './points.ts';
 import { register as rank } from './rank.ts';
 
@@ -48,6 +49,7 @@ export const apiAreas: AreaRegistrar[] = [
   statistics,
   dashboard,
   receipt,
+  clerk,
 ];
 
 /** "/gmk/...": the points programme. */

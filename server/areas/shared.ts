@@ -1,6 +1,7 @@
 import type { ServerCtx } from '../types.ts';
 import type { Db } from '../seed/index.ts';
 import type { UserRecord } from '../seed/users.ts';
+import type { CustomerRecord } from '../seed/customers.ts';
 import { formatYmdHms } from '../seed/random.ts';
 import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
 import { salesmanOfUser, teamIds, type SalesmanRecord } from '../seed/salesmen.ts';
@@ -71,4 +72,11 @@ export function nowText(): string {
 /** The mobile-number rule of the app: an optional "0", then 1, a digit 3–9 and nine more digits. */
 export function isMobile(text: string): boolean {
   return /^0?1[3-9]\d{9}$/.test(text);
+}
+
+/** A store of the request's company held by the signed-in salesman or his team. */
+export function teamStoreOf(c: SessionLike, id: number): CustomerRecord | undefined {
+  const { db } = c.var.ctx;
+  const team = visibleSalesmanIds(db, currentSalesman(c));
+  return db.customers.find((x) => x.id === id && x.companyCode === c.var.companyCode && x.salesmanId !== null && team.has(x.salesmanId));
 }

@@ -19,6 +19,7 @@ import { seedTasks, type IisTaskRecord, type SubTaskRecord, type TaskRecord } fr
 import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from './news.ts';
 import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
+import { seedClerks, type ClerkRecord } from './clerks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 
@@ -54,6 +55,8 @@ export interface Db {
   banners: BannerRecord[];
   orders: OrderRecord[];
   activityDrugs: ActivityDrugRecord[];
+  /** Store clerks registered for the points programme. */
+  clerks: ClerkRecord[];
   checkRecords: CheckRecord[];
   /** Month figures per salesman id. */
   performance: Record<string, MonthFigures>;
@@ -89,7 +92,8 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   const customers = seedCustomers(random.fork('customers'), salesmen, { home, second }, today);
   const goods = seedGoods(random.fork('goods'), media);
   const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
-  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, today);
+  const clerks = seedClerks(random.fork('clerks'), customers, today);
+  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, clerks, today);
   const { tasks, iisTasks, subTasks } = seedTasks(random.fork('tasks'), goods, today);
   const { performance, departments } = seedStatistics(random.fork('statistics'), salesmen);
   const db: Db = {
@@ -112,6 +116,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     banners: seedBanners(media),
     orders: seedOrders(random.fork('orders'), customers, goods, today),
     activityDrugs,
+    clerks,
     checkRecords,
     performance,
     departments,
@@ -140,6 +145,7 @@ function addDocumentPictures(db: Db): void {
   }
   for (const r of db.checkRecords) {
     for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);
+    for (const file of r.payRecordFiles) add(file, '支付凭证', r.employeeName, 120);
   }
 }
 

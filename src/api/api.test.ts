@@ -54,7 +54,10 @@ describe('the catalogue', () => {
 
   it.each([
     { fn: () => api.queryAuditByBd({ pageNo: 1, pageSize: 1000, checkStatusList: [0] }), url: `https://co.test${PREFIX}/manage/marketing/dx/audit/queryByByBd?pageNo=1&pageSize=1000&checkStatusList=0` },
-    { fn: () => api.queryActivityDrugList({ enterpriseId: 5 }), url: 'https://co.test/gmk/mvp/activity/drug/queryActivityDrugList?enterpriseId=5' },
+    {
+      fn: () => api.queryActivityDrugList({ enterpriseId: 5, pageNo: 1, pageSize: 10, drugName: '' }),
+      url: 'https://co.test/gmk/mvp/activity/drug/queryActivityDrugList?enterpriseId=5&pageNo=1&pageSize=10&drugName=',
+    },
   ])('keeps its own prefix with a company chosen: $url', async ({ fn, url }) => {
     p.storage.set(StorageKeys.company, COMPANY);
     await fn();

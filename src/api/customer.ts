@@ -1,5 +1,6 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
+import { pageIn } from './reply';
 import type {
   BindCustomerRequest,
   BuyerListRequest,
@@ -33,7 +34,7 @@ export const getScopeList = (data: EmptyRequest = {}) => request.post<ScopeItem[
 
 export const getCustomerAuditDetail = (data: EmptyRequest = {}) => request.post<CustomerAudit>(ApiPaths.getCustomerAuditDetail, data);
 
-export const getCustomerPage = (data: CustomerPageRequest = {}) => request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerPage, data);
+export const getCustomerPage = (data: CustomerPageRequest) => pageIn(request.post<PageResult<CustomerInfo>>(ApiPaths.getCustomerPage, data), 'data');
 
 export const getSalesmanCustomerList = (data: SalesmanCustomerListRequest = {}) =>
   request.post<PageResult<CustomerInfo>>(ApiPaths.getSalesmanCustomerList, data);

@@ -13,3 +13,4 @@ export * from './rank';
 export * from './app';
 export { ApiPaths, type ApiName } from './paths';
 export type * from './types';
+export type * from './share.types';

@@ -2,7 +2,7 @@
  * Where an endpoint puts its payload. Each API function names its place once, so pages receive the
  * payload itself and never look into the envelope.
  */
-import type { PageResult, ResponseEnvelope } from '@/vendors/request/types';
+import { DEFAULT_FAILURE_TEXT, type PageResult, type ResponseEnvelope } from '@/vendors/request/types';
 
 export type PayloadPlace = 'data' | 'result';
 
@@ -48,4 +48,20 @@ export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<R
   const total = typeof payload?.total === 'number' ? payload.total : undefined;
   const pageNum = typeof payload?.pageNum === 'number' ? payload.pageNum : undefined;
   return { rows, total, pageNum };
+}
+
+/**
+ * A reply that succeeded without the payload the caller came for. It carries the reply's `msg`
+ * ("请求失败" when there is none), which the caller shows: the request client showed nothing, since
+ * the reply succeeded.
+ */
+export class EmptyReply extends Error {
+  override readonly name = 'EmptyReply';
+}
+
+/** The payload under `data`; a reply without one rejects with an EmptyReply. */
+export async function requireData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T> {
+  const envelope = await reply;
+  if (envelope.data !== undefined && envelope.data !== null) return envelope.data;
+  throw new EmptyReply(typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : DEFAULT_FAILURE_TEXT);
 }

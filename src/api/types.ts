@@ -626,11 +626,6 @@ export interface OrderInfo {
 
 // points programme and receipt review
 
-export interface ActivityDrugListRequest extends PageRequest {
-  enterpriseId?: Id;
-  drugName?: string;
-}
-
 export interface AuditByBdRequest extends PageRequest {
   checkStatusList?: number[];
   enterpriseName?: string;
