@@ -231,6 +231,18 @@ export const to = {
   roleAuth: (path: RoutePath, q: { type: string; name: string }) => routeUrl(path, q),
   /** The store's pictures page; the form so far travels as JSON text. */
   storePicAuth: (q: { info: string; pic: string }) => routeUrl(Routes.auth.storePicAuth, q),
+
+  // shared receipts and their clerks
+  /** The clerk registration, for one store when opened from the clerk picker. */
+  newCustomer: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.registration.newCustomer, q),
+  /** A clerk travels by id alone; the page asks for his record, so nothing of his is in the address. */
+  employeeDetail: (q: { id: Id }) => routeUrl(Routes.registration.employeeDetail, q),
+  selectProduct: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectProduct, q),
+  /** The picked product with its store, as JSON text in one value. */
+  shareSubmit: (q: { params: string }) => routeUrl(Routes.share.shareSubmit, q),
+  selectPerson: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectPerson, q),
+  /** An order by its order code, on the order detail page of the order lists. */
+  orderByCode: (q: { orderCode: string }) => routeUrl(Routes.order.orderDetail, q),
 } as const;
 
 /**
