@@ -39,7 +39,8 @@ describe('the catalogue', () => {
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);
-    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' });
+    // Only what is sent counts here; a function may refuse the empty reply (one that needs its payload).
+    await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' }).catch(() => undefined);
     const sent = p.network.requests[0];
     expect(sent.method).toBe('POST');
     expect(sent.url.split('?')[0]).toBe(expectedUrl(ApiPaths[name]));
