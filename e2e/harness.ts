@@ -315,3 +315,24 @@ export async function checkAndCloseSessions(): Promise<void> {
     await Promise.allSettled(open.map((s) => s.context.close()));
   }
 }
+
+/** Waits until a toast with `text` shows. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
+}
+
+/** The JSON of the next reply to a request whose path ends with `path`. */
+export function nextReplyTo<T = Record<string, unknown>>(page: Page, path: string): Promise<T> {
+  return page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(path), { timeout: 15_000 }).then((res) => res.json() as Promise<T>);
+}
+
+/** Calls a control route of the stand-in and returns its JSON reply. */
+export async function standIn(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl()}/__stand-in${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST /__stand-in${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}

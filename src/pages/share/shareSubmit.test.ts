@@ -170,8 +170,10 @@ describe('photos', () => {
     expect(kit.p.media.compressCalls).toEqual([]);
     expect(kit.p.network.uploads.map((u) => u.url)).toEqual(Array(3).fill(expect.stringMatching(/\/ospren\/api\/v1\/uploadFile$/)));
     expect(kit.p.network.uploads[0].name).toBe('filedata');
-    expect(kit.p.feedback.toasts()).toEqual(['图片不清晰']);
     expect(kit.p.feedback.log.filter((r) => r.kind === 'loading').map((r) => r.message)).toEqual(['上传中...', '上传中...', '上传中...']);
+    // The third upload's loader covered the failure's toast: it is told again once the batch is up.
+    expect(kit.p.feedback.toasts()).toEqual(['图片不清晰', '图片不清晰']);
+    expect(kit.p.feedback.log.at(-1)).toMatchObject({ kind: 'toast', message: '图片不清晰' });
     expect(shown('invoice')).toEqual([`${FILES}r1.png`, `${FILES}r3.png`]);
     expect(shown('proof')).toEqual([]);
 
