@@ -3,7 +3,7 @@ import { fail, ok, pageOf, type Envelope } from '../envelope.ts';
 import { applyOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
-import { ACTIVITY_NAME, remainingFor, reviewerOf, type CheckRecord } from '../seed/receipts.ts';
+import { addReceipt, remainingFor, reviewerOf, uploadedReceipt, type CheckRecord } from '../seed/receipts.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { pushHubOf } from './push.ts';
 import { checkRecordView } from './receipt.ts';
@@ -82,41 +82,24 @@ function submitReceipt(c: SessionLike, params: Params): Envelope {
   const remark = textParam(params, 'remark');
   if ([...remark].length > REMARK_LIMIT) return fail(RECEIPT_MESSAGES.remarkTooLong);
 
-  const now = nowText();
-  const record: CheckRecord = {
-    id: Math.max(55000, ...db.checkRecords.map((r) => r.id)) + 1,
-    activityDrugId: drug.id,
-    productName: drug.drugName,
-    erpProductCode: drug.drugMasterId,
-    factoryName: drug.factoryName,
-    activityName: ACTIVITY_NAME,
-    productNum,
-    score: productNum * drug.integral,
-    leftNum: left - productNum,
-    currentLeftNum: left - productNum,
-    enterpriseId: store.id,
-    enterpriseName: store.enterpriseName,
-    employeeId: clerk.id,
-    employeeName: clerk.name,
-    bdId: me.id,
-    bdName: me.name,
-    reviewerId: reviewerOf(db.salesmen, me.id),
-    checkStatus: 0,
-    checkFailReason: '',
-    bdCheckFailReason: '',
-    checkComment: '',
-    bdCheckComment: '',
-    checkTime: '',
-    createTime: now,
-    uploadTime: now,
-    payTime: '',
-    hasPay: 0,
-    bdPay,
-    remark,
-    invoiceFiles: invoices,
-    payRecordFiles: proofs,
-  };
-  db.checkRecords.unshift(record);
+  const record = addReceipt(
+    db.checkRecords,
+    drug,
+    uploadedReceipt({
+      id: Math.max(55000, ...db.checkRecords.map((r) => r.id)) + 1,
+      drug,
+      store,
+      clerk,
+      submitter: me,
+      reviewerId: reviewerOf(db.salesmen, me.id),
+      productNum,
+      uploaded: nowText(),
+      bdPay,
+      remark,
+      invoiceFiles: invoices,
+      payRecordFiles: proofs,
+    }),
+  );
   tellReviewer(ctx, record);
   return pointsOk({ id: record.id });
 }

@@ -5,7 +5,7 @@ import { intParam, listParam, readParams, textParam, type Params } from '../para
 import { requireSession } from '../sessions.ts';
 import { personName } from '../seed/customers.ts';
 import { createRandom, formatYmdHms } from '../seed/random.ts';
-import { ACTIVITY_NAME, remainingFor, type CheckRecord } from '../seed/receipts.ts';
+import { addReceipt, remainingFor, uploadedReceipt, type CheckRecord } from '../seed/receipts.ts';
 import { SALESMAN_IDS } from '../seed/salesmen.ts';
 import type { Db } from '../seed/index.ts';
 import type { ControlModule } from '../control.ts';
@@ -125,43 +125,21 @@ export const receiptRoutes: ControlModule = (ctx) => [
         const store = random.pick(stores);
         const drug = random.pick(drugs);
         const clerk = db.clerks.find((k) => k.enterpriseId === store.id);
-        const productNum = random.int(1, 6);
-        const now = formatYmdHms(new Date());
-        const record: CheckRecord = {
-          id,
-          activityDrugId: drug.id,
-          productName: drug.drugName,
-          erpProductCode: drug.drugMasterId,
-          factoryName: drug.factoryName,
-          activityName: ACTIVITY_NAME,
-          productNum,
-          score: productNum * drug.integral,
-          leftNum: 0,
-          currentLeftNum: 0,
-          enterpriseId: store.id,
-          enterpriseName: store.enterpriseName,
-          employeeId: clerk?.id ?? null,
-          employeeName: clerk?.name ?? personName(random),
-          bdId: submitter.id,
-          bdName: submitter.name,
-          reviewerId,
-          checkStatus: 0,
-          checkFailReason: '',
-          bdCheckFailReason: '',
-          checkComment: '',
-          bdCheckComment: '',
-          checkTime: '',
-          createTime: now,
-          uploadTime: now,
-          payTime: '',
-          hasPay: 0,
-          bdPay: 0,
-          remark: '',
-          invoiceFiles: ['receipt-55001.svg'],
-          payRecordFiles: [],
-        };
-        db.checkRecords.unshift(record);
-        record.leftNum = record.currentLeftNum = currentRemaining(db, record);
+        addReceipt(
+          db.checkRecords,
+          drug,
+          uploadedReceipt({
+            id,
+            drug,
+            store,
+            clerk: { id: clerk?.id ?? null, name: clerk?.name ?? personName(random) },
+            submitter,
+            reviewerId,
+            productNum: random.int(1, 6),
+            uploaded: formatYmdHms(new Date()),
+            invoiceFiles: ['receipt-55001.svg'],
+          }),
+        );
         added.push(id);
       }
       return c.json(ok({ added }));

@@ -106,6 +106,67 @@ export function remainingFor(drug: ActivityDrugRecord, enterpriseId: number, rec
   return Math.max(0, leftNumFor(drug, enterpriseId) - taken);
 }
 
+/** What a new receipt is made of. */
+export interface NewReceipt {
+  id: number;
+  drug: ActivityDrugRecord;
+  store: Pick<CustomerRecord, 'id' | 'enterpriseName'>;
+  clerk: { id: number | null; name: string };
+  submitter: Pick<SalesmanRecord, 'id' | 'name'>;
+  reviewerId: string;
+  productNum: number;
+  /** "YYYY-MM-DD HH:MM:SS" of the upload. */
+  uploaded: string;
+  bdPay?: 0 | 1;
+  remark?: string;
+  invoiceFiles: string[];
+  payRecordFiles?: string[];
+}
+
+/** A receipt as it is uploaded: waiting for its review, not yet settled. */
+export function uploadedReceipt(r: NewReceipt): CheckRecord {
+  return {
+    id: r.id,
+    activityDrugId: r.drug.id,
+    productName: r.drug.drugName,
+    erpProductCode: r.drug.drugMasterId,
+    factoryName: r.drug.factoryName,
+    activityName: ACTIVITY_NAME,
+    productNum: r.productNum,
+    score: r.productNum * r.drug.integral,
+    leftNum: 0,
+    currentLeftNum: 0,
+    enterpriseId: r.store.id,
+    enterpriseName: r.store.enterpriseName,
+    employeeId: r.clerk.id,
+    employeeName: r.clerk.name,
+    bdId: r.submitter.id,
+    bdName: r.submitter.name,
+    reviewerId: r.reviewerId,
+    checkStatus: 0,
+    checkFailReason: '',
+    bdCheckFailReason: '',
+    checkComment: '',
+    bdCheckComment: '',
+    checkTime: '',
+    createTime: r.uploaded,
+    uploadTime: r.uploaded,
+    payTime: '',
+    hasPay: 0,
+    bdPay: r.bdPay ?? 0,
+    remark: r.remark ?? '',
+    invoiceFiles: r.invoiceFiles,
+    payRecordFiles: r.payRecordFiles ?? [],
+  };
+}
+
+/** Adds a receipt in front of the others (newest first) with the remaining count it leaves. */
+export function addReceipt(receipts: CheckRecord[], drug: ActivityDrugRecord, record: CheckRecord): CheckRecord {
+  receipts.unshift(record);
+  record.leftNum = record.currentLeftNum = remainingFor(drug, record.enterpriseId, receipts);
+  return record;
+}
+
 /** Who submitted each seeded receipt and where its review stands. */
 const PLAN: ReadonlyArray<[submitter: string, checkStatus: number]> = [
   [SALESMAN_IDS.sunTing, 0],
@@ -151,24 +212,22 @@ export function seedCheckRecords(
     const productNum = random.int(1, 6);
     const settled = checkStatus === 1 && i % 2 === 0;
     const paid = i === 7 || i === 10;
+    const invoiceFiles = i % 5 === 3 ? [`receipt-${55001 + i}.svg`, `receipt-${55001 + i}-2.svg`] : [`receipt-${55001 + i}.svg`];
     records.push({
-      id: 55001 + i,
-      activityDrugId: drug.id,
-      productName: drug.drugName,
-      erpProductCode: drug.drugMasterId,
-      factoryName: drug.factoryName,
-      activityName: ACTIVITY_NAME,
-      productNum,
-      score: productNum * drug.integral,
-      leftNum: 0,
-      currentLeftNum: 0,
-      enterpriseId: store.id,
-      enterpriseName: store.enterpriseName,
-      employeeId: clerk.id,
-      employeeName: clerk.name,
-      bdId,
-      bdName: nameOf(bdId),
-      reviewerId: reviewerOf(salesmen, bdId),
+      ...uploadedReceipt({
+        id: 55001 + i,
+        drug,
+        store,
+        clerk,
+        submitter: { id: bdId, name: nameOf(bdId) },
+        reviewerId: reviewerOf(salesmen, bdId),
+        productNum,
+        uploaded: formatYmdHms(uploaded),
+        bdPay: paid ? 1 : 0,
+        remark: i % 4 === 1 ? '店员代传' : '',
+        invoiceFiles,
+        payRecordFiles: paid ? [`payproof-${55001 + i}.svg`] : [],
+      }),
       checkStatus,
       // One rejection is the programme's, the other its reviewer's.
       checkFailReason: checkStatus === 2 && bdId === SALESMAN_IDS.demo ? '小票日期不在活动期内' : '',
@@ -176,14 +235,8 @@ export function seedCheckRecords(
       checkComment: checkStatus === 1 && i % 3 !== 1 ? '小票清晰，数量一致' : '',
       bdCheckComment: checkStatus === 3 || (checkStatus === 1 && i % 3 === 1) ? '已核对门店库存' : '',
       checkTime: checked,
-      createTime: formatYmdHms(uploaded),
-      uploadTime: formatYmdHms(uploaded),
       payTime: settled ? formatYmdHms(addDays(uploaded, 3)) : '',
       hasPay: settled ? 1 : 0,
-      bdPay: paid ? 1 : 0,
-      remark: i % 4 === 1 ? '店员代传' : '',
-      invoiceFiles: i % 5 === 3 ? [`receipt-${55001 + i}.svg`, `receipt-${55001 + i}-2.svg`] : [`receipt-${55001 + i}.svg`],
-      payRecordFiles: paid ? [`payproof-${55001 + i}.svg`] : [],
     });
   });
   const sorted = records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);

@@ -69,12 +69,12 @@ describe('the shop roles', () => {
     await kit.tap('clerk-role');
     expect(texts('clerk-role-option')).toEqual(['店长', '店员', '采购']);
     // Nothing was picked in the popup yet, so nothing is highlighted.
-    expect(kit.page().findAll('.new-clerk__option--chosen')).toHaveLength(0);
+    expect(kit.page().findAll('.share-option-sheet__option--chosen')).toHaveLength(0);
     await kit.all('clerk-role-option')[2].trigger('click');
     await kit.settle();
     expect(fieldValue('clerk-role')).toBe('采购');
     await kit.tap('clerk-role');
-    expect(kit.page().find('.new-clerk__option--chosen').text()).toBe('采购');
+    expect(kit.page().find('.share-option-sheet__option--chosen').text()).toBe('采购');
   });
 
   it('leave "店长" in place when they cannot be had', async () => {
@@ -103,7 +103,7 @@ describe('the customer picker', () => {
     expect(fieldValue('clerk-customer')).toBe('仁心大药房（学院路店）');
     // Opened again, the search starts afresh and the choice is highlighted.
     await kit.tap('clerk-customer');
-    expect(kit.page().find('.new-clerk__option--chosen').text()).toBe('仁心大药房（学院路店）');
+    expect(kit.page().find('.share-option-sheet__option--chosen').text()).toBe('仁心大药房（学院路店）');
   });
 
   it('shows the answer to the newest text, whichever reply comes last', async () => {
