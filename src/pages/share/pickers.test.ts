@@ -3,6 +3,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
 import { DEFAULT_GOODS_PICTURE } from '@/components/app/home/assets';
 import { StorageKeys } from '@/store';
+import { ACTIVITY_DRUG } from '@/test/shareKit';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search, topPage } from '@/test/customerKit';
 import SelectStore from './selectStore.vue';
@@ -19,17 +20,7 @@ const FORM = 'pages/share/shareSubmit';
 const ORDERS = 'pages/share/shareOrder';
 const STORE_NAME = '康宁 & 大药房（文三路店）';
 
-const DRUG = {
-  id: 813,
-  drugName: '感冒灵颗粒 10g*9袋',
-  drugImgUrl: 'https://files.test/drug-813.png',
-  factoryName: '华润三九医药股份有限公司',
-  drugMasterId: '100813',
-  startTime: '2026-12-01',
-  endTime: '2027-02-01',
-  leftNum: 7,
-  integral: 12,
-};
+const DRUG = ACTIVITY_DRUG;
 
 let kit: TabsKit;
 

@@ -4,6 +4,7 @@ import { fakeImage, type LocalImage } from '@/platform/media';
 import { ApiPaths as P, REQUEST_KEY_HEADER } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
 import { StorageKeys } from '@/store';
+import { ACTIVITY_DRUG } from '@/test/shareKit';
 import { createTabsKit, NO_REPLY, pathOf, type TabsKit } from '@/test/tabsKit';
 import ShareSubmit, { BACK_DELAY_MS, CHECK_TEXTS, shareFormProblem, SUCCESS_TEXT, ZERO_WARNING_DELAY_MS, ZERO_WARNING_TEXT, type ShareFormState } from './shareSubmit.vue';
 
@@ -12,19 +13,7 @@ const PRODUCT = 'pages/share/selectProduct';
 const FORM = 'pages/share/shareSubmit';
 const FILES = 'https://files.test/';
 
-const DRUG = {
-  id: 813,
-  drugName: '感冒灵颗粒 10g*9袋',
-  drugImgUrl: 'https://files.test/drug-813.png',
-  factoryName: '华润三九医药股份有限公司',
-  drugMasterId: '100813',
-  startTime: '2026-12-01',
-  endTime: '2027-02-01',
-  leftNum: 3,
-  integral: 12,
-  enterpriseId: '5001',
-  enterpriseName: '康宁大药房（文三路店）',
-};
+const DRUG = { ...ACTIVITY_DRUG, leftNum: 3, enterpriseId: '5001', enterpriseName: '康宁大药房（文三路店）' };
 const CLERK = { id: 7001, employeeName: '陈静' };
 
 let kit: TabsKit;
