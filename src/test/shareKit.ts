@@ -1,3 +1,5 @@
+import type { TabsKit } from '@/test/tabsKit';
+
 /** What the receipt pages' tests share: an activity product as the product picker lists it. */
 export const ACTIVITY_DRUG = {
   id: 813,
@@ -10,3 +12,13 @@ export const ACTIVITY_DRUG = {
   leftNum: 7,
   integral: 12,
 };
+
+/**
+ * Closes every page before the shell goes, so that a timer a page left running (its return after a
+ * success toast, a warning toast) is dropped with it and never acts on the next test's pages.
+ */
+export async function closeKit(kit: TabsKit | undefined): Promise<void> {
+  if (!kit) return;
+  await kit.p.navigator.replaceAll('/pages/tabs/home');
+  kit.unmount();
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
+import { closeKit } from '@/test/shareKit';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, nextPage, search, topPage } from '@/test/customerKit';
 import Index from './index.vue';
@@ -45,7 +46,7 @@ async function openList(answer: Parameters<TabsKit['answer']>[1] = firstPage([CL
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => kit?.unmount());
+afterEach(() => closeKit(kit));
 
 describe('the entry page', () => {
   it('greets and opens the two units', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
+import { closeKit } from '@/test/shareKit';
 import { createTabsKit, pathOf, type TabsKit } from '@/test/tabsKit';
 import NewCustomer, { BACK_DELAY_MS, CREATED_TEXT, LINK_FAILED_TEXT } from './newCustomer.vue';
 import SelectPerson from '@/pages/share/selectPerson.vue';
@@ -53,9 +54,9 @@ const fieldValue = (name: string) => (kit.el(name).find('input').element as HTML
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  kit?.unmount();
+  await closeKit(kit);
 });
 
 describe('the shop roles', () => {

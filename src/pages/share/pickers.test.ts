@@ -3,7 +3,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
 import { DEFAULT_GOODS_PICTURE } from '@/components/app/home/assets';
 import { StorageKeys } from '@/store';
-import { ACTIVITY_DRUG } from '@/test/shareKit';
+import { ACTIVITY_DRUG, closeKit } from '@/test/shareKit';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search, topPage } from '@/test/customerKit';
 import SelectStore from './selectStore.vue';
@@ -43,7 +43,7 @@ const rowsOf = (count: number, from = 1) => Array.from({ length: count }, (_, i)
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => kit?.unmount());
+afterEach(() => closeKit(kit));
 
 describe('the store picker', () => {
   it('asks for 25 stores a page, goes on after a full page and stops after one shorter than 10', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
+import { closeKit } from '@/test/shareKit';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { search } from '@/test/customerKit';
 import ShareRecord from './shareRecord.vue';
@@ -61,7 +62,7 @@ beforeEach(() => {
   rows = [RECEIPT];
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => kit?.unmount());
+afterEach(() => closeKit(kit));
 
 describe('the request', () => {
   it('starts with the store key, an empty text and every state', async () => {

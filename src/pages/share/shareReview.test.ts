@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P, REQUEST_KEY_HEADER } from '@/api/paths';
+import { closeKit } from '@/test/shareKit';
 import { createTabsKit, NO_REPLY, pathOf, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
 import ShareReview, { NO_REASON_TEXT } from './shareReview.vue';
@@ -60,7 +61,7 @@ async function chooseReject() {
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => kit?.unmount());
+afterEach(() => closeKit(kit));
 
 describe('the waiting receipts', () => {
   it('are asked ten at a time in state 0, and the icon shows how many wait', async () => {

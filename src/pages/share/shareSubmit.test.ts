@@ -4,7 +4,7 @@ import { fakeImage, type LocalImage } from '@/platform/media';
 import { ApiPaths as P, REQUEST_KEY_HEADER } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
 import { StorageKeys } from '@/store';
-import { ACTIVITY_DRUG } from '@/test/shareKit';
+import { ACTIVITY_DRUG, closeKit } from '@/test/shareKit';
 import { createTabsKit, NO_REPLY, pathOf, type TabsKit } from '@/test/tabsKit';
 import ShareSubmit, { BACK_DELAY_MS, CHECK_TEXTS, shareFormProblem, SUCCESS_TEXT, ZERO_WARNING_DELAY_MS, ZERO_WARNING_TEXT, type ShareFormState } from './shareSubmit.vue';
 
@@ -66,9 +66,9 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  kit?.unmount();
+  await closeKit(kit);
 });
 
 describe('the seven checks', () => {
