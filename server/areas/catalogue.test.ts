@@ -115,7 +115,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   [
     'queryActivityDrugList',
     ApiPaths.queryActivityDrugList,
-    { enterpriseId: 1, pageNo: 1, pageSize: 10, drugName: '' },
+    { enterpriseId: 5001, pageNo: 1, pageSize: 10, drugName: '' },
     (r) => nonEmpty(r.data.list),
   ],
   [
@@ -189,6 +189,15 @@ const ELSEWHERE: readonly ApiName[] = [
   'getSingleGoodsPerformance',
   'getCurrentMonthProductRank',
   'getReceivableMoney',
+  // clerk.test.ts, points.test.ts and receipt.test.ts
+  'addEmployee',
+  'addEmployeeToCustomer',
+  'getEmployeeDetail',
+  'getEmployeeList',
+  'getEmployeeListByCondition',
+  'replaceCheckRecord',
+  'getCheckListByBd',
+  'checkActivityStatusForBd',
 ];
 
 describe('the catalogue', () => {

@@ -19,6 +19,7 @@ import { register as statistics } from './statistics.ts';
 import { register as salesStatistics } from './salesStatistics.ts';
 import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
+import { register as clerk } from './clerk.ts';
 import { register as points } from './points.ts';
 import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
@@ -54,6 +55,7 @@ export const apiAreas: AreaRegistrar[] = [
   receipt,
   plan,
   performance,
+  clerk,
 ];
 
 /** "/gmk/...": the points programme. */

@@ -87,3 +87,10 @@ export function nowText(): string {
 export function isMobile(text: string): boolean {
   return /^0?1[3-9]\d{9}$/.test(text);
 }
+
+/** A store of the request's company held by the signed-in salesman or his team. */
+export function teamStoreOf(c: SessionLike, id: number): CustomerRecord | undefined {
+  const { db } = c.var.ctx;
+  const team = visibleSalesmanIds(db, currentSalesman(c));
+  return db.customers.find((x) => x.id === id && x.companyCode === c.var.companyCode && x.salesmanId !== null && team.has(x.salesmanId));
+}

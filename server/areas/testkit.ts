@@ -18,10 +18,10 @@ export function testApp() {
   const { app, ctx } = createApp({ log: false, staticDir: '/nonexistent' });
   const sessionOf = (userId: number = DEMO_USER_ID, companyCode = 'KV001') => ctx.sessions.issue(userId, companyCode);
 
-  /** POST `body` as the app does (JSON body) to a main-namespace path, or to a full path. */
-  async function post(path: string, body: unknown = {}, token?: string): Promise<Reply> {
+  /** POST `body` as the app does (JSON body) to a main-namespace path, or to a full path; `extraHeaders` go along. */
+  async function post(path: string, body: unknown = {}, token?: string, extraHeaders: Record<string, string> = {}): Promise<Reply> {
     const url = path.startsWith('/ospren/') || path.startsWith('/gmk/') || path.startsWith('/qalm/') || path.startsWith('/c/') ? path : MAIN + path;
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
     if (token) headers.token = token;
     const res = await app.request(url, { method: 'POST', headers, body: JSON.stringify(body) });
     return (await res.json()) as Reply;

@@ -20,6 +20,7 @@ import { seedTasks, type IisTaskRecord, type SubTaskRecord, type TaskRecord } fr
 import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from './news.ts';
 import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
+import { seedClerks, type ClerkRecord } from './clerks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
@@ -58,6 +59,8 @@ export interface Db {
   banners: BannerRecord[];
   orders: OrderRecord[];
   activityDrugs: ActivityDrugRecord[];
+  /** Store clerks registered for the points programme. */
+  clerks: ClerkRecord[];
   checkRecords: CheckRecord[];
   /** Month figures per salesman id. */
   performance: Record<string, MonthFigures>;
@@ -95,7 +98,8 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   markVisitStores(customers);
   const goods = seedGoods(random.fork('goods'), media);
   const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
-  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, today);
+  const clerks = seedClerks(random.fork('clerks'), customers, today);
+  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, clerks, today);
   const { tasks, iisTasks, subTasks } = seedTasks(random.fork('tasks'), goods, today);
   const { performance, departments } = seedStatistics(random.fork('statistics'), salesmen);
   const db: Db = {
@@ -118,6 +122,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     banners: seedBanners(media),
     orders: seedOrders(random.fork('orders'), customers, goods, today),
     activityDrugs,
+    clerks,
     checkRecords,
     performance,
     departments,
@@ -154,6 +159,7 @@ function addDocumentPictures(db: Db): void {
   }
   for (const r of db.checkRecords) {
     for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);
+    for (const file of r.payRecordFiles) add(file, '支付凭证', r.employeeName, 120);
   }
 }
 

@@ -1,9 +1,9 @@
 import { formatYmd, formatYmdHms, addDays, type Random } from './random.ts';
 import type { CustomerRecord } from './customers.ts';
 import type { GoodsRecord } from './goods.ts';
-import { personName } from './customers.ts';
 import type { SalesmanRecord } from './salesmen.ts';
 import { SALESMAN_IDS } from './salesmen.ts';
+import type { ClerkRecord } from './clerks.ts';
 
 /** A product of the points activity. */
 export interface ActivityDrugRecord {
@@ -20,9 +20,9 @@ export interface ActivityDrugRecord {
 }
 
 /**
- * A shared receipt: a store clerk's sales receipt for an activity product, which the representative
- * holding the store reviews. `checkStatus` 0 waits for review, 1 approved, 2 rejected, 3 approved by
- * the representative and waiting for the company.
+ * A shared receipt: a store clerk's purchase receipt for an activity product, submitted by the
+ * representative holding the store and reviewed by the salesman above him. `checkStatus` 0 waits
+ * for that review, 3 passed it and waits for the programme, 1 approved, 2 rejected.
  */
 export interface CheckRecord {
   id: number;
@@ -33,14 +33,19 @@ export interface CheckRecord {
   activityName: string;
   productNum: number;
   score: number;
+  /** The product's remaining count for the store right after the upload; the lists show the current one. */
   leftNum: number;
   currentLeftNum: number;
   enterpriseId: number;
   enterpriseName: string;
+  /** The clerk the receipt was submitted for (null for receipts a clerk uploaded himself). */
+  employeeId: number | null;
   employeeName: string;
-  /** The reviewing representative. */
+  /** The submitting representative. */
   bdId: string;
   bdName: string;
+  /** The salesman who reviews it. */
+  reviewerId: string;
   checkStatus: number;
   checkFailReason: string;
   bdCheckFailReason: string;
@@ -53,7 +58,7 @@ export interface CheckRecord {
   hasPay: 0 | 1;
   bdPay: 0 | 1;
   remark: string;
-  /** Picture file names of the receipt photos. */
+  /** Picture file names of the receipt photos, or uploaded addresses. */
   invoiceFiles: string[];
   payRecordFiles: string[];
 }
@@ -84,58 +89,162 @@ export function leftNumFor(drug: ActivityDrugRecord, enterpriseId: number): numb
   return Math.max(0, drug.quota - ((drug.id * 7 + enterpriseId * 3) % Math.max(1, Math.ceil(drug.quota / 2))));
 }
 
-/** Receipts of the stores held by the demo's team: several waiting for the demo representative. */
+/** Who reviews what a salesman submits: the salesman above him, or himself at the top. */
+export function reviewerOf(salesmen: readonly SalesmanRecord[], submitterId: string): string {
+  const submitter = salesmen.find((s) => s.id === submitterId);
+  return submitter?.parentId || submitterId;
+}
+
+/**
+ * What a store may still submit for an activity product: its allotment less what its receipts
+ * took. A rejected receipt takes nothing.
+ */
+export function remainingFor(drug: ActivityDrugRecord, enterpriseId: number, receipts: readonly CheckRecord[]): number {
+  const taken = receipts
+    .filter((r) => r.activityDrugId === drug.id && r.enterpriseId === enterpriseId && r.checkStatus !== 2)
+    .reduce((sum, r) => sum + r.productNum, 0);
+  return Math.max(0, leftNumFor(drug, enterpriseId) - taken);
+}
+
+/** What a new receipt is made of. */
+export interface NewReceipt {
+  id: number;
+  drug: ActivityDrugRecord;
+  store: Pick<CustomerRecord, 'id' | 'enterpriseName'>;
+  clerk: { id: number | null; name: string };
+  submitter: Pick<SalesmanRecord, 'id' | 'name'>;
+  reviewerId: string;
+  productNum: number;
+  /** "YYYY-MM-DD HH:MM:SS" of the upload. */
+  uploaded: string;
+  bdPay?: 0 | 1;
+  remark?: string;
+  invoiceFiles: string[];
+  payRecordFiles?: string[];
+}
+
+/** A receipt as it is uploaded: waiting for its review, not yet settled. */
+export function uploadedReceipt(r: NewReceipt): CheckRecord {
+  return {
+    id: r.id,
+    activityDrugId: r.drug.id,
+    productName: r.drug.drugName,
+    erpProductCode: r.drug.drugMasterId,
+    factoryName: r.drug.factoryName,
+    activityName: ACTIVITY_NAME,
+    productNum: r.productNum,
+    score: r.productNum * r.drug.integral,
+    leftNum: 0,
+    currentLeftNum: 0,
+    enterpriseId: r.store.id,
+    enterpriseName: r.store.enterpriseName,
+    employeeId: r.clerk.id,
+    employeeName: r.clerk.name,
+    bdId: r.submitter.id,
+    bdName: r.submitter.name,
+    reviewerId: r.reviewerId,
+    checkStatus: 0,
+    checkFailReason: '',
+    bdCheckFailReason: '',
+    checkComment: '',
+    bdCheckComment: '',
+    checkTime: '',
+    createTime: r.uploaded,
+    uploadTime: r.uploaded,
+    payTime: '',
+    hasPay: 0,
+    bdPay: r.bdPay ?? 0,
+    remark: r.remark ?? '',
+    invoiceFiles: r.invoiceFiles,
+    payRecordFiles: r.payRecordFiles ?? [],
+  };
+}
+
+/** Adds a receipt in front of the others (newest first) with the remaining count it leaves. */
+export function addReceipt(receipts: CheckRecord[], drug: ActivityDrugRecord, record: CheckRecord): CheckRecord {
+  receipts.unshift(record);
+  record.leftNum = record.currentLeftNum = remainingFor(drug, record.enterpriseId, receipts);
+  return record;
+}
+
+/** Who submitted each seeded receipt and where its review stands. */
+const PLAN: ReadonlyArray<[submitter: string, checkStatus: number]> = [
+  [SALESMAN_IDS.sunTing, 0],
+  [SALESMAN_IDS.qianKun, 0],
+  [SALESMAN_IDS.demo, 0],
+  [SALESMAN_IDS.sunTing, 0],
+  [SALESMAN_IDS.demo, 1],
+  [SALESMAN_IDS.demo, 2],
+  [SALESMAN_IDS.demo, 3],
+  [SALESMAN_IDS.sunTing, 1],
+  [SALESMAN_IDS.fengTao, 0],
+  [SALESMAN_IDS.qianKun, 2],
+  [SALESMAN_IDS.demo, 1],
+  [SALESMAN_IDS.demo, 0],
+  [SALESMAN_IDS.wangJia, 0],
+  [SALESMAN_IDS.demo, 1],
+];
+
+/**
+ * Receipts of the demo's team and of 王佳, each for a clerk of the submitter's store: several wait
+ * for the demo's review (from 孙婷 and 钱坤) and for his city manager's (from the demo and 王佳),
+ * the others in every later state, with and without remarks, payment proofs and settlement.
+ */
 export function seedCheckRecords(
   random: Random,
   customers: readonly CustomerRecord[],
   drugs: readonly ActivityDrugRecord[],
   salesmen: readonly SalesmanRecord[],
+  clerks: readonly ClerkRecord[],
   today: Date,
 ): CheckRecord[] {
-  const reviewers = [SALESMAN_IDS.demo, SALESMAN_IDS.demo, SALESMAN_IDS.sunTing, SALESMAN_IDS.wangJia];
   const nameOf = (id: string) => salesmen.find((s) => s.id === id)?.name ?? '';
+  const offered = drugs.filter((d) => d.quota > 0);
   const records: CheckRecord[] = [];
-  const statuses = [0, 0, 0, 0, 1, 2, 3, 1, 0, 2, 1, 0];
-  statuses.forEach((checkStatus, i) => {
-    const bdId = reviewers[i % reviewers.length];
-    const stores = customers.filter((c) => c.salesmanId === bdId);
-    const store = stores.length > 0 ? stores[i % stores.length] : customers[i % customers.length];
-    const drug = drugs[i % drugs.length];
+  PLAN.forEach(([bdId, checkStatus], i) => {
+    const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
+    const store = stores[i % stores.length];
+    const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
+    const clerk = storeClerks[i % storeClerks.length];
+    const drug = offered[i % offered.length];
     const uploaded = random.daysBefore(today, 0, 12);
     const checked = checkStatus !== 0 ? formatYmdHms(addDays(uploaded, 1)) : '';
     const productNum = random.int(1, 6);
-    const left = leftNumFor(drug, store.id);
+    const settled = checkStatus === 1 && i % 2 === 0;
+    const paid = i === 7 || i === 10;
+    const invoiceFiles = i % 5 === 3 ? [`receipt-${55001 + i}.svg`, `receipt-${55001 + i}-2.svg`] : [`receipt-${55001 + i}.svg`];
     records.push({
-      id: 55001 + i,
-      activityDrugId: drug.id,
-      productName: drug.drugName,
-      erpProductCode: drug.drugMasterId,
-      factoryName: drug.factoryName,
-      activityName: ACTIVITY_NAME,
-      productNum,
-      score: productNum * drug.integral,
-      leftNum: left,
-      currentLeftNum: left,
-      enterpriseId: store.id,
-      enterpriseName: store.enterpriseName,
-      employeeName: personName(random),
-      bdId,
-      bdName: nameOf(bdId),
+      ...uploadedReceipt({
+        id: 55001 + i,
+        drug,
+        store,
+        clerk,
+        submitter: { id: bdId, name: nameOf(bdId) },
+        reviewerId: reviewerOf(salesmen, bdId),
+        productNum,
+        uploaded: formatYmdHms(uploaded),
+        bdPay: paid ? 1 : 0,
+        remark: i % 4 === 1 ? '店员代传' : '',
+        invoiceFiles,
+        payRecordFiles: paid ? [`payproof-${55001 + i}.svg`] : [],
+      }),
       checkStatus,
-      checkFailReason: checkStatus === 2 ? '小票日期不在活动期内' : '',
-      bdCheckFailReason: '',
-      checkComment: checkStatus === 1 ? '小票清晰，数量一致' : '',
-      bdCheckComment: '',
+      // One rejection is the programme's, the other its reviewer's.
+      checkFailReason: checkStatus === 2 && bdId === SALESMAN_IDS.demo ? '小票日期不在活动期内' : '',
+      bdCheckFailReason: checkStatus === 2 && bdId !== SALESMAN_IDS.demo ? '小票与所报商品不符' : '',
+      checkComment: checkStatus === 1 && i % 3 !== 1 ? '小票清晰，数量一致' : '',
+      bdCheckComment: checkStatus === 3 || (checkStatus === 1 && i % 3 === 1) ? '已核对门店库存' : '',
       checkTime: checked,
-      createTime: formatYmdHms(uploaded),
-      uploadTime: formatYmdHms(uploaded),
-      payTime: checkStatus === 1 && i % 2 === 0 ? formatYmdHms(addDays(uploaded, 3)) : '',
-      hasPay: checkStatus === 1 && i % 2 === 0 ? 1 : 0,
-      bdPay: i === 7 ? 1 : 0,
-      remark: i % 4 === 1 ? '店员代传' : '',
-      invoiceFiles: [`receipt-${55001 + i}.svg`],
-      payRecordFiles: [],
+      payTime: settled ? formatYmdHms(addDays(uploaded, 3)) : '',
+      hasPay: settled ? 1 : 0,
     });
   });
-  return records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+  const sorted = records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+  for (const r of sorted) {
+    const drug = drugs.find((d) => d.id === r.activityDrugId);
+    const left = drug ? remainingFor(drug, r.enterpriseId, sorted) : 0;
+    r.leftNum = left;
+    r.currentLeftNum = left;
+  }
+  return sorted;
 }

@@ -56,7 +56,7 @@ describe('the catalogue', () => {
 
   it.each(names)('%s posts its record to its path', async (name) => {
     p.storage.set(StorageKeys.company, COMPANY);
-    // The bare success this test platform answers lacks some payloads; only the request matters here.
+    // Only what is sent counts here; a function may refuse the empty reply (one that needs its payload).
     await functions[name]({ pageNo: 1, enterpriseName: '仁济 药房' }).catch(() => undefined);
     const sent = p.network.requests[0];
     expect(sent.method).toBe('POST');
@@ -72,7 +72,10 @@ describe('the catalogue', () => {
 
   it.each([
     { fn: () => api.queryAuditByBd({ pageNo: 1, pageSize: 1000, checkStatusList: [0] }), url: `https://co.test${PREFIX}/manage/marketing/dx/audit/queryByByBd?pageNo=1&pageSize=1000&checkStatusList=0` },
-    { fn: () => api.queryActivityDrugList({ enterpriseId: 5 }), url: 'https://co.test/gmk/mvp/activity/drug/queryActivityDrugList?enterpriseId=5' },
+    {
+      fn: () => api.queryActivityDrugList({ enterpriseId: 5, pageNo: 1, pageSize: 10, drugName: '' }),
+      url: 'https://co.test/gmk/mvp/activity/drug/queryActivityDrugList?enterpriseId=5&pageNo=1&pageSize=10&drugName=',
+    },
   ])('keeps its own prefix with a company chosen: $url', async ({ fn, url }) => {
     p.storage.set(StorageKeys.company, COMPANY);
     await fn();

@@ -9,3 +9,6 @@ export const getEnumDictionary = (data: EnumDictionaryRequest) => listIn(request
 
 /** The sales channels (under `data`). */
 export const getAllChannel = (data: EmptyRequest = {}) => listIn(request.post<ChannelInfo[]>(ApiPaths.getAllChannel, data), 'data');
+
+/** The same dictionary asked by GET with the fields in the query, as the clerk registration asks it. */
+export const getEnumDictionaryByQuery = (data: EnumDictionaryRequest) => listIn(request.get<DictionaryEntry[]>(ApiPaths.getEnumDictionary, data), 'data');

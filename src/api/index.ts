@@ -22,3 +22,4 @@ export type * from './plan.types';
 export type * from './taskDetail.types';
 export type * from './salesStatistics.types';
 export type * from './performance.types';
+export type * from './share.types';

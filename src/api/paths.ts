@@ -118,6 +118,16 @@ export const ApiPaths = {
   // points programme and receipt review (root client)
   queryActivityDrugList: '/gmk/mvp/activity/drug/queryActivityDrugList',
   queryAuditByBd: '/ospren/api/v1/manage/marketing/dx/audit/queryByByBd',
+  replaceCheckRecord: '/gmk/mvp/check/replaceCheckRecord',
+  getCheckListByBd: '/gmk/mvp/check/listByBd',
+  checkActivityStatusForBd: '/ospren/api/v1/manage/marketing/dx/audit/checkActivityStatusForBd',
+
+  // store clerks of the points programme (main client)
+  addEmployee: '/employee/addEmployee',
+  addEmployeeToCustomer: '/employee/addEmployee2Customer',
+  getEmployeeDetail: '/employee/getEmployeeDetail',
+  getEmployeeList: '/employee/getEmployeeList',
+  getEmployeeListByCondition: '/employee/getListByCondition',
 
   // visit plans (plan client: `statusCode` 0 is success)
   findCurrentUserCustomers: '/visitPlan/customers',
@@ -136,3 +146,9 @@ export const ApiPaths = {
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;
+
+/**
+ * The header that names one request of a change the back end must apply once (a receipt, a
+ * verdict): a resend with the same key and body is answered as the first was, not applied again.
+ */
+export const REQUEST_KEY_HEADER = 'Idempotency-Key';

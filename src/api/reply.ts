@@ -2,7 +2,7 @@
  * Where an endpoint puts its payload. Each API function names its place once, so pages receive the
  * payload itself and never look into the envelope.
  */
-import type { PageResult, ResponseEnvelope } from '@/vendors/request/types';
+import { DEFAULT_FAILURE_TEXT, type PageResult, type ResponseEnvelope } from '@/vendors/request/types';
 
 export type PayloadPlace = 'data' | 'result';
 
@@ -66,20 +66,25 @@ export function toPage<Row>(payload: PageResult<Row> | null | undefined): Page<R
   return { rows, total: countOf(payload?.total), pageNum: countOf(payload?.pageNum), pages: countOf(payload?.pages) };
 }
 
-/** A reply that succeeded without the payload the page asked for; `note` is the envelope's `msg`. */
-export class NoPayload extends Error {
-  constructor(readonly note: string) {
-    super(note || 'no payload');
-    this.name = 'NoPayload';
+/**
+ * A reply that succeeded without the payload the caller came for. It carries the reply's `msg`
+ * ("请求失败" when there is none), which the caller shows: the request client showed nothing, since
+ * the reply succeeded.
+ */
+export class EmptyReply extends Error {
+  override readonly name = 'EmptyReply';
+  /** The reply's own `msg`; "" when it had none (the message then says "请求失败"). */
+  readonly note: string;
+
+  constructor(note: string) {
+    super(note || DEFAULT_FAILURE_TEXT);
+    this.note = note;
   }
 }
 
-/**
- * The payload under `data`, for endpoints whose empty success the page reports itself: a reply
- * without it rejects with NoPayload, carrying the back end's `msg` (the client showed nothing).
- */
+/** The payload under `data`; a reply without one rejects with an EmptyReply. */
 export async function requireData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T> {
   const envelope = await reply;
-  if (envelope.data === null || envelope.data === undefined) throw new NoPayload(typeof envelope.msg === 'string' ? envelope.msg : '');
-  return envelope.data;
+  if (envelope.data !== undefined && envelope.data !== null) return envelope.data;
+  throw new EmptyReply(typeof envelope.msg === 'string' ? envelope.msg : '');
 }

@@ -1,14 +1,56 @@
+import request from '@/vendors/request';
 import rootRequest from '@/vendors/rootrequest';
+import { withRequestKey } from '@/utils/requestKey';
 import { ApiPaths } from './paths';
-import { pageIn } from './reply';
-import type { LooseRecord, PageResult } from './types';
-import type { ActivityDrugListRequest, AuditByBdRequest } from './share.types';
+import { done, inData, pageIn, requireData, toPage } from './reply';
+import type { PageResult } from './types';
+import type {
+  ActivityDrug,
+  ActivityDrugPageRequest,
+  AuditByBdRequest,
+  AuditPageRequest,
+  CheckListReply,
+  CheckListRequest,
+  CheckRecord,
+  CheckVerdictRequest,
+  EmployeeConditionRequest,
+  EmployeeDetailRequest,
+  EmployeeInfo,
+  EmployeeListRequest,
+  NewClerkRequest,
+  ReplaceCheckRecordRequest,
+} from './share.types';
 
-// These paths carry their own prefix, so they go through the root client.
+// points programme (root client: these paths carry their own prefix)
 
-/** A page of the points activity's products (under `data`). */
-export const queryActivityDrugList = (data: ActivityDrugListRequest) =>
-  pageIn(rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryActivityDrugList, data), 'data');
+export const queryActivityDrugList = (data: ActivityDrugPageRequest) =>
+  pageIn(rootRequest.post<PageResult<ActivityDrug>>(ApiPaths.queryActivityDrugList, data), 'data');
 
-/** Receipts awaiting review (under `data.records`); the badges count the rows of one large page. */
-export const queryAuditByBd = (data: AuditByBdRequest) => pageIn(rootRequest.post<PageResult<LooseRecord>>(ApiPaths.queryAuditByBd, data), 'data');
+/** A page of receipts awaiting review (under `data.records`), with the total of every matching receipt; the tabs' badges count the rows of one large page. */
+export const queryAuditByBd = (data: AuditByBdRequest | AuditPageRequest) => pageIn(rootRequest.post<PageResult<CheckRecord>>(ApiPaths.queryAuditByBd, data), 'data');
+
+/** Sent once per request key: a resend after a lost reply is answered without a second receipt. */
+export const replaceCheckRecord = (data: ReplaceCheckRecordRequest, requestKey?: string) =>
+  done(rootRequest.post(ApiPaths.replaceCheckRecord, data, withRequestKey(requestKey)));
+
+/** The rows sit one level deeper than elsewhere. */
+export const getCheckListByBd = (data: CheckListRequest) =>
+  inData(rootRequest.post<CheckListReply>(ApiPaths.getCheckListByBd, data)).then((page) => toPage(page?.mvpDxActivityCheckListVoPageInfoBO));
+
+/** Sent once per request key, as the receipt is. */
+export const checkActivityStatusForBd = (data: CheckVerdictRequest, requestKey?: string) =>
+  done(rootRequest.post(ApiPaths.checkActivityStatusForBd, data, withRequestKey(requestKey)));
+
+// store clerks (main client; the creation record carries a person's mobile, so it goes in the body only)
+
+export const addEmployee = (data: NewClerkRequest) => done(request.post(ApiPaths.addEmployee, data));
+
+export const addEmployeeToCustomer = (data: NewClerkRequest) => done(request.post(ApiPaths.addEmployeeToCustomer, data));
+
+/** A reply without the clerk rejects with its text, for the page to show. */
+export const getEmployeeDetail = (data: EmployeeDetailRequest) => requireData(request.post<EmployeeInfo>(ApiPaths.getEmployeeDetail, data));
+
+export const getEmployeeList = (data: EmployeeListRequest) => pageIn(request.post<PageResult<EmployeeInfo>>(ApiPaths.getEmployeeList, data), 'data');
+
+export const getEmployeeListByCondition = (data: EmployeeConditionRequest) =>
+  pageIn(request.post<PageResult<EmployeeInfo>>(ApiPaths.getEmployeeListByCondition, data), 'data');

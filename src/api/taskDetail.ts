@@ -14,7 +14,7 @@ import type {
   TaskSub,
 } from './taskDetail.types';
 
-/** One promotion task; a reply without it rejects with NoPayload (its `msg` is for the page to show). */
+/** One promotion task; a reply without it rejects with EmptyReply (its `msg` is for the page to show). */
 export const getTaskDetail = (data: TaskDetailRequest) => requireData(request.post<TaskInfo>(ApiPaths.getTaskDetail, data));
 
 /** Claims `appliedQuantity` boxes and `custQuantity` stores of a promotion task. */
@@ -39,5 +39,5 @@ export const iisTaskById = async (data: IisTaskLookupRequest): Promise<TaskInfo 
 /** Claims an information-service task for the representative. */
 export const claimIisTask = (data: ClaimIisTaskRequest): Promise<void> => createIisTaskSub(data);
 
-/** One claim of a promotion task; a reply without it rejects with NoPayload. */
+/** One claim of a promotion task; a reply without it rejects with EmptyReply. */
 export const subTaskDetail = (data: SubTaskRequest): Promise<TaskSub> => requireData(request.post<TaskSub>(ApiPaths.getSubTaskDetail, data));

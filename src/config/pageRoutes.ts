@@ -265,6 +265,19 @@ export const to = {
   selectPerson: (q: VisitStoreQuery) => routeUrl(Routes.signin.selectPerson, visitStoreQuery(q)),
   /** Adding a visit person to the picker's store. */
   addPerson: (q: VisitStoreQuery) => routeUrl(Routes.signin.addPerson, visitStoreQuery(q)),
+
+  // shared receipts and their clerks
+  /** The clerk registration, for one store when opened from the clerk picker. */
+  newCustomer: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.registration.newCustomer, q),
+  /** A clerk travels by id alone; the page asks for his record, so nothing of his is in the address. */
+  employeeDetail: (q: { id: Id }) => routeUrl(Routes.registration.employeeDetail, q),
+  selectProduct: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectProduct, q),
+  /** The picked product with its store, as JSON text in one value. */
+  shareSubmit: (q: { params: string }) => routeUrl(Routes.share.shareSubmit, q),
+  /** The clerk picker of the receipt form's store. */
+  shareSelectPerson: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectPerson, q),
+  /** An order by its order code, on the order detail page of the order lists. */
+  orderByCode: (q: { orderCode: string }) => routeUrl(Routes.order.orderDetail, q),
 } as const;
 
 /** The store the visit-person pages work on. */

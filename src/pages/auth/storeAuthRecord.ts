@@ -4,6 +4,7 @@
  * pictures page submits. Pure functions, so the rules can be read and tested in one place.
  */
 import { isWebAddress, type PictureRecord } from '@/utils/imageUpload';
+import { parseQueryRecord } from '@/utils/queryRecord';
 import { AuditStatus } from '@/types/user';
 import type {
   AuditScope,
@@ -279,15 +280,7 @@ export const emptyPictureLists = (): PictureLists => ({
 });
 
 /** A JSON record from a query value; anything that is not one counts as absent. */
-export function parseHandover<T extends object>(text: string | undefined): Partial<T> | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const parseHandover = parseQueryRecord;
 
 /** The picker entry of a photo the server already holds. */
 export function storedPicture(url: string): PictureRecord {
