@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import PermissionBanner from '@/components/app/permission-banner.vue';
+import { setPermissionBannerView } from './permission';
 import { coordinateOf, locate, parsePositionText, pointOf, sixDecimals } from './position';
 
 const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
@@ -7,6 +9,8 @@ const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permissi
 let p: TestPlatform;
 
 beforeEach(() => {
+  // The app installs the explanation banner at start.
+  setPermissionBannerView(PermissionBanner);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
