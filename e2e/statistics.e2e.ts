@@ -37,7 +37,8 @@ const figure = (page: Page, key: string) => hook(page, 'board').locator(`[data-k
 const headers = (page: Page, table: string) => hook(page, table).locator('th').allTextContents();
 const cells = (page: Page, table: string, key: string) => hook(page, table).locator(`tbody td[data-key="${key}"]`).allTextContents();
 const activePager = (page: Page, pager: string) => hook(page, pager).locator('.van-pagination__item--active').textContent();
-const probeQuery = async (page: Page) => JSON.parse((await hook(page, 'probe-query').textContent()) ?? '{}') as Record<string, string>;
+/** The query of the page on top, as the address bar mirrors it. */
+const probeQuery = async (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')) as Record<string, string>;
 
 async function tapSegment(page: Page, bar: string, label: string) {
   await hook(page, bar).getByRole('tab', { name: label, exact: true }).click();
