@@ -18,6 +18,7 @@ import { seedGoods, type GoodsRecord } from './goods.ts';
 import { seedTasks, type IisTaskRecord, type SubTaskRecord, type TaskRecord } from './tasks.ts';
 import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from './news.ts';
 import { seedOrders, type OrderRecord } from './orders.ts';
+import { addOrderDetails } from './orderDetails.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
@@ -117,6 +118,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),
   };
+  addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);
   return db;
 }
