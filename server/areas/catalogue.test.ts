@@ -110,7 +110,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
     (r) => nonEmpty(r.result.orderDetailNews),
   ],
   ['getEnumDictionary', ApiPaths.getEnumDictionary, { channelId: 1, type: 'INFORMATION' }, (r) => nonEmpty(r.data)],
-  ['getAllChannel', ApiPaths.getAllChannel, {}, (r) => expect(r.data).toHaveLength(3)],
+  ['getAllChannel', ApiPaths.getAllChannel, {}, (r) => expect(r.data).toHaveLength(4)],
   ['getOrderList', ApiPaths.getOrderList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
   [
     'queryActivityDrugList',
@@ -175,6 +175,13 @@ const ELSEWHERE: readonly ApiName[] = [
   // visit.test.ts
   'findEnterpriseVisitPersons',
   'saveVisitPerson',
+  // orderEntry.test.ts
+  'getMyCustomerList',
+  'getSubTaskList',
+  'addOrderRecordManually',
+  'getOrderByOrderCode',
+  'getPageShareByDay',
+  'getPageShareByMonth',
   // auth.test.ts and ocr.test.ts
   'updatePassword',
   'ocrIdentification',

@@ -34,10 +34,10 @@ describe('dictionaries', () => {
 });
 
 describe('channels and app configuration', () => {
-  it('lists three channels, one ticked, and switches payHide through the controls', async () => {
+  it('lists four channels (three of the mall, direct sales), one ticked, and switches payHide through the controls', async () => {
     const t = testApp();
     const channels = (await t.post('/channel/getAllChannel', {}, t.sessionOf())).data;
-    expect(channels.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
+    expect(channels.map((c: { id: number }) => c.id)).toEqual([1, 2, 3, 5]);
     expect(channels.filter((c: { checked?: boolean }) => c.checked)).toHaveLength(1);
     expect((await t.post('/app/getConfig', {}, t.sessionOf())).result).toEqual({ payHide: '0' });
     await t.control('POST', '/app-config', { payHide: '1' });

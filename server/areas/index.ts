@@ -14,6 +14,7 @@ import { register as region } from './region.ts';
 import { register as dictionary } from './dictionary.ts';
 import { register as news } from './news.ts';
 import { register as order } from './order.ts';
+import { register as orderEntry } from './orderEntry.ts';
 import { register as customerDetail } from './customerDetail.ts';
 import { register as statistics } from './statistics.ts';
 import { register as salesStatistics } from './salesStatistics.ts';
@@ -48,6 +49,7 @@ export const apiAreas: AreaRegistrar[] = [
   dictionary,
   news,
   order,
+  orderEntry,
   customerDetail,
   statistics,
   salesStatistics,

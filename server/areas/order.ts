@@ -36,7 +36,7 @@ export function orderView(c: RequestLike, order: OrderRecord) {
  * and that salesman's own team, or only that salesman's own with `onlySelf`. Undefined when the
  * salesman asked for is not in his team.
  */
-function visibleOrders(c: SessionLike, salesmanId: string, onlySelf: boolean): OrderRecord[] | undefined {
+export function visibleOrders(c: SessionLike, salesmanId: string, onlySelf: boolean): OrderRecord[] | undefined {
   const { db } = c.var.ctx;
   const visible = visibleSalesmanIds(db, currentSalesman(c));
   const subject = salesmanId.trim();
@@ -92,14 +92,16 @@ export function customerOrderNews(db: Db, recent: readonly OrderRecord[]): Recor
 export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getOrderList, requireSession, async (c) => {
     const params = await readParams(c);
-    const orders = visibleOrders(c, textParam(params, 'salesmanId'), flagParam(params, 'onlySelf'));
+    // "My orders" names the representative it narrows to in `orderBd`, beside the user's own
+    // `salesmanId`: the chosen representative is then the one whose orders are looked at.
+    const orderBd = textParam(params, 'orderBd').trim();
+    const orders = visibleOrders(c, orderBd || textParam(params, 'salesmanId'), flagParam(params, 'onlySelf'));
     if (!orders) return c.json(fail('无权查看该销售的订单'));
     const status = codeFilter(textParam(params, 'orderStatus'));
     const taskType = codeFilter(textParam(params, 'taskType'));
     const channel = codeFilter(textParam(params, 'orderChannel'));
     const profitLevel = codeFilter(textParam(params, 'profitLevel'));
     const customerId = intParam(params, 'customerId', NaN);
-    const orderBd = textParam(params, 'orderBd').trim();
     const customerName = textParam(params, 'customerName');
     const orderCode = textParam(params, 'orderCode');
     const spuName = textParam(params, 'spuName');

@@ -54,10 +54,14 @@ export interface Channel {
   checked?: boolean;
 }
 
+/** The channel of the representatives' own sales, on which they earn 1 % of the amount. */
+export const DIRECT_SALES_CHANNEL = 5;
+
 export const CHANNELS: readonly Channel[] = [
   { id: 1, name: '自营商城' },
   { id: 2, name: '合作药城', checked: true },
   { id: 3, name: '第三方平台' },
+  { id: DIRECT_SALES_CHANNEL, name: '业务直销' },
 ];
 
 /** Purchase grades: code, letter and name. E (5) exists but no filter of the app offers it. */

@@ -19,6 +19,7 @@ import { seedGoods, type GoodsRecord } from './goods.ts';
 import { seedTasks, type IisTaskRecord, type SubTaskRecord, type TaskRecord } from './tasks.ts';
 import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from './news.ts';
 import { seedOrders, type OrderRecord } from './orders.ts';
+import { addOrderDetails } from './orderDetails.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedClerks, type ClerkRecord } from './clerks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
@@ -131,6 +132,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
   };
+  addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);
   return db;
 }

@@ -1,5 +1,5 @@
 import { formatYmdHms, type Random } from './random.ts';
-import { CHANNELS } from './dictionaries.ts';
+import { CHANNELS, DIRECT_SALES_CHANNEL } from './dictionaries.ts';
 import type { CustomerRecord } from './customers.ts';
 import type { GoodsRecord } from './goods.ts';
 
@@ -27,6 +27,14 @@ export interface OrderLine {
   spuName: string;
   quantity: number;
   price: number;
+  /** The promotion task the line counts for (promotion orders), and the claim it was entered under. */
+  taskId?: number;
+  subTaskId?: number;
+  /** The approval number shown under the goods name; absent for some goods. */
+  spuZhCode?: string;
+  /** Production and expiry dates, "YYYY-MM-DD". */
+  spuTime?: string;
+  spuExpireTime?: string;
 }
 
 export interface OrderRecord {
@@ -53,9 +61,22 @@ export interface OrderRecord {
   imageFiles: string[];
   imagesForm: ImagesForm;
   profitLevel: number;
+  /** The times of the order's later steps; "" until the step is reached. */
+  orderPayTime?: string;
+  orderDeliveryTime?: string;
+  orderCompleteTime?: string;
+  orderCancelTime?: string;
+  /** How it was paid; absent on older orders. */
+  payTypeText?: string;
+  /** The buyer's message. */
+  remark?: string;
+  /** Waybill number, once shipped. */
+  expressNo?: string;
 }
 
 const SUPPLIER = 'Kelvara医药科技有限公司';
+
+const MALL_CHANNELS = CHANNELS.filter((c) => c.id !== DIRECT_SALES_CHANNEL);
 
 /** Orders of the held customers over the last two months, newest first. */
 export function seedOrders(
@@ -82,7 +103,9 @@ export function seedOrders(
       const money = Math.round(lines.reduce((sum, l) => sum + l.quantity * l.price, 0) * 100) / 100;
       const status = random.pick(ORDER_STATUSES);
       const type = random.pick(ORDER_TYPES);
-      const channel = random.pick(CHANNELS);
+      // The mall's channels only: direct sales (channel 5) are marked afterwards, so adding that
+      // channel left every seeded draw as it was.
+      const channel = random.pick(MALL_CHANNELS);
       const roll = random.next();
       const imagesForm: ImagesForm = roll < 0.75 ? 'json' : roll < 0.85 ? 'empty' : roll < 0.93 ? 'invalid' : 'missing';
       const ymd = formatYmdHms(when).slice(0, 10).replace(/-/g, '');

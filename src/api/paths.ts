@@ -115,6 +115,14 @@ export const ApiPaths = {
   getOrderList: '/orderInfo/list',
   getOrderListByCustomer: '/orderInfo/listByCustomerInfo',
 
+  // order entry, order lookups and the sales report (main client)
+  getMyCustomerList: '/customerInfo/getMyCustomerList',
+  getSubTaskList: '/taskSub/getTaskList',
+  addOrderRecordManually: '/order/addRecordManually',
+  getOrderByOrderCode: '/orderInfo/getByOrderCode',
+  getPageShareByDay: '/saleShare/getPageShareByDay',
+  getPageShareByMonth: '/saleShare/getPageShareByMonth',
+
   // points programme and receipt review (root client)
   queryActivityDrugList: '/gmk/mvp/activity/drug/queryActivityDrugList',
   queryAuditByBd: '/ospren/api/v1/manage/marketing/dx/audit/queryByByBd',

@@ -220,6 +220,8 @@ export const to = {
   customerDetail: (q: { Id?: Id | null }) => routeUrl(Routes.customer.detail, { Id: idOrEmpty(q.Id) }),
   /** An order by its order code. */
   orderDetail: (q: { id?: Id | null }) => routeUrl(Routes.order.detail, { id: idOrEmpty(q.id) }),
+  /** An order by its order code, as "my orders" opens it. */
+  orderDetailByCode: (q: { orderCode?: string | null }) => routeUrl(Routes.order.orderDetail, { orderCode: q.orderCode ?? '' }),
   /** The name becomes the search text; the id, where given, the selected customer. */
   myOrder: (q: { customerName: string; customerId?: Id }) => routeUrl(Routes.order.myOrder, q),
   /** The in-app web page; the whole link is one encoded value. */

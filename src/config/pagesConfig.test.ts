@@ -105,6 +105,7 @@ describe('resolveComponentTag', () => {
     ['customer-cell', 'components/app/customer/cell'],
     ['board-card', 'components/app/board/card'],
     ['task-common-cell', 'components/app/task/common-cell'],
+    ['order-cell', 'components/app/order/cell'],
     ['van-button', undefined],
     ['common-', undefined],
   ])('%s -> %s', (tag, expected) => {

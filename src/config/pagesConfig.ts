@@ -146,6 +146,7 @@ export const pagesConfig: PagesConfig = {
     { prefix: 'customer-', dir: 'components/app/customer' },
     { prefix: 'board-', dir: 'components/app/board' },
     { prefix: 'task-', dir: 'components/app/task' },
+    { prefix: 'order-', dir: 'components/app/order' },
   ],
 };
 

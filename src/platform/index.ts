@@ -16,6 +16,7 @@ import { browserCredentialEnv, createBrowserCredentials, type CredentialPort } f
 import { browserCacheStorage, createBrowserWebCache, type WebCachePort } from './webCache';
 import { browserPermissionEnv, createBrowserPermissions, type PermissionsPort } from './permissions';
 import { createBrowserDialer, type DialerPort } from './dialer';
+import { createBrowserClipboard, type ClipboardPort } from './clipboard';
 import { createBrowserApps, type AppsPort } from './apps';
 import { createBrowserWebView, type WebViewPort } from './webview';
 import { createBrowserOverlay, type OverlayPort } from './overlay';
@@ -36,6 +37,7 @@ export interface Platform {
   webCache: WebCachePort;
   permissions: PermissionsPort;
   dialer: DialerPort;
+  clipboard: ClipboardPort;
   apps: AppsPort;
   webView: WebViewPort;
   overlay: OverlayPort;
@@ -76,6 +78,7 @@ const current: Platform = {
     ),
   ),
   dialer: createBrowserDialer(hasWindow ? window.document : undefined),
+  clipboard: createBrowserClipboard(hasWindow ? window.navigator : undefined, hasWindow ? window.document : undefined),
   apps: hasWindow ? createBrowserApps({ document: window.document }) : { openUrl: async () => false, isInstalled: async () => false },
   webView: createBrowserWebView(hasWindow ? window : undefined),
   overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
@@ -117,6 +120,7 @@ export const credentials: CredentialPort = delegate(() => current.credentials, '
 export const webCache: WebCachePort = delegate(() => current.webCache, 'webCache');
 export const permissions: PermissionsPort = delegate(() => current.permissions, 'permissions');
 export const dialer: DialerPort = delegate(() => current.dialer, 'dialer');
+export const clipboard: ClipboardPort = delegate(() => current.clipboard, 'clipboard');
 export const apps: AppsPort = delegate(() => current.apps, 'apps');
 export const webView: WebViewPort = delegate(() => current.webView, 'webView');
 export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
@@ -136,6 +140,7 @@ export type { CredentialPort } from './credentials';
 export type { WebCachePort } from './webCache';
 export type { PermissionsPort, PermissionState, PermissionAnswer, PermissionRequestReply, PermissionError } from './permissions';
 export type { DialerPort, DialResult } from './dialer';
+export type { ClipboardPort } from './clipboard';
 export type { AppsPort, InstalledAppQuery } from './apps';
 export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';

@@ -19,6 +19,7 @@ import { createFakeCredentials } from './credentials';
 import { createFakeWebCache } from './webCache';
 import { createFakePermissions } from './permissions';
 import { createFakeDialer } from './dialer';
+import { createFakeClipboard } from './clipboard';
 import { createFakeApps } from './apps';
 import { createFakeWebView } from './webview';
 import { createFakeOverlay } from './overlay';
@@ -59,6 +60,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const webCache = createFakeWebCache();
   const permissions = createFakePermissions();
   const dialer = createFakeDialer();
+  const clipboard = createFakeClipboard();
   const apps = createFakeApps();
   const webView = createFakeWebView();
   const overlay = createFakeOverlay();
@@ -83,6 +85,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     webCache,
     permissions,
     dialer,
+    clipboard,
     apps,
     webView,
     overlay,
@@ -90,6 +93,6 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     position,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, apps, webView, overlay, media, position };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, clipboard, apps, webView, overlay, media, position };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -10,7 +10,7 @@ export type Figure = number | string | null | undefined;
 const DASH = '--';
 
 /** A finite number from a number or a numeric text; anything else gives undefined. */
-function toFinite(value: unknown): number | undefined {
+export function toFinite(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
