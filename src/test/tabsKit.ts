@@ -16,11 +16,13 @@ import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/types/user';
 
 export const NO_REPLY: unique symbol = Symbol('no reply');
+/** A request sent whose answer did not come in time: the back end may have done it. */
+export const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /** Computes the answer from the request; may return NO_REPLY. */
 export type AnswerFn = (body: Record<string, unknown>, req: HttpRequest) => unknown;
 
-/** An envelope to answer with, a function of the request, or NO_REPLY for a dead network. */
+/** An envelope to answer with, a function of the request, NO_REPLY for a dead network, or TIMED_OUT. */
 export type Answer = AnswerFn | Record<string, unknown> | symbol;
 
 export const DEMO_USER: UserInfo = {
@@ -104,6 +106,7 @@ export function createTabsKit(options: TabsKitOptions) {
     const body = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {};
     const value = typeof answer === 'function' ? answer(body, req) : answer;
     if (value === NO_REPLY) throw new NetworkError('failed', 'request:fail network error');
+    if (value === TIMED_OUT) throw new NetworkError('timeout', 'request:fail timeout');
     return json(value);
   });
 

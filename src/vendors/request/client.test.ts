@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/modules/user';
 import { StorageKeys } from '@/store/keys';
 import { RequestClient, request } from './index';
 import { RootRequestClient, rootRequest } from '../rootrequest';
-import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT } from './client';
+import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT, UNKNOWN_OUTCOME_TEXT } from './client';
 import { Routes } from '@/config/pageRoutes';
 import type { BaseRequestClient } from './client';
 
@@ -200,11 +200,23 @@ describe('transport failure', () => {
   it.each(cases)('$client $path: toast $toast, rejects with errMsg', async ({ client, path, toast }) => {
     const replaceAll = vi.spyOn(p.navigator, 'replaceAll');
     p.network.respond(() => {
-      throw new NetworkError('timeout', 'request:fail timeout');
+      throw new NetworkError('failed', 'request:fail network error');
     });
-    await expect(clients[client].post(path)).rejects.toBe('request:fail timeout');
+    await expect(clients[client].post(path)).rejects.toBe('request:fail network error');
     expect(p.feedback.toasts()).toEqual(toast ? [NETWORK_FAILURE_TEXT] : []);
     expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a change sent and not answered in time', 'post', 'timeout', UNKNOWN_OUTCOME_TEXT],
+    ['a read not answered in time', 'get', 'timeout', NETWORK_FAILURE_TEXT],
+    ['a change that found no network', 'post', 'failed', NETWORK_FAILURE_TEXT],
+  ] as const)('%s', async (_what, method, kind, text) => {
+    p.network.respond(() => {
+      throw new NetworkError(kind, `request:fail ${kind}`);
+    });
+    await expect(clients.main[method]('/updatePassword')).rejects.toBe(`request:fail ${kind}`);
+    expect(p.feedback.toasts()).toEqual([text]);
   });
 });
 
