@@ -194,7 +194,9 @@ describe('login page: signing in', () => {
     ]);
     expect(bdIdWhenTokenSet).toBeUndefined();
     expect(p.storage.get(StorageKeys.token)).toBe(USER.token);
-    expect(p.storage.get(StorageKeys.userInfo)).toEqual(USER);
+    // The token is kept once, under its own key.
+    const { token: _token, ...userWithoutToken } = USER;
+    expect(p.storage.get(StorageKeys.userInfo)).toEqual(userWithoutToken);
     expect(p.storage.get(StorageKeys.loginType)).toBe('0');
     expect(p.storage.get(StorageKeys.loginPhone)).toBe(PHONE);
     expect(p.storage.get(StorageKeys.bdId)).toBeUndefined();
