@@ -12,4 +12,5 @@ export * from './share';
 export * from './rank';
 export * from './app';
 export { ApiPaths, type ApiName } from './paths';
+export { TextLimits, type TextLimitName } from './limits';
 export type * from './types';

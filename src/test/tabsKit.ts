@@ -186,6 +186,18 @@ export function createTabsKit(options: TabsKitOptions) {
       await p.navigator.switchTab(path);
       await settle();
     },
+    /** How many characters each input (by hook name) keeps of a very long paste. */
+    async keptLengths(names: readonly string[]) {
+      const kept: Record<string, number> = {};
+      for (const name of names) {
+        const field = kit.el(name);
+        const input = field.element instanceof HTMLInputElement || field.element instanceof HTMLTextAreaElement ? field : field.find('input, textarea');
+        await input.setValue('1'.repeat(100_000));
+        await settle();
+        kept[name] = (input.element as HTMLInputElement).value.length;
+      }
+      return kept;
+    },
     async tap(name: string) {
       await kit.el(name).trigger('click');
       await settle();

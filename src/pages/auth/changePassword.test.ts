@@ -125,3 +125,10 @@ describe('changing the password', () => {
     expect(dialogShown()).toBe(true);
   });
 });
+
+describe('input lengths', () => {
+  it('the old password takes what another client may have set, the new one what registration allows', async () => {
+    await open();
+    expect(await kit.keptLengths(['password-old', 'password-new', 'password-repeat'])).toEqual({ 'password-old': 64, 'password-new': 20, 'password-repeat': 20 });
+  });
+});

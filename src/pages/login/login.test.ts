@@ -276,3 +276,10 @@ describe('login page: signing in', () => {
     expect(routes()).toEqual([HOME]);
   });
 });
+
+describe('login page: input lengths', () => {
+  it('the number stops at 12 characters (with a leading 0), the password at 64', async () => {
+    await openLogin();
+    expect([el('login-phone').attributes('maxlength'), el('login-password').attributes('maxlength')]).toEqual(['12', '64']);
+  });
+});
