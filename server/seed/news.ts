@@ -89,7 +89,7 @@ export function seedNotices(today: Date): NoticeRecord[] {
         '<script>document.title="hacked"</script>' +
         '<p><a href="javascript:alert(1)">查看详情</a></p>' +
         `<p><img src="${MAP_PICTURE}" width="240" height="60" alt="升级说明" usemap="#upgrade-map" style="background-color:#f2f3f5">` +
-        `<map name="upgrade-map"><area shape="rect" coords="0,0,240,60" href="${NOTICE_MAP_LINK}" target="_top" alt="升级说明"></map></p>`,
+        `<map name="upgrade-map"><area shape="default" href="${NOTICE_MAP_LINK}" target="_top" alt="升级说明"></map></p>`,
     },
     {
       id: 106,
