@@ -41,7 +41,10 @@ describe('login', () => {
     const token = await storedToken(page);
     expect(token).not.toBe('');
     const info = (await storedValue(page, StorageKeys.userInfo)) as Record<string, unknown> | null;
-    expect(info?.token).toBe(token);
+    // The token is kept once, under its own key, not also inside the user record.
+    expect(info?.name).toBeTruthy();
+    expect(info).not.toHaveProperty('token');
+    expect(JSON.stringify(info)).not.toContain(token);
     expect(await storedValue(page, StorageKeys.loginType)).toBe('0');
     expect(await storedValue(page, StorageKeys.loginPhone)).toBe(phone);
     // The password is never put in key-value storage.

@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { TextLimits } from '../../src/api/limits.ts';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
@@ -196,7 +197,7 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
       return c.json(fail(REGISTER_MESSAGES.wrongCode));
     }
     if (!account) return c.json(fail(REGISTER_MESSAGES.noAccount));
-    if ([...account].length > 20) return c.json(fail(REGISTER_MESSAGES.accountTooLong));
+    if ([...account].length > TextLimits.nickname) return c.json(fail(REGISTER_MESSAGES.accountTooLong));
     if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(REGISTER_MESSAGES.badPassword));
     if (findUserByLogin(db.users, companyCode, mobile)) return c.json(fail(REGISTER_MESSAGES.mobileTaken));
     if (findUserByLogin(db.users, companyCode, account)) return c.json(fail(REGISTER_MESSAGES.accountTaken));

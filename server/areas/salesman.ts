@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { TextLimits as L } from '../../src/api/limits.ts';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
@@ -102,12 +103,12 @@ function readAudit(ctx: ServerCtx, params: Params): Omit<Partial<SalesmanRecord>
   const idNo = older ? text('idNumber') : text('idNo');
   if (!name) return '请填写姓名';
   const overLong = tooLong([
-    [name, '姓名', 20],
-    [text('email'), '邮箱', 50],
-    [text('alipayName'), '支付宝姓名', 20],
-    [text('alipayAccount'), '支付宝账号', 50],
-    [text('wechatName'), '微信昵称', 30],
-    [text('wechatId'), '微信号', 30],
+    [name, '姓名', L.personName],
+    [text('email'), '邮箱', L.email],
+    [text('alipayName'), '支付宝姓名', L.alipayName],
+    [text('alipayAccount'), '支付宝账号', L.alipayAccount],
+    [text('wechatName'), '微信昵称', L.wechatName],
+    [text('wechatId'), '微信号', L.wechatId],
   ]);
   if (overLong) return overLong;
   if (!isMobile(mobile)) return '请填写正确的手机号';

@@ -1,4 +1,5 @@
 import { ApiPaths } from '../../src/api/paths.ts';
+import { TextLimits as L } from '../../src/api/limits.ts';
 import { fail, ok } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
@@ -93,8 +94,8 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   const registeredAddress = text(params, 'registeredAddress');
   if (!registeredAddress) return '请填写注册详细地址';
   const overLong = tooLong([
-    [enterpriseName, '企业名称', 50],
-    [registeredAddress, '注册详细地址', 100],
+    [enterpriseName, '企业名称', L.enterpriseName],
+    [registeredAddress, '注册详细地址', L.address],
   ]);
   if (overLong) return overLong;
   const scopeIds = listParam(params, 'scopeList').map((s) => Number(textParam(record(s), 'scopeId')));
@@ -118,12 +119,12 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   if (!buyer.name) return '请填写采购员姓名';
   if (!buyer.mobile) return '请填写采购员联系方式';
   const overLongContact = tooLong([
-    [receiver.name, '收货人姓名', 20],
-    [receiver.mobile, '收货人联系方式', 20],
-    [receiver.address, '收货地址', 100],
-    [receiver.printAddress, '销售单打印地址', 100],
-    [buyer.name, '采购员姓名', 20],
-    [buyer.mobile, '采购员联系方式', 20],
+    [receiver.name, '收货人姓名', L.personName],
+    [receiver.mobile, '收货人联系方式', L.contactPhone],
+    [receiver.address, '收货地址', L.address],
+    [receiver.printAddress, '销售单打印地址', L.address],
+    [buyer.name, '采购员姓名', L.personName],
+    [buyer.mobile, '采购员联系方式', L.contactPhone],
   ]);
   if (overLongContact) return overLongContact;
 

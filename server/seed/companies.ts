@@ -25,7 +25,12 @@ export interface CompanyRecord {
   backImgPath: string;
   /** Whether the company has the mall ordering page (its `h5Url` is then the mall address). */
   mallOpen: boolean;
+  /** A back end elsewhere, in place of ours under `basePath`. */
+  apiUrl?: string;
 }
+
+/** A company whose back end is given over plain http elsewhere: the app must refuse to switch to it. */
+export const PLAIN_HTTP_COMPANY = { companyCode: 'KV003', apiUrl: 'http://api.kv003.kelvara.example' } as const;
 
 export interface CompanySettings {
   defaultCompanyCode: string;
@@ -53,6 +58,16 @@ export function seedCompanies(settings: Pick<CompanySettings, 'defaultCompanyCod
       backImgPath: '',
       mallOpen: false,
     },
+    {
+      companyCode: PLAIN_HTTP_COMPANY.companyCode,
+      name: '浙北明康医药有限公司',
+      shortName: '浙北明康',
+      basePath: `/c/${PLAIN_HTTP_COMPANY.companyCode}`,
+      logoPath: '',
+      backImgPath: '',
+      mallOpen: false,
+      apiUrl: PLAIN_HTTP_COMPANY.apiUrl,
+    },
   ];
 }
 
@@ -68,7 +83,7 @@ export function companyInfoOf(company: CompanyRecord, origin: string, mallH5Url:
     name: company.name,
     shortName: company.shortName,
     companyCode: company.companyCode,
-    apiUrl: origin + company.basePath,
+    apiUrl: company.apiUrl ?? origin + company.basePath,
     logo: at(company.logoPath),
     backImgUrl: at(company.backImgPath),
     h5Url: company.mallOpen ? mallH5Url : '0',

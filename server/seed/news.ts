@@ -26,6 +26,12 @@ export interface BannerRecord {
 /** The notice whose content carries markup that must never run in the app. */
 export const HOSTILE_NOTICE_ID = 105;
 
+/** Where the hostile notice's image map leads: another site, which the app may only frame. */
+export const NOTICE_MAP_LINK = 'https://example.com/upgrade-notes';
+
+/** A blank picture that the image map lies on. */
+const MAP_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 export function seedNotices(today: Date): NoticeRecord[] {
   const at = (days: number, hour: number) => {
     const d = addDays(today, -days);
@@ -81,7 +87,9 @@ export function seedNotices(today: Date): NoticeRecord[] {
         '<p>本周六 22:00-24:00 系统升级，期间暂停下单。</p>' +
         '<img src="x" onerror="alert(\'xss\')" alt="">' +
         '<script>document.title="hacked"</script>' +
-        '<p><a href="javascript:alert(1)">查看详情</a></p>',
+        '<p><a href="javascript:alert(1)">查看详情</a></p>' +
+        `<p><img src="${MAP_PICTURE}" width="240" height="60" alt="升级说明" usemap="#upgrade-map" style="background-color:#f2f3f5">` +
+        `<map name="upgrade-map"><area shape="default" href="${NOTICE_MAP_LINK}" target="_top" alt="升级说明"></map></p>`,
     },
     {
       id: 106,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../contract.ts';
 import { sha256Hex, verifyPassword } from '../passwords.ts';
-import { companyInfoOf, findCompany } from './companies.ts';
+import { companyInfoOf, findCompany, PLAIN_HTTP_COMPANY } from './companies.ts';
 import { createSeed } from './index.ts';
 import { createRandom } from './random.ts';
 import { DEMO_USER_ID, findUserByLogin, userInfoOf } from './users.ts';
@@ -95,6 +95,8 @@ describe('createSeed', () => {
     const home = companyInfoOf(findCompany(db.companies, 'KV001')!, 'http://x:1', 'https://mall.example/');
     expect(home).toMatchObject({ apiUrl: 'http://x:1', h5Url: 'https://mall.example/' });
     expect(findUserByLogin(db.users, 'KV002', '13911112222')?.companyCode).toBe('KV002');
+    // A company with its back end elsewhere over plain http, for the app to refuse.
+    expect(companyInfoOf(findCompany(db.companies, PLAIN_HTTP_COMPANY.companyCode)!, 'http://x:1', '').apiUrl).toBe(PLAIN_HTTP_COMPANY.apiUrl);
   });
 
   it('builds the same data from the same seed', () => {

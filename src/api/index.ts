@@ -18,6 +18,7 @@ export * from './plan';
 export * from './salesStatistics';
 export * from './performance';
 export { ApiPaths, type ApiName } from './paths';
+export { TextLimits, type TextLimitName } from './limits';
 export type * from './types';
 export type * from './plan.types';
 export type * from './taskDetail.types';

@@ -15,6 +15,14 @@ function host(value: string | undefined): string {
   return v || origin();
 }
 
+/** A comma-separated setting as its non-empty entries. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
 export const AppEnv = {
   /** Default back-end host, without a trailing slash. */
   get BASE_API(): string {
@@ -26,6 +34,8 @@ export const AppEnv = {
     return host(env.VITE_QALM_API);
   },
   SITE_HOST: (env.VITE_SITE_HOST ?? '').replace(/\/+$/, ''),
+  /** Hosts whose https pages the in-app web page lets ask for position, camera, microphone and clipboard; none by default. */
+  WEB_VIEW_TRUSTED_HOSTS: list(env.VITE_WEB_VIEW_TRUSTED_HOSTS),
   AMAP_HOST: (env.VITE_AMAP_HOST ?? '').replace(/\/+$/, ''),
   AMAP_KEY: env.VITE_AMAP_KEY ?? '',
   BAIDU_HOST: (env.VITE_BAIDU_HOST ?? '').replace(/\/+$/, ''),

@@ -132,6 +132,17 @@ describe('compressing in a browser', () => {
   });
 });
 
+describe('releasing a photo in a browser', () => {
+  it('frees the address the chooser made for it, and no other', () => {
+    const revokeObjectURL = vi.fn();
+    const media = createBrowserMedia({ document, createObjectURL, revokeObjectURL });
+    media.release({ path: 'blob:test/1' });
+    media.release({ path: 'https://files.test/a.jpg' });
+    media.release({ path: '' });
+    expect(revokeObjectURL.mock.calls).toEqual([['blob:test/1']]);
+  });
+});
+
 describe('the preview', () => {
   it('shows the photos from the given one, and nothing for an empty list', () => {
     const shown: PreviewImageOptions[] = [];

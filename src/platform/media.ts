@@ -54,6 +54,11 @@ export interface MediaPort {
   compressImage(input: Blob, options: CompressImageOptions): Promise<CompressedImage>;
   /** Shows the photos full screen over the page. */
   previewImage(options: PreviewImageOptions): void;
+  /**
+   * Frees the photo's address on this device (its `path`) once nothing shows it any more; the
+   * address shows nothing after. The file itself stays readable. Releasing twice does nothing.
+   */
+  release(photo: Pick<LocalImage, 'path'>): void;
 }
 
 const DEFAULT_SOURCES: readonly ImageSource[] = ['camera', 'album'];
@@ -92,6 +97,7 @@ interface DecodedImage {
 export interface BrowserMediaEnv {
   document?: MediaDocumentLike;
   createObjectURL?: (blob: Blob) => string;
+  revokeObjectURL?: (url: string) => void;
   createImageBitmap?: (blob: Blob) => Promise<DecodedImage>;
   /** Shows the full-screen preview; default Vant's image preview, loaded when first needed. */
   preview?: (options: PreviewImageOptions) => void;
@@ -178,6 +184,11 @@ export function createBrowserMedia(env: BrowserMediaEnv): MediaPort {
       }
     },
 
+    release(photo) {
+      // Only the addresses the chooser made are ours to free.
+      if (photo.path.startsWith('blob:')) env.revokeObjectURL?.(photo.path);
+    },
+
     previewImage(options) {
       if (options.urls.length === 0) return;
       if (env.preview) {
@@ -195,6 +206,7 @@ export function browserMediaEnv(): BrowserMediaEnv {
   return {
     document: window.document,
     createObjectURL: typeof URL.createObjectURL === 'function' ? (blob) => URL.createObjectURL(blob) : undefined,
+    revokeObjectURL: typeof URL.revokeObjectURL === 'function' ? (url) => URL.revokeObjectURL(url) : undefined,
     createImageBitmap: typeof window.createImageBitmap === 'function' ? (blob) => window.createImageBitmap(blob) : undefined,
   };
 }
@@ -225,6 +237,8 @@ export function createFakeMedia() {
   const chooseCalls: ChooseImageOptions[] = [];
   const compressCalls: FakeCompressCall[] = [];
   const previews: PreviewImageOptions[] = [];
+  /** Every address released, in order (a second release of one is listed again). */
+  const released: string[] = [];
   let outputs = 0;
   let compressor: (input: Blob, options: CompressImageOptions, call: number) => FakeCompression | Promise<FakeCompression> = () => ({
     file: new Blob([`compressed-${outputs}`], { type: 'image/jpeg' }),
@@ -250,6 +264,9 @@ export function createFakeMedia() {
     previewImage(options) {
       previews.push({ urls: [...options.urls], current: options.current });
     },
+    release(photo) {
+      released.push(photo.path);
+    },
   };
 
   return {
@@ -257,6 +274,7 @@ export function createFakeMedia() {
     chooseCalls,
     compressCalls,
     previews,
+    released,
     /** The next chooser hands over these photos (or what the promise gives, when it settles). */
     nextPick(...images: LocalImage[] | [Promise<LocalImage[]>]) {
       const [first] = images;

@@ -16,11 +16,13 @@ import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/types/user';
 
 export const NO_REPLY: unique symbol = Symbol('no reply');
+/** A request sent whose answer did not come in time: the back end may have done it. */
+export const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /** Computes the answer from the request; may return NO_REPLY. */
 export type AnswerFn = (body: Record<string, unknown>, req: HttpRequest) => unknown;
 
-/** An envelope to answer with, a function of the request, or NO_REPLY for a dead network. */
+/** An envelope to answer with, a function of the request, NO_REPLY for a dead network, or TIMED_OUT. */
 export type Answer = AnswerFn | Record<string, unknown> | symbol;
 
 export const DEMO_USER: UserInfo = {
@@ -104,6 +106,7 @@ export function createTabsKit(options: TabsKitOptions) {
     const body = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {};
     const value = typeof answer === 'function' ? answer(body, req) : answer;
     if (value === NO_REPLY) throw new NetworkError('failed', 'request:fail network error');
+    if (value === TIMED_OUT) throw new NetworkError('timeout', 'request:fail timeout');
     return json(value);
   });
 
@@ -182,6 +185,18 @@ export function createTabsKit(options: TabsKitOptions) {
     async switchTab(path: string) {
       await p.navigator.switchTab(path);
       await settle();
+    },
+    /** How many characters each input (by hook name) keeps of a very long paste. */
+    async keptLengths(names: readonly string[]) {
+      const kept: Record<string, number> = {};
+      for (const name of names) {
+        const field = kit.el(name);
+        const input = field.element instanceof HTMLInputElement || field.element instanceof HTMLTextAreaElement ? field : field.find('input, textarea');
+        await input.setValue('1'.repeat(100_000));
+        await settle();
+        kept[name] = (input.element as HTMLInputElement).value.length;
+      }
+      return kept;
     },
     async tap(name: string) {
       await kit.el(name).trigger('click');

@@ -9,6 +9,14 @@ export type Figure = number | string | null | undefined;
 
 const DASH = '--';
 
+/** What a figure shows while its load has not answered, or after it failed: never a zero. */
+export const UNKNOWN_FIGURE = DASH;
+
+/** The figure's text once its load answered, else UNKNOWN_FIGURE. */
+export function figureOr(known: boolean, text: () => string): string {
+  return known ? text() : UNKNOWN_FIGURE;
+}
+
 /** A finite number from a number or a numeric text; anything else gives undefined. */
 export function toFinite(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

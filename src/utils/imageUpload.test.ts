@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { json, NetworkError, type HttpReply, type UploadRequest } from '@/platform/network';
@@ -387,5 +388,35 @@ describe('what pages keep of the outcomes', () => {
       'https://f/0',
       'https://f/b',
     ]);
+  });
+});
+
+describe('the photos\' addresses on this device', () => {
+  it('each is released once its upload answered and its hand-back ran, whether it was stored or not', async () => {
+    const [a, b] = [fakeImage('a'), fakeImage('b')];
+    let n = 0;
+    p.network.respondUpload(() => (++n === 1 ? json(STORED('https://files.test/a.jpg')) : json({ code: 500, message: '文件过大' })));
+    const releasedAtHandBack: string[][] = [];
+    const note = () => releasedAtHandBack.push([...p.media.released]);
+    await imageUpload<number>({ onUploaded: note, onFailed: note }).uploadFiles([a, b], 0);
+    expect(releasedAtHandBack).toEqual([[], [a.path]]);
+    expect(p.media.released).toEqual([a.path, b.path]);
+  });
+
+  it('those still on their way are released when the page closes, and only once', async () => {
+    const [a, b] = [fakeImage('a'), fakeImage('b')];
+    const answers: Array<() => void> = [];
+    p.network.respondUpload(() => new Promise<HttpReply>((resolve) => answers.push(() => resolve(json(STORED('https://files.test/x.jpg'))))));
+    const page = effectScope();
+    const uploader = page.run(() => imageUpload<number>())!;
+    const sent = uploader.uploadFiles([a, b], 0);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    page.stop();
+    expect(p.media.released).toEqual([a.path, b.path]);
+    answers[0]();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]();
+    await sent;
+    expect(p.media.released).toEqual([a.path, b.path]);
   });
 });

@@ -9,6 +9,7 @@
  * The upload does not go through the request clients: it has its own headers and failure texts,
  * and an ended session only shows the back end's text here.
  */
+import { getCurrentScope, onScopeDispose } from 'vue';
 import { feedback, media, network, type ImageSizeType, type ImageSource, type LocalImage } from '@/platform';
 import { UploadPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
@@ -142,7 +143,8 @@ export interface ImageUploader<K> {
   uploadImage(kind: K): Promise<UploadOutcome<K>[]>;
   /**
    * Sends photos a picker already chose, one after another behind any upload under way, each
-   * shrunk first when the routine shrinks.
+   * shrunk first when the routine shrinks. Each photo's address on this device is released once
+   * its upload answered and its hand-back ran, or when the page that set the routine up closes.
    */
   uploadFiles(files: readonly LocalImage[], kind: K): Promise<UploadOutcome<K>[]>;
   /** The file to send for a photo: itself, or the output of the last compression pass. */
@@ -196,6 +198,19 @@ export function imageUpload<K = number>(options: ImageUploadOptions<K> = {}): Im
   const permission = options.permission === undefined ? PHOTO_PERMISSION : options.permission;
   /** The end of the queue: every photo waits for the one before it, across picks. */
   let queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Photos handed over whose device address a page may still show (as the photo on its way up).
+   * Each is released once its upload answered and the page had it, or when the page closes.
+   */
+  const held = new Set<LocalImage>();
+
+  function release(photo: LocalImage): void {
+    if (!held.delete(photo)) return;
+    media.release(photo);
+  }
+
+  // The page that set the routine up is gone: nothing shows its photos any more.
+  if (getCurrentScope()) onScopeDispose(() => [...held].forEach(release));
 
   // Each photo keeps its own pass count and its own outputs, so photos of two picks never mix.
   async function compressImg(photo: LocalImage): Promise<Blob> {
@@ -265,10 +280,13 @@ export function imageUpload<K = number>(options: ImageUploadOptions<K> = {}): Im
       // A page's hand-back must not stop the photos behind this one.
       console.error('[upload] hand-back failed:', err instanceof Error ? err.message : String(err));
     }
+    // The page shows the stored address now, or nothing: the one on this device is done with.
+    release(photo);
     return outcome;
   }
 
   function uploadFiles(files: readonly LocalImage[], kind: K): Promise<UploadOutcome<K>[]> {
+    for (const photo of files) held.add(photo);
     const outcomes = files.map((photo) => {
       const turn = queue.then(() => sendOne(photo, kind));
       queue = turn.catch(() => undefined);

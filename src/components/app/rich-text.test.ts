@@ -20,6 +20,8 @@ describe('sanitizeHtml', () => {
     { why: 'a script link', html: '<a href="javascript:alert(1)">x</a>', gone: '[href]' },
     { why: 'a data link', html: '<a href="data:text/html,<script>alert(1)</script>">x</a>', gone: '[href]' },
     { why: 'a relative link', html: '<a href="/logout">x</a>', gone: '[href]' },
+    { why: 'a mail link, which the web page cannot show', html: '<a href="mailto:a@b.test">x</a>', gone: '[href]' },
+    { why: 'a script address of an image map', html: '<map name="m"><area href="javascript:alert(1)" coords="0,0,9,9"></map>', gone: 'area[href]' },
     { why: 'an image from a script address', html: '<img src="javascript:alert(1)">', gone: '[src]' },
     { why: 'a data attribute', html: '<p data-x="1">x</p>', gone: '[data-x]' },
   ])('takes out $why', ({ html, gone }) => {
@@ -47,6 +49,11 @@ describe('sanitizeHtml', () => {
       'noopener noreferrer',
       null,
     ]);
+  });
+
+  it('keeps an image map\'s web areas, which open without the opener', () => {
+    const area = parsed('<img src="https://cdn.test/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/a"></map>').querySelector('area')!;
+    expect([area.getAttribute('href'), area.getAttribute('rel')]).toEqual(['https://example.com/a', 'noopener noreferrer']);
   });
 
   it('keeps colours but nothing that positions or loads', () => {

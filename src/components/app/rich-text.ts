@@ -1,14 +1,18 @@
 /**
  * The one way back-end HTML (a notice's content) gets onto a page: through an allow-list sanitiser.
- * No script, frame, form or event handler survives, links keep web, mail and phone addresses only,
- * and inline styles keep their harmless text and box properties, so an editor's colours stay but
+ * No script, frame, form or event handler survives, links (an image map's areas as well) keep web
+ * addresses only, and inline styles keep their harmless text and box properties, so an editor's colours stay but
  * nothing can lay itself over the app.
  */
 import DOMPurify from 'dompurify';
 
 const FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'audio', 'video', 'source', 'template', 'slot'];
 
-const SAFE_URL = /^(?:https?:|mailto:|tel:)/i;
+/** A tapped link opens in the in-app web page, which shows web pages only. */
+const SAFE_URL = /^https?:/i;
+
+/** Elements whose tap would follow an address. */
+const LINK_TAGS = new Set(['a', 'area']);
 const SAFE_IMAGE_URL = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);)/i;
 
 /** Style properties an editor may set; anything positioning or layering is dropped. */
@@ -75,7 +79,7 @@ function instance(): ReturnType<typeof DOMPurify> | undefined {
       else el.removeAttribute('style');
     }
     const tag = el.tagName?.toLowerCase();
-    if (tag === 'a') {
+    if (LINK_TAGS.has(tag)) {
       const href = el.getAttribute('href');
       if (href !== null && !SAFE_URL.test(href.trim())) el.removeAttribute('href');
       el.removeAttribute('target');

@@ -61,3 +61,10 @@ describe('the older verification page', () => {
     expect(kit.p.feedback.toasts()).toEqual([]);
   });
 });
+
+describe('input lengths', () => {
+  it('name, ID number and phone stop at a length they can have', async () => {
+    await open();
+    expect(await kit.keptLengths(['auth-name', 'auth-idNumber', 'auth-phone'])).toEqual({ 'auth-name': 20, 'auth-idNumber': 18, 'auth-phone': 12 });
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from '@/platform/network';
 import { fakeImage } from '@/platform/media';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
-import BdAuth, { BACK_DELAY_MS } from './bdAuth.vue';
+import BdAuth, { BACK_DELAY_MS, BD_AUTH_FIELDS } from './bdAuth.vue';
 
 const BD_AUTH = '/pages/auth/bdAuth';
 const HOME = '/pages/tabs/home';
@@ -251,5 +251,24 @@ describe('submitting', () => {
     vi.advanceTimersByTime(BACK_DELAY_MS);
     await kit.settle();
     expect(kit.routes()).toEqual(['pages/tabs/home', 'pages/auth/role', 'pages/mine/aboutUs']);
+  });
+});
+
+describe('input lengths', () => {
+  it('every input stops at what the back end takes in its field', async () => {
+    await open({});
+    const kept = await kit.keptLengths(BD_AUTH_FIELDS.map(([, input]) => `bd-auth-${input}`));
+    expect(kept).toEqual({
+      'bd-auth-name': 20,
+      'bd-auth-mobile': 12,
+      'bd-auth-idNumber': 18,
+      'bd-auth-bankCardNo': 30,
+      'bd-auth-email': 50,
+      'bd-auth-upperMobile': 12,
+      'bd-auth-alipayName': 20,
+      'bd-auth-alipayAccount': 50,
+      'bd-auth-wechatName': 30,
+      'bd-auth-wechatId': 30,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '@/store';
 import { transformPassword } from '@/utils/password';
-import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, TIMED_OUT, type Answer, type TabsKit } from '@/test/tabsKit';
 import ChangePassword from './changePassword.vue';
 
 let kit: TabsKit;
@@ -90,5 +90,45 @@ describe('changing the password', () => {
     expect(dialogShown()).toBe(false);
     expect((kit.el('password-old').find('input').element as HTMLInputElement).value).toBe('wrong');
     expect(kit.routes()).toEqual(['pages/tabs/ucenter', 'pages/auth/changePassword']);
+  });
+
+  /**
+   * A back end as the stand-in keeps it: the change is applied, and the same change sent again (or
+   * one that gives the new password as the old) is answered as done; the first answer is lost.
+   */
+  function backEndLosingFirstAnswer(oldPassword: string) {
+    let stored = transformPassword(oldPassword);
+    let calls = 0;
+    return (body: Record<string, unknown>) => {
+      calls += 1;
+      if (body.oldPassword === stored) stored = body.password as string;
+      else if (body.password !== stored) return { code: 500, message: '旧密码错误' };
+      return calls === 1 ? TIMED_OUT : { code: 200 };
+    };
+  }
+
+  it.each([
+    ['the same entries', 'Old#2026'],
+    ['the new password as the old one', 'New#2026'],
+  ])('a change that timed out says its outcome is unknown, and a retry with %s shows it done', async (_what, retryOld) => {
+    await open();
+    kit.answer('/updatePassword', backEndLosingFirstAnswer('Old#2026'));
+    await fill('Old#2026', 'New#2026', 'New#2026');
+    await kit.tap('password-submit');
+    expect(kit.p.feedback.toasts()).toEqual(['请求超时，请确认结果后再试']);
+    expect([dialogShown(), (kit.el('password-new').find('input').element as HTMLInputElement).value]).toEqual([false, 'New#2026']);
+
+    await kit.el('password-old').find('input').setValue(retryOld);
+    await kit.tap('password-submit');
+    expect(kit.bodies('/updatePassword')).toHaveLength(2);
+    expect(kit.p.feedback.toasts()).toEqual(['请求超时，请确认结果后再试']);
+    expect(dialogShown()).toBe(true);
+  });
+});
+
+describe('input lengths', () => {
+  it('the old password takes what another client may have set, the new one what registration allows', async () => {
+    await open();
+    expect(await kit.keptLengths(['password-old', 'password-new', 'password-repeat'])).toEqual({ 'password-old': 64, 'password-new': 20, 'password-repeat': 20 });
   });
 });

@@ -261,3 +261,12 @@ describe('choices', () => {
     expect(JSON.parse(topPage(kit)!.query.info).scopeCode).toBe('7,8');
   });
 });
+
+describe('input lengths', () => {
+  it('every text stops at what the back end takes in its field', async () => {
+    await open(null);
+    const fields = ['comName', 'comAddress', 'receiveName', 'receiveTel', 'receiveAddress', 'receivePrint', 'buyName', 'buyPhone'];
+    const kept = await kit.keptLengths(fields.map((f) => `store-info-${f}`));
+    expect(Object.values(kept)).toEqual([50, 100, 20, 20, 100, 100, 20, 20]);
+  });
+});

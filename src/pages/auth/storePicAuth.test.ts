@@ -175,6 +175,20 @@ describe('photos', () => {
     expect(shown(6)).toHaveLength(3);
   });
 
+  it('frees each photo\'s address on this device once it is up, and those still on their way when the page closes', async () => {
+    await open();
+    const [one, two, three] = [fakeImage('one', 100), fakeImage('two', 100), fakeImage('three', 100)];
+    await pick(6, one);
+    expect(kit.p.media.released).toEqual([one.path]);
+    // The next uploads get no answer while the page is open.
+    kit.p.network.respondUpload(() => new Promise(() => undefined));
+    await pick(6, two, three);
+    expect(uploading(6)).toBe(2);
+    await kit.p.navigator.back();
+    await kit.settle();
+    expect(kit.p.media.released).toEqual([one.path, two.path, three.path]);
+  });
+
   it('a deleted photo leaves its row, which takes a new one', async () => {
     await open();
     await kit.tap('picture-remove-0');

@@ -194,7 +194,9 @@ describe('login page: signing in', () => {
     ]);
     expect(bdIdWhenTokenSet).toBeUndefined();
     expect(p.storage.get(StorageKeys.token)).toBe(USER.token);
-    expect(p.storage.get(StorageKeys.userInfo)).toEqual(USER);
+    // The token is kept once, under its own key.
+    const { token: _token, ...userWithoutToken } = USER;
+    expect(p.storage.get(StorageKeys.userInfo)).toEqual(userWithoutToken);
     expect(p.storage.get(StorageKeys.loginType)).toBe('0');
     expect(p.storage.get(StorageKeys.loginPhone)).toBe(PHONE);
     expect(p.storage.get(StorageKeys.bdId)).toBeUndefined();
@@ -272,5 +274,12 @@ describe('login page: signing in', () => {
     await tapLogin();
     expect(loginRequests()).toHaveLength(2);
     expect(routes()).toEqual([HOME]);
+  });
+});
+
+describe('login page: input lengths', () => {
+  it('the number stops at 12 characters (with a leading 0), the password at 64', async () => {
+    await openLogin();
+    expect([el('login-phone').attributes('maxlength'), el('login-password').attributes('maxlength')]).toEqual(['12', '64']);
   });
 });

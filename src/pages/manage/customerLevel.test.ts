@@ -8,7 +8,7 @@ import CustomerLevel from './customerLevel.vue';
 // The ring draws on a canvas, which the test DOM lacks; a stand-in shows what it was given.
 vi.mock('@/components/app/customer/level-ring.vue', () => ({
   default: defineComponent({
-    props: { points: { type: Array as PropType<{ name: string; value: number }[]>, default: () => [] }, total: { type: Number, default: 0 } },
+    props: { points: { type: Array as PropType<{ name: string; value: number }[]>, default: () => [] }, total: { type: [Number, String], default: 0 } },
     setup: (props) => () =>
       h('div', { 'data-test': 'ring' }, [
         h('b', { 'data-test': 'ring-total' }, String(props.total)),
@@ -80,22 +80,35 @@ describe('customer grading', () => {
     expect(rowTexts(1)).toEqual(['B类客户', '', '', '当月下单占比(0.00%)', '￥', '金标下单占比(0.00%)', '￥']);
   });
 
-  it('shows zeros before the first reply, and keeps them on an empty reply with "返回数据为空"', async () => {
-    await open({ code: 200 });
+  const UNKNOWN_ROW = ['A类客户', '--', '--', '当月下单占比(--)', '--', '金标下单占比(--)', '--'];
+
+  it('shows "--" for every figure before the first reply, and still on an empty reply with "返回数据为空"', async () => {
+    kit = createTabsKit({ pages: { [ROUTE]: CustomerLevel } });
+    const gate = kit.hold(P.getCustomerLevelStatistics);
+    kit.answer(P.getCustomerLevelStatistics, { code: 200 });
+    await kit.start(`/${ROUTE}`);
+    expect([rowTexts(0), kit.el('ring-total').text(), bars(0)[0]]).toEqual([UNKNOWN_ROW, '--', expect.stringContaining('0%')]);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
     expect(kit.p.feedback.toasts()).toEqual(['返回数据为空']);
-    expect(rowTexts(0)).toEqual(['A类客户', '0', '0', '当月下单占比(0.00%)', '￥0', '金标下单占比(0.00%)', '￥0']);
-    expect(kit.el('ring-total').text()).toBe('0');
+    expect([rowTexts(0), kit.el('ring-total').text(), kit.el('ring-points').text()]).toEqual([UNKNOWN_ROW, '--', 'A类客户:0,B类客户:0,C类客户:0,D类客户:0,E类客户:0,F类客户:0']);
   });
 
-  it('asks again on a pull-down, and keeps the figures when that request fails', async () => {
+  it('asks again on a pull-down; when that fails the figures show "--", and the next answer brings them back', async () => {
     await open();
     kit.answer(P.getCustomerLevelStatistics, { code: 500, message: '统计失败' });
-    const frame = kit.page().findComponent({ name: 'paging-list' });
-    await (frame.props('list') as { reload: () => Promise<void> }).reload();
+    const frame = kit.page().findComponent({ name: 'paging-list' }).props('list') as { reload: () => Promise<void> };
+    await frame.reload();
     await kit.settle();
     expect(kit.bodies(P.getCustomerLevelStatistics)).toHaveLength(2);
-    expect(kit.el('ring-total').text()).toBe('14');
+    expect([kit.el('ring-total').text(), rowTexts(0)]).toEqual(['--', UNKNOWN_ROW]);
     expect(kit.p.feedback.toasts()).toEqual(['统计失败']);
+
+    kit.answer(P.getCustomerLevelStatistics, { code: 200, data: FULL });
+    await frame.reload();
+    await kit.settle();
+    expect(kit.el('ring-total').text()).toBe('14');
   });
 
   it('an earlier pull-down answered after a later one changes nothing', async () => {

@@ -154,6 +154,38 @@ describe('looking up and choosing', () => {
     expect(route()).toBe('pages/mine/switchCompany');
   });
 
+  it.each([
+    ['a plain-http address', 'http://kv009.example.com/c/KV009'],
+    ['a plain-http address of a private network', 'http://192.168.1.20:8080'],
+    ['a plain-http address that only names this machine in its path', 'http://evil.example/127.0.0.1'],
+  ])('a record with %s is refused as insecure; the stored choice stays', async (_what, apiUrl) => {
+    const before = { ...KV002, companyCode: 'KV001', name: '原公司' };
+    directory = { KV009: { ...KV002, companyCode: 'KV009', apiUrl } };
+    await open(JSON.stringify(before));
+    await search('KV009');
+    await rows()[0].trigger('click');
+    p.feedback.answerModal(true);
+    await tap('company-select');
+    expect(p.feedback.toasts()).toEqual(['公司地址不安全，无法切换']);
+    expect(JSON.parse(stored())).toBe(JSON.stringify(before));
+    expect(route()).toBe('pages/mine/switchCompany');
+  });
+
+  it.each([
+    ['https', ' https://kv002.test/c/KV002 ', 'https://kv002.test/c/KV002'],
+    ['plain http to this machine', 'http://127.0.0.1:5173/c/KV002', 'http://127.0.0.1:5173/c/KV002'],
+    ['plain http to localhost', 'http://localhost:5173', 'http://localhost:5173'],
+  ])('a record with %s is stored, its texts trimmed', async (_what, apiUrl, kept) => {
+    directory = { KV002: { ...KV002, apiUrl, name: ` ${KV002.name}\n`, companyCode: 'KV002 ' } };
+    await open();
+    await search('KV002');
+    await rows()[0].trigger('click');
+    p.feedback.answerModal(true);
+    await tap('company-select');
+    expect(JSON.parse(JSON.parse(stored()))).toEqual({ ...KV002, apiUrl: kept });
+    expect(route()).toBe('pages/login/login');
+  });
+
   it('a search that finds another company shows it unselected', async () => {
     directory = { KV002, KV003: { ...KV002, companyCode: 'KV003', name: '第三公司' } };
     await open(JSON.stringify(KV002));

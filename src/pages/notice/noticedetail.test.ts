@@ -63,6 +63,18 @@ describe('the notice detail', () => {
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/h5/h5', query: { url: 'https://example.com/a' } });
   });
 
+  it.each([
+    ['a link', '<a href="https://example.com/a">原文</a>', 'a'],
+    ['an image map\'s area', '<img src="https://cdn.test/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,50,50" href="https://example.com/a"></map>', 'area'],
+  ])('opens %s of the content in the in-app web page, never in place of the app', async (_what, content, tag) => {
+    await open({ code: 200, result: { ...HOSTILE, content } });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    kit.el('rich-text').find(tag).element.dispatchEvent(tap);
+    await kit.settle();
+    expect(tap.defaultPrevented).toBe(true);
+    expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/h5/h5', query: { url: 'https://example.com/a' } });
+  });
+
   it('stays empty when the notice cannot be had', async () => {
     await open({ code: 500, message: '资讯不存在或已下线' });
     expect([kit.el('notice-title').text(), kit.el('notice-type').text(), kit.el('notice-date').text(), kit.el('rich-text').text()]).toEqual(['', '', '', '']);

@@ -122,11 +122,20 @@ describe('goods tab: opening', () => {
   it.each([
     ['an empty list', { code: 200, data: { list: [] } }, ['0', '0', '0%', '0', '0'], []],
     ['no list', { code: 200, data: {} }, ['0', '0', '0%', '0', '0'], []],
-    ['no data', { code: 200 }, ['0', '0', '0%', '0', '0'], ['返回数据为空']],
+    ['no data', { code: 200 }, ['--', '--', '--', '--', '--'], ['返回数据为空']],
+    ['a failure', { code: 500, message: '统计服务异常' }, ['--', '--', '--', '--', '--'], ['统计服务异常']],
+    ['no answer at all', NO_REPLY, ['--', '--', '--', '--', '--'], ['网络异常，请重试']],
   ])('a board reply with %s', async (_what, reply, texts, shownToasts) => {
     await open({ answers: { [P.getGoodsBoard]: reply } });
     expect(boardTexts()).toEqual(texts);
     expect(toasts()).toEqual(shownToasts);
+  });
+
+  it('a board that fails after figures were shown shows "--" until the next answer', async () => {
+    await open();
+    kit.answer(P.getGoodsBoard, { code: 500, message: '统计服务异常' });
+    await pick(1, '下单口径');
+    expect(boardTexts()).toEqual(['--', '--', '--', '--', '--']);
   });
 
   it('keeps the customer types for the statistics pages, both keys together', async () => {

@@ -129,6 +129,9 @@ describe('home tab: verification check', () => {
   });
 });
 
+/** The amount and the three counts of the board, as shown. */
+const boardTexts = () => [kit.el('board-amount').text(), ...kit.page().findAll('.home__item-value').map((v) => v.text())];
+
 describe('home tab: board', () => {
   const figures = {
     gmv: 123456,
@@ -170,6 +173,25 @@ describe('home tab: board', () => {
     await kit.tap('board-tab-team');
     expect(kit.el('board-amount').text()).toBe('￥9999.5');
     expect(kit.bodies(P.getIndexPerformance)).toHaveLength(1);
+  });
+
+  it('shows "--" for every figure until the figures arrive, and again when a reload fails', async () => {
+    setup({ ...DEMO_USER, title: 'VP' });
+    kit.answer(P.getIndexPerformance, { code: 200, data: figures });
+    const gate = kit.hold(P.getIndexPerformance);
+    await kit.start(HOME);
+    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0']);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect(boardTexts()).toEqual(['￥9999.5', '30.00%', '30', '40']);
+
+    kit.answer(P.getIndexPerformance, { code: 500, message: '统计服务异常' });
+    await kit.p.navigator.top!.ctx.startPullDownRefresh();
+    await kit.settle();
+    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0']);
+    await kit.tap('board-tab-person');
+    expect(boardTexts()).toEqual(['--', '--', '--', '--']);
   });
 
   it('opens the sales report from the figures', async () => {
@@ -329,7 +351,7 @@ describe('home tab: pending reviews', () => {
 });
 
 describe('home tab: failures', () => {
-  it('shows each failure once, keeps what it showed and stays usable', async () => {
+  it('shows each failure once, the failed board as unknown figures, keeps the rest and stays usable', async () => {
     setup();
     const failing = [P.getTaskList, P.getSalesmanByLogin, P.getIndexPerformance, P.findBdNewsPage, P.getTurnList, P.getCartViewProduct, P.queryAuditByBd];
     failing.forEach((path, i) => kit.answer(path, { code: 500, message: `失败${i}` }));
@@ -337,7 +359,7 @@ describe('home tab: failures', () => {
     await kit.start(HOME);
     expect([...kit.p.feedback.toasts()].sort()).toEqual(failing.map((_, i) => `失败${i}`).sort());
     expect(texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
-    expect(kit.el('board-amount').text()).toBe('￥0');
+    expect(boardTexts()).toEqual(['--', '--', '--', '--']);
     expect(kit.el('tasks-empty').exists()).toBe(true);
     expect(kit.p.tabBar.items[3].badge).toBe('5');
     expect(kit.p.storage.get(StorageKeys.bdId)).toBeUndefined();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import IframeWebView from './IframeWebView.vue';
 import { resolveWebAddress } from './index';
+import { framePolicy } from './framePolicy';
+import { AppEnv } from '@/config/env';
 
 describe('resolveWebAddress', () => {
   const base = 'https://app.test/index.html#/pages/h5/h5';
@@ -48,6 +50,21 @@ describe('the iframe web view', () => {
     w.unmount();
   });
 
+  it('gives another site\'s page script and its own origin, but no feature of the phone', () => {
+    const w = frame('https://other.test/page');
+    const el = w.get('iframe').element;
+    expect(el.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(el.getAttribute('allow')).toContain("geolocation 'none'");
+    expect(el.getAttribute('allow')).not.toMatch(/(^|; )(geolocation|camera|microphone|clipboard-write)(;|$| https?:)/);
+    w.unmount();
+  });
+
+  it('runs no script in a page of the app\'s own origin', () => {
+    const w = frame(`${location.origin}/__stand-in/site/privacy/agreement.html`);
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-same-origin');
+    w.unmount();
+  });
+
   it('another site\'s page that loads counts as shown', async () => {
     const w = frame('https://other.test/page');
     await w.get('iframe').trigger('load');
@@ -78,5 +95,40 @@ describe('the iframe web view', () => {
     expect(w.find('iframe').exists()).toBe(false);
     expect(w.emitted('status')).toBeUndefined();
     w.unmount();
+  });
+});
+
+describe('framePolicy', () => {
+  const app = 'https://app.test';
+  const policy = (url: string, trusted: string[] = []) => framePolicy(new URL(url), app, trusted);
+  const granted = (allow: string) => allow.split('; ').filter((d) => !d.endsWith("'none'"));
+
+  it('never lets a page of the app\'s own origin run script, which could lift its sandbox', () => {
+    expect(policy('https://app.test/__stand-in/site/privacy/agreement.html').sandbox).toBe('allow-same-origin');
+  });
+
+  it.each([
+    ['https://mall.example/h5/?accessToken=a'],
+    ['http://other.example/'],
+    ['https://app.test:8443/'],
+  ])('%s gets no feature and no way out of its frame', (url) => {
+    const { sandbox, allow } = policy(url);
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups|allow-modals|allow-downloads/);
+    expect(granted(allow)).toEqual([]);
+  });
+
+  it.each([
+    ['a trusted https host', 'https://Maps.Partner.example/x', ['maps.partner.example'], 4],
+    ['a trusted host over plain http', 'http://maps.partner.example/x', ['maps.partner.example'], 0],
+    ['a host beside a trusted one', 'https://evil-maps.partner.example/x', ['maps.partner.example'], 0],
+    ['no trusted host', 'https://maps.partner.example/x', [], 0],
+  ])('%s is granted %i features, for its own origin only', (_what, url, trusted, count) => {
+    const allow = granted(policy(url, trusted).allow);
+    expect(allow).toHaveLength(count);
+    for (const d of allow) expect(d).toMatch(/ https:\/\/maps\.partner\.example$/);
+  });
+
+  it('the setting trusts no host unless one is named', () => {
+    expect(AppEnv.WEB_VIEW_TRUSTED_HOSTS).toEqual([]);
   });
 });

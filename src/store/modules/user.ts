@@ -9,9 +9,23 @@ function readText(key: string, fallback: string): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+/** The user record without the token, which is kept under its own key only. */
+function withoutToken(info: UserInfo): UserInfo {
+  if (!('token' in info)) return info;
+  const { token: _token, ...rest } = info;
+  return rest;
+}
+
+/**
+ * The stored user. A record written before the token had a key of its own still carries a copy;
+ * the copy is dropped, from storage too, and the token key alone counts.
+ */
 function readUser(): UserInfo | null {
   const v = storage.get<unknown>(StorageKeys.userInfo);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as UserInfo) : null;
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const user = withoutToken(v as UserInfo);
+  if (user !== v) storage.set(StorageKeys.userInfo, user);
+  return user;
 }
 
 /** The session: token, signed-in user and login type, each mirrored in storage as it changes. */
@@ -29,9 +43,11 @@ export const useUserStore = defineStore('user', {
       this.token = token ?? '';
       storage.set(StorageKeys.token, token ? token : undefined);
     },
+    /** Keeps the record without its token (the login reply carries one): setToken keeps that. */
     setUserInfo(info?: UserInfo | null) {
-      this.userInfo = info ?? null;
-      storage.set(StorageKeys.userInfo, info ?? undefined);
+      const user = info ? withoutToken(info) : null;
+      this.userInfo = user;
+      storage.set(StorageKeys.userInfo, user ?? undefined);
     },
     setLoginType(type = '0') {
       this.loginType = type;

@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/modules/user';
 import { StorageKeys } from '@/store/keys';
 import { RequestClient, request } from './index';
 import { RootRequestClient, rootRequest } from '../rootrequest';
-import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT } from './client';
+import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT, UNKNOWN_OUTCOME_TEXT } from './client';
 import { Routes } from '@/config/pageRoutes';
 import type { BaseRequestClient } from './client';
 
@@ -68,6 +68,9 @@ describe('base address and final URL', () => {
     { client: 'main', company: JSON.stringify({ ...COMPANY, name: '' }), path: '/a', url: `${BASE}${PREFIX}/a`, why: 'company with empty name is ignored' },
     { client: 'main', company: '{"name":"华东', path: '/a', url: `${BASE}${PREFIX}/a`, why: 'unreadable JSON is ignored' },
     { client: 'main', company: '[1,2]', path: '/a', url: `${BASE}${PREFIX}/a`, why: 'JSON that is no record is ignored' },
+    { client: 'main', company: JSON.stringify({ ...COMPANY, apiUrl: 'http://co.test' }), path: '/a', url: `${BASE}${PREFIX}/a`, why: 'a stored company over plain http is ignored' },
+    { client: 'main', company: JSON.stringify({ ...COMPANY, apiUrl: 'http://127.0.0.1:8080' }), path: '/a', url: `http://127.0.0.1:8080${PREFIX}/a`, why: 'plain http to this machine is used' },
+    { client: 'main', company: JSON.stringify({ ...COMPANY, apiUrl: ' https://co.test/ ' }), path: '/a', url: `https://co.test${PREFIX}/a`, why: 'an untrimmed stored address' },
     { client: 'root', company: noCompany, path: '/gmk/mvp/check/listByBd', url: `${BASE}/gmk/mvp/check/listByBd`, why: 'root: host alone' },
     { client: 'root', company: JSON.stringify(COMPANY), path: '/gmk/mvp/check/listByBd', url: 'https://co.test/gmk/mvp/check/listByBd', why: 'root: company host, no prefix' },
     { client: 'root', company: JSON.stringify(COMPANY), path: '/login/getCompanyInfo', url: 'https://co.test/login/getCompanyInfo', why: 'root: no default-host rule' },
@@ -200,11 +203,23 @@ describe('transport failure', () => {
   it.each(cases)('$client $path: toast $toast, rejects with errMsg', async ({ client, path, toast }) => {
     const replaceAll = vi.spyOn(p.navigator, 'replaceAll');
     p.network.respond(() => {
-      throw new NetworkError('timeout', 'request:fail timeout');
+      throw new NetworkError('failed', 'request:fail network error');
     });
-    await expect(clients[client].post(path)).rejects.toBe('request:fail timeout');
+    await expect(clients[client].post(path)).rejects.toBe('request:fail network error');
     expect(p.feedback.toasts()).toEqual(toast ? [NETWORK_FAILURE_TEXT] : []);
     expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a change sent and not answered in time', 'post', 'timeout', UNKNOWN_OUTCOME_TEXT],
+    ['a read not answered in time', 'get', 'timeout', NETWORK_FAILURE_TEXT],
+    ['a change that found no network', 'post', 'failed', NETWORK_FAILURE_TEXT],
+  ] as const)('%s', async (_what, method, kind, text) => {
+    p.network.respond(() => {
+      throw new NetworkError(kind, `request:fail ${kind}`);
+    });
+    await expect(clients.main[method]('/updatePassword')).rejects.toBe(`request:fail ${kind}`);
+    expect(p.feedback.toasts()).toEqual([text]);
   });
 });
 

@@ -42,6 +42,11 @@ export interface PreparedRequest {
 
 export const REQUEST_TIMEOUT = 30000;
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
+/**
+ * A request that may change something and was sent but not answered in time: the back end may
+ * well have done it, so the user is asked to look before trying again.
+ */
+export const UNKNOWN_OUTCOME_TEXT = '请求超时，请确认结果后再试';
 
 /**
  * Endpoints that carry passwords, identity or bank data. Their fields travel in the JSON body only,
@@ -205,8 +210,9 @@ export class BaseRequestClient {
       text = reply.text;
     } catch (err) {
       const errMsg = err instanceof NetworkError ? err.errMsg : 'request:fail';
-      console.warn(`${logName} no reply`);
-      if (!containsAny(url, this.config.transportSilentUrlParts)) feedback.toast(NETWORK_FAILURE_TEXT, { icon: 'none' });
+      const outcomeUnknown = err instanceof NetworkError && err.kind === 'timeout' && prepared.method !== 'GET' && prepared.method !== 'HEAD';
+      console.warn(`${logName} no reply${outcomeUnknown ? ' in time' : ''}`);
+      if (!containsAny(url, this.config.transportSilentUrlParts)) feedback.toast(outcomeUnknown ? UNKNOWN_OUTCOME_TEXT : NETWORK_FAILURE_TEXT, { icon: 'none' });
       return Promise.reject(errMsg);
     }
 

@@ -84,6 +84,19 @@ describe('common-search-bar outside drop-down mode', () => {
     expect(log).toEqual([['onSearch', key]]);
   });
 
+  it.each([
+    ['outside drop-down mode', {}],
+    ['in customer drop-down mode', { showSelectMode: true }],
+  ])('%s stops the text at 50 characters, however much is pasted', async (_mode, props) => {
+    const { input, log } = setup(props);
+    await input().setValue('药'.repeat(100_000));
+    await flushPromises();
+    expect(input().element.value).toBe('药'.repeat(50));
+    const reported = [...log.map((entry) => entry[1]), ...api.calls.map((c) => c.data.enterpriseName)].filter((v) => typeof v === 'string') as string[];
+    expect(reported.length).toBeGreaterThan(0);
+    expect(Math.max(...reported.map((v) => v.length))).toBe(50);
+  });
+
   it('shows the search icon without isSelect, and the clear icon only while there is text', async () => {
     const { wrapper, input, log } = setup();
     expect(wrapper.find('.common-select').exists()).toBe(false);

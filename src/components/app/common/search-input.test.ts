@@ -52,6 +52,13 @@ describe('common-search-input', () => {
     expect(log).toEqual([['onSearch', '商品名称']]);
   });
 
+  it('stops the text at 50 characters, however much is pasted', async () => {
+    const { input, log } = setup();
+    await input().setValue('x'.repeat(100_000));
+    expect(input().element.value).toHaveLength(50);
+    expect(log).toEqual([['update:modelValue', 'x'.repeat(50)]]);
+  });
+
   it('searches by "客户名" without a key list', async () => {
     const { wrapper, log } = setup();
     expect(wrapper.find('.van-icon-search').exists()).toBe(true);

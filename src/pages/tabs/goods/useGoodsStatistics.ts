@@ -24,6 +24,7 @@ import {
   type StatisticsFilter,
 } from '@/utils/goodsCodes';
 import { useLatestLoad } from '@/composables/useLatestLoad';
+import { UNKNOWN_FIGURE } from '@/utils/format';
 import { getGoodsBoard, getGoodsMemberList } from '@/api';
 import { chooseFilterOption, type FilterTab } from '@/types/filter';
 import type { DictionaryEntry, StatisticsBoard, StatisticsMember } from '@/api/types';
@@ -50,7 +51,8 @@ export function useGoodsStatistics(entries: Readonly<Ref<readonly DictionaryEntr
 
   const tableTabList = memberTabsOf(user);
   const tableTabIndex = ref(0);
-  const boardData = shallowRef<StatisticsBoard>({});
+  /** Null until a board arrives. */
+  const boardData = shallowRef<StatisticsBoard | null>(null);
   const tableData = shallowRef<StatisticsMember[]>([]);
   const pageCurrent = ref(1);
   const total = ref(0);
@@ -61,7 +63,8 @@ export function useGoodsStatistics(entries: Readonly<Ref<readonly DictionaryEntr
   // --- board
 
   const boardFigures = computed(() => {
-    const texts = boardFigureTexts(boardData.value);
+    const known = boardData.value !== null && !board.failed.value;
+    const texts = known ? boardFigureTexts(boardData.value) : undefined;
     const figures: { key: BoardFigureKey; label: string }[] = [
       { key: 'gmv', label: '销售额' },
       { key: 'gmvTarget', label: '销售目标' },
@@ -69,10 +72,10 @@ export function useGoodsStatistics(entries: Readonly<Ref<readonly DictionaryEntr
       { key: 'userCnt', label: '交易客户' },
       { key: 'spuSpecCnt', label: '已售品种' },
     ];
-    return figures.map((f) => ({ ...f, text: texts[f.key] }));
+    return figures.map((f) => ({ ...f, text: texts ? texts[f.key] : UNKNOWN_FIGURE }));
   });
 
-  // A failure keeps the figures; a reply without data says so.
+  // A reply without data says so and keeps the figures; a failure makes them unknown.
   const board = useLatestLoad(
     () => getGoodsBoard(goodsBoardBody(statisticsFilter(), entries.value)),
     (figures) => {

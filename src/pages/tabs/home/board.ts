@@ -1,6 +1,6 @@
 // The home board's figures: which of the reply's figures a view shows, and how the sales amount
 // reads.
-import { formatPrice } from '@/utils/format';
+import { figureOr, formatPrice } from '@/utils/format';
 import type { IndexPerformance } from '@/api/types';
 
 export type BoardView = 'team' | 'person';
@@ -68,4 +68,16 @@ export function salesText(gmv: number): string {
 /** The gross-margin rate as shown: two decimals and "%". */
 export function gaapRateText(rate: number): string {
   return `${formatPrice(rate).replace(/,/g, '')}%`;
+}
+
+/** What the board's figures read; all "--" until figures arrived, and after the newest load failed. */
+export function boardTexts(figures: BoardFigures, known: boolean) {
+  return {
+    amount: figureOr(known, () => `￥${salesText(figures.gmv)}`),
+    gaapRate: figureOr(known, () => gaapRateText(figures.gaapRate)),
+    orderCnt: figureOr(known, () => String(figures.orderCnt)),
+    repurchaseCnt: figureOr(known, () => String(figures.repurchaseCnt)),
+    newCnt: figureOr(known, () => String(figures.newCnt)),
+    gmvProgress: known ? figures.gmvProgress : 0,
+  };
 }

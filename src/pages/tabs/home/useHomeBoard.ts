@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { getIndexPerformance } from '@/api';
 import { boardFiguresOf, emptyFigures, type BoardView } from './board';
@@ -7,7 +7,8 @@ import type { UserInfo } from '@/types/user';
 
 /**
  * This month's board: the figures held and the view shown. A tab switch only redraws from the
- * figures held; a reply without figures leaves the board as it was.
+ * figures held; a reply without figures leaves the board as it was. Until figures arrive, and
+ * whenever the newest load failed, the figures are unknown and show as such.
  */
 export function useHomeBoard() {
   // Until the user is known the page assumes a representative: no team tab, no gross margin.
@@ -42,5 +43,7 @@ export function useHomeBoard() {
     },
   );
 
-  return { isVP, isBD, boardView, figures, changeTab, setUser, getPerformanceInfo: () => board.load() };
+  const known = computed(() => performance.value !== null && !board.failed.value);
+
+  return { isVP, isBD, boardView, figures, known, changeTab, setUser, getPerformanceInfo: () => board.load() };
 }
