@@ -20,6 +20,7 @@ import { seedBanners, seedNotices, type BannerRecord, type NoticeRecord } from '
 import { seedOrders, type OrderRecord } from './orders.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedClerks, type ClerkRecord } from './clerks.ts';
+import { seedShareStreaks, type ShareStreaks } from './streaks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 
@@ -58,6 +59,8 @@ export interface Db {
   /** Store clerks registered for the points programme. */
   clerks: ClerkRecord[];
   checkRecords: CheckRecord[];
+  /** Days in a row each clerk has shared receipts, up to yesterday, by clerk id. */
+  shareStreaks: ShareStreaks;
   /** Month figures per salesman id. */
   performance: Record<string, MonthFigures>;
   departments: DepartmentRecord[];
@@ -118,6 +121,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     activityDrugs,
     clerks,
     checkRecords,
+    shareStreaks: seedShareStreaks(clerks),
     performance,
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),

@@ -5,6 +5,7 @@ import { ApiPaths } from './paths';
 import { done, inData, pageIn, requireData, toPage } from './reply';
 import type { AuditByBdRequest, PageResult } from './types';
 import type {
+  ActivityCatalogueRequest,
   ActivityDrug,
   ActivityDrugPageRequest,
   AuditPageRequest,
@@ -22,7 +23,7 @@ import type {
 
 // points programme (root client: these paths carry their own prefix)
 
-export const queryActivityDrugList = (data: ActivityDrugPageRequest) =>
+export const queryActivityDrugList = (data: ActivityDrugPageRequest | ActivityCatalogueRequest) =>
   pageIn(rootRequest.post<PageResult<ActivityDrug>>(ApiPaths.queryActivityDrugList, data), 'data');
 
 /** Receipts awaiting review; the tabs' badges count the rows of one large page. */
