@@ -161,9 +161,10 @@ describe('the table', () => {
   });
 
   it('follows the page the answer says it holds, when that is a number of 0 or more', async () => {
-    await open((body) => ({ code: 200, data: { list: PAGE_1, total: 23, pageNo: body.pageNo === 3 ? 2 : -1 } }));
+    await open((body) => ({ code: 200, data: { list: PAGE_1, total: 23, pageNo: body.pageNo === 3 ? 2 : body.pageNo } }));
     await goToPage('3');
     expect(activePage()).toBe('2');
+    kit.answer(P.getCheckActivityStatistics, { code: 200, data: { list: PAGE_1, total: 23, pageNo: -1 } });
     await goToPage('3');
     expect(activePage()).toBe('3');
     kit.answer(P.getCheckActivityStatistics, { code: 200, data: { list: PAGE_1, total: '40', pageNo: '1' } });
