@@ -237,15 +237,11 @@ export function seedCheckRecords(
   clerks: readonly ClerkRecord[],
   today: Date,
 ): CheckRecord[] {
-  const nameOf = (id: string) => salesmen.find((s) => s.id === id)?.name ?? '';
-  const offered = drugs.filter((d) => d.quota > 0);
+  const source = receiptSource(customers, drugs, salesmen, clerks);
   const records: CheckRecord[] = [];
   PLAN.forEach(([bdId, checkStatus], i) => {
-    const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
-    const store = stores[i % stores.length];
-    const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
-    const clerk = storeClerks[i % storeClerks.length];
-    const drug = offered[i % offered.length];
+    const { store, clerk } = source.placeOf(bdId, i, i);
+    const drug = source.offered[i % source.offered.length];
     const uploaded = random.daysBefore(today, 0, 12);
     const checked = checkStatus !== 0 ? formatYmdHms(addDays(uploaded, 1)) : '';
     const productNum = random.int(1, 6);
@@ -258,7 +254,7 @@ export function seedCheckRecords(
         drug,
         store,
         clerk,
-        submitter: { id: bdId, name: nameOf(bdId) },
+        submitter: source.submitter(bdId),
         reviewerId: reviewerOf(salesmen, bdId),
         productNum,
         uploaded: formatYmdHms(uploaded),
@@ -278,7 +274,7 @@ export function seedCheckRecords(
       hasPay: settled ? 1 : 0,
     });
   });
-  records.push(...settledReceipts(random.fork('history'), customers, drugs, salesmen, clerks, today));
+  records.push(...settledReceipts(random.fork('history'), source, salesmen, today));
   const sorted = records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   for (const r of sorted) {
     const drug = drugs.find((d) => d.id === r.activityDrugId);
@@ -289,23 +285,31 @@ export function seedCheckRecords(
   return sorted;
 }
 
-/** The settled receipts of HISTORY, approved or rejected a day after their upload (never after the seed's today). */
-function settledReceipts(
-  random: Random,
+/** Where seeded receipts come from: the products on offer, and the stores with clerks of each submitter. */
+function receiptSource(
   customers: readonly CustomerRecord[],
   drugs: readonly ActivityDrugRecord[],
   salesmen: readonly SalesmanRecord[],
   clerks: readonly ClerkRecord[],
-  today: Date,
-): CheckRecord[] {
-  const nameOf = (id: string) => salesmen.find((s) => s.id === id)?.name ?? '';
-  const offered = drugs.filter((d) => d.quota > 0);
+) {
+  return {
+    offered: drugs.filter((d) => d.quota > 0),
+    submitter: (id: string) => ({ id, name: salesmen.find((s) => s.id === id)?.name ?? '' }),
+    /** The submitter's store number `storeIndex` among those with clerks, and its clerk number `clerkIndex`, both counted round. */
+    placeOf(bdId: string, storeIndex: number, clerkIndex: number) {
+      const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
+      const store = stores[storeIndex % stores.length];
+      const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
+      return { store, clerk: storeClerks[clerkIndex % storeClerks.length] };
+    },
+  };
+}
+
+/** The settled receipts of HISTORY, approved or rejected a day after their upload (never after the seed's today). */
+function settledReceipts(random: Random, source: ReturnType<typeof receiptSource>, salesmen: readonly SalesmanRecord[], today: Date): CheckRecord[] {
   return HISTORY.map(([daysBefore, bdId, checkStatus, paid], i) => {
-    const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
-    const store = stores[(i * 3) % stores.length];
-    const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
-    const clerk = storeClerks[i % storeClerks.length];
-    const drug = offered[(i * 5 + 3) % offered.length];
+    const { store, clerk } = source.placeOf(bdId, i * 3, i);
+    const drug = source.offered[(i * 5 + 3) % source.offered.length];
     // Today's is early in the morning, before the seed's own hour.
     const uploaded = daysBefore === 0 ? new Date(today.getTime() - 3600_000) : random.daysBefore(today, daysBefore, daysBefore);
     const checked = new Date(Math.min(addDays(uploaded, 1).getTime(), today.getTime()));
@@ -316,7 +320,7 @@ function settledReceipts(
         drug,
         store,
         clerk,
-        submitter: { id: bdId, name: nameOf(bdId) },
+        submitter: source.submitter(bdId),
         reviewerId: reviewerOf(salesmen, bdId),
         productNum: random.int(1, 3),
         uploaded: formatYmdHms(uploaded),

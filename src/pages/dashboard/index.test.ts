@@ -93,7 +93,7 @@ describe('the request', () => {
 
   it('lays the buttons out with last week before this month', async () => {
     await open();
-    expect(kit.page().findAll('.points-dashboard__period').map((b) => b.text())).toEqual(['昨天', '本周', '上周', '本月', '上月']);
+    expect(kit.page().findAll('.share-segment-bar__item').map((b) => b.text())).toEqual(['昨天', '本周', '上周', '本月', '上月']);
   });
 
   it('reads the period’s days when asked, not when the page opened', async () => {

@@ -65,7 +65,7 @@ describe('the request', () => {
     await open();
     expect(bodies()).toEqual([{ pageNo: 1, pageSize: 10, dayType: 1, productName: '' }]);
     expect(Object.keys(bodies()[0])).toEqual(['pageNo', 'pageSize', 'dayType', 'productName']);
-    expect(kit.page().findAll('.sale-list__segment').map((s) => s.text())).toEqual(['昨天', '本周', '本月', '上月', '今日', '上周']);
+    expect(kit.page().findAll('.share-segment-bar__item').map((s) => s.text())).toEqual(['昨天', '本周', '本月', '上月', '今日', '上周']);
     expect(kit.el('sale-segment-1').attributes('aria-selected')).toBe('true');
   });
 
