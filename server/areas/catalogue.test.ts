@@ -205,6 +205,10 @@ const ELSEWHERE: readonly ApiName[] = [
   'replaceCheckRecord',
   'getCheckListByBd',
   'checkActivityStatusForBd',
+  // pointsStats.test.ts and qualified.test.ts
+  'getCheckRecordHistory',
+  'getCheckActivityStatistics',
+  'getDailyQualifiedPage',
 ];
 
 describe('the catalogue', () => {

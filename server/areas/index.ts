@@ -22,6 +22,8 @@ import { register as dashboard } from './dashboard.ts';
 import { register as receipt } from './receipt.ts';
 import { register as clerk } from './clerk.ts';
 import { register as points } from './points.ts';
+import { register as pointsStats } from './pointsStats.ts';
+import { register as qualified } from './qualified.ts';
 import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
 import { register as performance } from './performance.ts';
@@ -58,10 +60,11 @@ export const apiAreas: AreaRegistrar[] = [
   plan,
   performance,
   clerk,
+  qualified,
 ];
 
 /** "/gmk/...": the points programme. */
-export const gmkAreas: AreaRegistrar[] = [points];
+export const gmkAreas: AreaRegistrar[] = [points, pointsStats];
 
 /** "/qalm/...": the second back end. */
 export const qalmAreas: AreaRegistrar[] = [rank];

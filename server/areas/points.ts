@@ -3,7 +3,7 @@ import { fail, ok, pageOf, type Envelope } from '../envelope.ts';
 import { applyOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
-import { addReceipt, remainingFor, reviewerOf, uploadedReceipt, type CheckRecord } from '../seed/receipts.ts';
+import { addReceipt, remainingFor, reviewerOf, uploadedReceipt, type ActivityDrugRecord, type CheckRecord } from '../seed/receipts.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { pushHubOf } from './push.ts';
 import { checkRecordView } from './receipt.ts';
@@ -115,24 +115,37 @@ function tellReviewer(ctx: ServerCtx, record: CheckRecord): void {
   );
 }
 
+/** An activity product as the lists give it: its picture as an address, its allotment kept back. */
+function drugView(c: SessionLike, d: ActivityDrugRecord) {
+  const { image, quota: _quota, ...drug } = d;
+  return { ...drug, drugImgUrl: mediaUrl(c, image) };
+}
+
+/** The stores of the request's company held by the signed-in salesman or his team. */
+function teamStores(c: SessionLike) {
+  const { db } = c.var.ctx;
+  const team = visibleSalesmanIds(db, currentSalesman(c));
+  return db.customers.filter((x) => x.companyCode === c.var.companyCode && x.salesmanId !== null && team.has(x.salesmanId));
+}
+
 /**
  * The points programme ("/gmk"): the activity products a store of the signed-in salesman's team
  * may still share receipts for, receipts submitted on a clerk's behalf, and the team's receipts.
  */
 export function register(api: ApiApp, _ctx: ServerCtx): void {
+  // One store's products with what it may still submit; without a store named, the catalogue of
+  // every product the stores of the salesman's team take part in.
   api.post(within(POINTS_PREFIX, ApiPaths.queryActivityDrugList), requireSession, async (c) => {
     const params = await readParams(c);
     const { db } = c.var.ctx;
-    const store = teamStoreOf(c, intParam(params, 'enterpriseId', NaN));
     const name = textParam(params, 'drugName');
-    const rows = !store
-      ? []
-      : db.activityDrugs
-          .filter((d) => matches(d.drugName, name))
-          .map((d) => {
-            const { image, quota: _quota, ...drug } = d;
-            return { ...drug, drugImgUrl: mediaUrl(c, image), leftNum: remainingFor(d, store.id, db.checkRecords) };
-          });
+    const listed = db.activityDrugs.filter((d) => matches(d.drugName, name));
+    if (params.enterpriseId === undefined) {
+      const rows = teamStores(c).length === 0 ? [] : listed.map((d) => drugView(c, d));
+      return c.json(pointsOk(pageOf(rows, params.pageNo, params.pageSize)));
+    }
+    const store = teamStoreOf(c, intParam(params, 'enterpriseId', NaN));
+    const rows = !store ? [] : listed.map((d) => ({ ...drugView(c, d), leftNum: remainingFor(d, store.id, db.checkRecords) }));
     return c.json(pointsOk(pageOf(rows, params.pageNo, params.pageSize)));
   });
 

@@ -77,6 +77,11 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '洋', '�
 const PHARMACY_WORDS = ['康宁', '仁心', '百草', '济民', '同德', '惠众', '安康', '瑞和', '德仁', '福泽', '健民', '寿康'];
 const CHAINS = ['福泽医药连锁', '安康大药房连锁', '瑞和堂医药连锁', '本草源大药房'];
 
+/** The chain a store belongs to, by the chain name its own name begins with; none for a single store. */
+export function chainOf(enterpriseName: string): string | undefined {
+  return CHAINS.find((chain) => enterpriseName.startsWith(chain));
+}
+
 export function personName(random: Random): string {
   return random.pick(SURNAMES) + random.pick(GIVEN) + (random.chance(0.5) ? random.pick(GIVEN) : '');
 }

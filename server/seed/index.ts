@@ -22,6 +22,7 @@ import { seedOrders, type OrderRecord } from './orders.ts';
 import { addOrderDetails } from './orderDetails.ts';
 import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type CheckRecord } from './receipts.ts';
 import { seedClerks, type ClerkRecord } from './clerks.ts';
+import { seedShareStreaks, type ShareStreaks } from './streaks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
@@ -63,6 +64,8 @@ export interface Db {
   /** Store clerks registered for the points programme. */
   clerks: ClerkRecord[];
   checkRecords: CheckRecord[];
+  /** Days in a row each clerk has shared receipts, up to yesterday, by clerk id. */
+  shareStreaks: ShareStreaks;
   /** Month figures per salesman id. */
   performance: Record<string, MonthFigures>;
   departments: DepartmentRecord[];
@@ -125,6 +128,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     activityDrugs,
     clerks,
     checkRecords,
+    shareStreaks: seedShareStreaks(clerks),
     performance,
     departments,
     visits: seedVisits(random.fork('visits'), customers, salesmen, today),

@@ -65,8 +65,19 @@ export interface CheckRecord {
 
 export const ACTIVITY_NAME = '冬季健康积分行动';
 
+/** Days the activity has been running: long enough for settled receipts of the month before last. */
+export const ACTIVITY_DAYS_RUN = 70;
+
+/** What the programme pays a clerk for one point of an approved receipt, in fen. */
+export const POINT_VALUE_FEN = 15;
+
+/** The money a receipt earns when approved, in fen (whole, so sums carry no rounding noise). */
+export function receiptRewardFen(r: Pick<CheckRecord, 'score'>): number {
+  return Math.round(r.score * POINT_VALUE_FEN);
+}
+
 export function seedActivityDrugs(random: Random, goods: readonly GoodsRecord[], today: Date): ActivityDrugRecord[] {
-  const start = formatYmd(addDays(today, -20));
+  const start = formatYmd(addDays(today, -ACTIVITY_DAYS_RUN));
   const end = formatYmd(addDays(today, 40));
   return goods
     .filter((g) => g.promoted)
@@ -186,6 +197,34 @@ const PLAN: ReadonlyArray<[submitter: string, checkStatus: number]> = [
 ];
 
 /**
+ * Receipts settled before the recent ones, spread over the two months before today so that every
+ * period the points figures are asked for (yesterday, this and last week, this and last month)
+ * holds some: [days before today, submitter, approved (1) or rejected (2), paid out].
+ */
+const HISTORY: ReadonlyArray<[daysBefore: number, submitter: string, checkStatus: 1 | 2, paid: boolean]> = [
+  [0, SALESMAN_IDS.qianKun, 1, false],
+  [1, SALESMAN_IDS.demo, 1, false],
+  [1, SALESMAN_IDS.sunTing, 2, false],
+  [2, SALESMAN_IDS.qianKun, 1, false],
+  [4, SALESMAN_IDS.demo, 1, true],
+  [5, SALESMAN_IDS.wangJia, 1, true],
+  [8, SALESMAN_IDS.sunTing, 1, true],
+  [13, SALESMAN_IDS.demo, 2, false],
+  [19, SALESMAN_IDS.qianKun, 1, true],
+  [26, SALESMAN_IDS.demo, 1, true],
+  [33, SALESMAN_IDS.sunTing, 1, true],
+  [37, SALESMAN_IDS.demo, 1, true],
+  [41, SALESMAN_IDS.qianKun, 2, false],
+  [47, SALESMAN_IDS.demo, 1, true],
+  [54, SALESMAN_IDS.sunTing, 1, true],
+  [60, SALESMAN_IDS.demo, 1, false],
+  [65, SALESMAN_IDS.qianKun, 1, true],
+];
+
+/** Ids of the settled receipts lie below those of the recent ones, which new receipts continue. */
+const FIRST_HISTORY_ID = 54001;
+
+/**
  * Receipts of the demo's team and of 王佳, each for a clerk of the submitter's store: several wait
  * for the demo's review (from 孙婷 and 钱坤) and for his city manager's (from the demo and 王佳),
  * the others in every later state, with and without remarks, payment proofs and settlement.
@@ -198,15 +237,11 @@ export function seedCheckRecords(
   clerks: readonly ClerkRecord[],
   today: Date,
 ): CheckRecord[] {
-  const nameOf = (id: string) => salesmen.find((s) => s.id === id)?.name ?? '';
-  const offered = drugs.filter((d) => d.quota > 0);
+  const source = receiptSource(customers, drugs, salesmen, clerks);
   const records: CheckRecord[] = [];
   PLAN.forEach(([bdId, checkStatus], i) => {
-    const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
-    const store = stores[i % stores.length];
-    const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
-    const clerk = storeClerks[i % storeClerks.length];
-    const drug = offered[i % offered.length];
+    const { store, clerk } = source.placeOf(bdId, i, i);
+    const drug = source.offered[i % source.offered.length];
     const uploaded = random.daysBefore(today, 0, 12);
     const checked = checkStatus !== 0 ? formatYmdHms(addDays(uploaded, 1)) : '';
     const productNum = random.int(1, 6);
@@ -219,7 +254,7 @@ export function seedCheckRecords(
         drug,
         store,
         clerk,
-        submitter: { id: bdId, name: nameOf(bdId) },
+        submitter: source.submitter(bdId),
         reviewerId: reviewerOf(salesmen, bdId),
         productNum,
         uploaded: formatYmdHms(uploaded),
@@ -239,6 +274,7 @@ export function seedCheckRecords(
       hasPay: settled ? 1 : 0,
     });
   });
+  records.push(...settledReceipts(random.fork('history'), source, salesmen, today));
   const sorted = records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   for (const r of sorted) {
     const drug = drugs.find((d) => d.id === r.activityDrugId);
@@ -247,4 +283,55 @@ export function seedCheckRecords(
     r.currentLeftNum = left;
   }
   return sorted;
+}
+
+/** Where seeded receipts come from: the products on offer, and the stores with clerks of each submitter. */
+function receiptSource(
+  customers: readonly CustomerRecord[],
+  drugs: readonly ActivityDrugRecord[],
+  salesmen: readonly SalesmanRecord[],
+  clerks: readonly ClerkRecord[],
+) {
+  return {
+    offered: drugs.filter((d) => d.quota > 0),
+    submitter: (id: string) => ({ id, name: salesmen.find((s) => s.id === id)?.name ?? '' }),
+    /** The submitter's store number `storeIndex` among those with clerks, and its clerk number `clerkIndex`, both counted round. */
+    placeOf(bdId: string, storeIndex: number, clerkIndex: number) {
+      const stores = customers.filter((c) => c.salesmanId === bdId && clerks.some((k) => k.enterpriseId === c.id));
+      const store = stores[storeIndex % stores.length];
+      const storeClerks = clerks.filter((k) => k.enterpriseId === store.id);
+      return { store, clerk: storeClerks[clerkIndex % storeClerks.length] };
+    },
+  };
+}
+
+/** The settled receipts of HISTORY, approved or rejected a day after their upload (never after the seed's today). */
+function settledReceipts(random: Random, source: ReturnType<typeof receiptSource>, salesmen: readonly SalesmanRecord[], today: Date): CheckRecord[] {
+  return HISTORY.map(([daysBefore, bdId, checkStatus, paid], i) => {
+    const { store, clerk } = source.placeOf(bdId, i * 3, i);
+    const drug = source.offered[(i * 5 + 3) % source.offered.length];
+    // Today's is early in the morning, before the seed's own hour.
+    const uploaded = daysBefore === 0 ? new Date(today.getTime() - 3600_000) : random.daysBefore(today, daysBefore, daysBefore);
+    const checked = new Date(Math.min(addDays(uploaded, 1).getTime(), today.getTime()));
+    const id = FIRST_HISTORY_ID + i;
+    return {
+      ...uploadedReceipt({
+        id,
+        drug,
+        store,
+        clerk,
+        submitter: source.submitter(bdId),
+        reviewerId: reviewerOf(salesmen, bdId),
+        productNum: random.int(1, 3),
+        uploaded: formatYmdHms(uploaded),
+        invoiceFiles: [`receipt-${id}.svg`],
+      }),
+      checkStatus,
+      checkFailReason: checkStatus === 2 ? '小票商品与活动商品不一致' : '',
+      checkComment: checkStatus === 1 ? '小票清晰，数量一致' : '',
+      checkTime: formatYmdHms(checked),
+      payTime: paid ? formatYmdHms(addDays(uploaded, 3)) : '',
+      hasPay: paid ? 1 : 0,
+    };
+  });
 }

@@ -130,6 +130,11 @@ export const ApiPaths = {
   getCheckListByBd: '/gmk/mvp/check/listByBd',
   checkActivityStatusForBd: '/ospren/api/v1/manage/marketing/dx/audit/checkActivityStatusForBd',
 
+  // points figures (root client)
+  getCheckRecordHistory: '/gmk/mvp/check/recordHistory',
+  getCheckActivityStatistics: '/gmk/mvp/check/activityStatistics',
+  getDailyQualifiedPage: '/ospren/api/v1/upload/daily/bd/qualifiedPage',
+
   // store clerks of the points programme (main client)
   addEmployee: '/employee/addEmployee',
   addEmployeeToCustomer: '/employee/addEmployee2Customer',

@@ -88,3 +88,16 @@ export async function requireData<T>(reply: Promise<ResponseEnvelope<T>>): Promi
   if (envelope.data !== undefined && envelope.data !== null) return envelope.data;
   throw new EmptyReply(typeof envelope.msg === 'string' ? envelope.msg : '');
 }
+
+/**
+ * A points-programme payload under `data` (null when the reply carries none). The programme may
+ * answer code 200 with `successful: false` to refuse; that rejects with an EmptyReply carrying its
+ * `rtn_msg`, which the caller shows. A reply without `successful` counts as accepted.
+ */
+export async function acceptedData<T>(reply: Promise<ResponseEnvelope<T>>): Promise<T | null> {
+  const envelope = await reply;
+  if (envelope.successful === false) {
+    throw new EmptyReply(typeof envelope.rtn_msg === 'string' && envelope.rtn_msg !== '' ? envelope.rtn_msg : DEFAULT_FAILURE_TEXT);
+  }
+  return envelope.data ?? null;
+}

@@ -5,6 +5,7 @@ import { ApiPaths } from './paths';
 import { done, inData, pageIn, requireData, toPage } from './reply';
 import type { PageResult } from './types';
 import type {
+  ActivityCatalogueRequest,
   ActivityDrug,
   ActivityDrugPageRequest,
   AuditByBdRequest,
@@ -23,7 +24,7 @@ import type {
 
 // points programme (root client: these paths carry their own prefix)
 
-export const queryActivityDrugList = (data: ActivityDrugPageRequest) =>
+export const queryActivityDrugList = (data: ActivityDrugPageRequest | ActivityCatalogueRequest) =>
   pageIn(rootRequest.post<PageResult<ActivityDrug>>(ApiPaths.queryActivityDrugList, data), 'data');
 
 /** A page of receipts awaiting review (under `data.records`), with the total of every matching receipt; the tabs' badges count the rows of one large page. */

@@ -99,6 +99,9 @@ export interface ActivityDrugPageRequest {
   drugName: string;
 }
 
+/** The catalogue: no store named, so the back end lists the products of every store the representative's team holds. */
+export type ActivityCatalogueRequest = Omit<ActivityDrugPageRequest, 'enterpriseId'>;
+
 // shared receipts
 
 /** Review states of a receipt: 0 in review, 1 approved, 2 rejected; 3 passed by the reviewer. */

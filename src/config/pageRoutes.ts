@@ -280,6 +280,10 @@ export const to = {
   shareSelectPerson: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectPerson, q),
   /** An order by its order code, on the order detail page of the order lists. */
   orderByCode: (q: { orderCode: string }) => routeUrl(Routes.order.orderDetail, q),
+
+  // points programme
+  /** The figures of one activity product, its record as JSON text in one value. */
+  pointsDashboard: (q: { params: string }) => routeUrl(Routes.dashboard.index, q),
 } as const;
 
 /** The store the visit-person pages work on. */
