@@ -15,6 +15,7 @@ import { setPermissionBannerView } from '@/utils/permission';
 import PermissionBanner from '@/components/app/permission-banner.vue';
 import { registerTestPages } from '@/config/testPages';
 import './styles/base.css';
+import './styles/shapes.css';
 
 async function boot() {
   const feedback = createVantFeedback();

@@ -49,6 +49,17 @@ function heldLoaders() {
   return { loaders, calls, answer, fail, waiting };
 }
 
+/** Columns over held loaders, opened as far as the first province's first city's districts. */
+async function openedOnHeld() {
+  const held = heldLoaders();
+  const area = useAreaColumns(held.loaders);
+  void area.getProvinceArea();
+  await held.answer('');
+  await held.answer('P1');
+  await held.answer('C11');
+  return { held, area };
+}
+
 /** Loaders that answer at once from TREE. */
 function instantLoaders() {
   const calls: string[] = [];
@@ -102,12 +113,7 @@ describe('area columns', () => {
   });
 
   it('never shows the cities of a province the user has turned away from, but keeps them for it', async () => {
-    const held = heldLoaders();
-    const area = useAreaColumns(held.loaders);
-    void area.getProvinceArea();
-    await held.answer('');
-    await held.answer('P1');
-    await held.answer('C11');
+    const { held, area } = await openedOnHeld();
     // Turn to the second province, then back to the first, and on to the second again; the
     // lookup for the second province answers only after the user has left it.
     area.columnChange(0, 1);
@@ -122,12 +128,7 @@ describe('area columns', () => {
   });
 
   it('never shows the districts of a city the user has turned away from', async () => {
-    const held = heldLoaders();
-    const area = useAreaColumns(held.loaders);
-    void area.getProvinceArea();
-    await held.answer('');
-    await held.answer('P1');
-    await held.answer('C11');
+    const { held, area } = await openedOnHeld();
     area.columnChange(1, 1);
     area.columnChange(1, 0);
     expect(texts(area)[2]).toEqual(['西湖区', '滨江区']);
@@ -138,12 +139,7 @@ describe('area columns', () => {
   });
 
   it('a province turn also outdates the districts asked for before it', async () => {
-    const held = heldLoaders();
-    const area = useAreaColumns(held.loaders);
-    void area.getProvinceArea();
-    await held.answer('');
-    await held.answer('P1');
-    await held.answer('C11');
+    const { held, area } = await openedOnHeld();
     area.columnChange(1, 1);
     area.columnChange(0, 1);
     await held.answer('C12');

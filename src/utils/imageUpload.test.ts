@@ -182,6 +182,9 @@ describe('picking', () => {
 
 describe('the copies of the routine', () => {
   const big = 700000;
+  // Where most copies send, and the reply by which the file endpoint stores a photo at `url`.
+  const FILE_ENDPOINT = { path: '/uploadFile', part: 'filedata', headers: ['Authorization', 'Token', 'auth-token'] };
+  const storedAt = (url: string) => ({ reply: { code: 200, result: { url } }, address: url });
   // One row per page that takes photos: how it picks, shrinks, where it sends, and what it reads.
   const rows: Array<{
     page: string;
@@ -201,11 +204,8 @@ describe('the copies of the routine', () => {
       asks: true,
       choose: { count: 1, sourceType: ['camera', 'album'] },
       width: 500,
-      path: '/uploadFile',
-      part: 'filedata',
-      headers: ['Authorization', 'Token', 'auth-token'],
-      reply: { code: 200, result: { url: 'https://f.test/id.jpg' } },
-      address: 'https://f.test/id.jpg',
+      ...FILE_ENDPOINT,
+      ...storedAt('https://f.test/id.jpg'),
     },
     {
       page: 'pages/auth/auth',
@@ -225,11 +225,8 @@ describe('the copies of the routine', () => {
       asks: false,
       choose: { count: 4, sourceType: ['camera', 'album'] },
       width: 600,
-      path: '/uploadFile',
-      part: 'filedata',
-      headers: ['Authorization', 'Token', 'auth-token'],
-      reply: { code: 200, result: { url: 'https://f.test/q.jpg' } },
-      address: 'https://f.test/q.jpg',
+      ...FILE_ENDPOINT,
+      ...storedAt('https://f.test/q.jpg'),
     },
     {
       page: 'pages/signin/signinSubmit, newSigninSubmit, workAttendance',
@@ -237,11 +234,8 @@ describe('the copies of the routine', () => {
       asks: false,
       choose: { count: 3, sourceType: ['camera'] },
       width: null,
-      path: '/uploadFile',
-      part: 'filedata',
-      headers: ['Authorization', 'Token', 'auth-token'],
-      reply: { code: 200, result: { url: 'https://f.test/s.jpg' } },
-      address: 'https://f.test/s.jpg',
+      ...FILE_ENDPOINT,
+      ...storedAt('https://f.test/s.jpg'),
     },
     {
       page: 'pages/signin/signinEdit',
@@ -249,11 +243,8 @@ describe('the copies of the routine', () => {
       asks: false,
       choose: { count: 3, sourceType: ['camera', 'album'] },
       width: null,
-      path: '/uploadFile',
-      part: 'filedata',
-      headers: ['Authorization', 'Token', 'auth-token'],
-      reply: { code: 200, result: { url: 'https://f.test/e.jpg' } },
-      address: 'https://f.test/e.jpg',
+      ...FILE_ENDPOINT,
+      ...storedAt('https://f.test/e.jpg'),
     },
     {
       page: 'pages/share/shareSubmit',
@@ -261,11 +252,8 @@ describe('the copies of the routine', () => {
       asks: false,
       choose: { count: 10, sourceType: ['camera', 'album'] },
       width: null,
-      path: '/uploadFile',
-      part: 'filedata',
-      headers: ['Authorization', 'Token', 'auth-token'],
-      reply: { code: 200, result: { url: 'https://f.test/r.jpg' } },
-      address: 'https://f.test/r.jpg',
+      ...FILE_ENDPOINT,
+      ...storedAt('https://f.test/r.jpg'),
     },
     {
       page: 'pages/order/order-entry',

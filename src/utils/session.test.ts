@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
@@ -22,10 +23,7 @@ async function signedIn(token = 'tok-1') {
 const logoutCalls = () => p.network.requests.filter((r) => r.url.includes('/commonLogout'));
 const routes = () => p.navigator.pages().map((x) => `/${x.route}`);
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 describe('onLogout', () => {
   it.each<[string, () => HttpReply, string[]]>([

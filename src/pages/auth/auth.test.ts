@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { json } from '@/platform/network';
 import { fakeImage } from '@/platform/media';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -17,10 +18,7 @@ async function fill(name: string, idNumber: string, phone: string) {
   await kit.el('auth-phone').find('input').setValue(phone);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => kit?.unmount());
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { json } from '@/platform/network';
 import { fakeImage } from '@/platform/media';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
@@ -47,10 +48,7 @@ async function takePhoto(slot: 'id-card' | 'bank-card') {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { StorageKeys } from '@/store';
 import { transformPassword } from '@/utils/password';
 import { createTabsKit, NO_REPLY, TIMED_OUT, type Answer, type TabsKit } from '@/test/tabsKit';
@@ -22,10 +23,7 @@ async function fill(oldPassword: string, newPassword: string, repeat: string) {
 const dialog = () => document.body.querySelector<HTMLElement>('.change-password__dialog');
 const dialogShown = () => !!dialog() && dialog()!.style.display !== 'none';
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => kit?.unmount());
 

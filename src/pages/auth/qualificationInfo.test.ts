@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { mount } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
@@ -34,10 +35,7 @@ async function open(total = 14, failing: (body: Record<string, unknown>) => bool
 
 const names = () => kit.all('qualification-name').map((n) => n.text());
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('qualification follow-up', () => {

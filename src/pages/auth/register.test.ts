@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { StorageKeys } from '@/store';
 import { transformPassword } from '@/utils/password';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -22,10 +23,7 @@ async function fill(values: Partial<Record<'phone' | 'code' | 'name' | 'password
 
 const FULL = { phone: '13911112222', code: '1234', name: '新同事', password: 'Secret#1', 'password-again': 'Secret#1' };
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import RolePage from './role.vue';
 
@@ -22,10 +23,7 @@ async function choose(type: string) {
   await kit.tap('role-done');
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => kit?.unmount());
 

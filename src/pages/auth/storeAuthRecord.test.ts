@@ -16,6 +16,7 @@ import {
   type StoreForm,
 } from './storeAuthRecord';
 import type { CustomerAudit } from '@/types/customerAudit';
+import { STORE_HANDOVER, STORE_PLACE } from '@/test/storeKit';
 
 const URL_A = 'https://files.test/a.png';
 const URL_B = 'https://files.test/b.png';
@@ -63,19 +64,8 @@ describe('the checks of "下一步"', () => {
 
 describe('the loaded record in the form', () => {
   const RECORD: CustomerAudit = {
-    enterpriseName: '康宁大药房',
+    ...STORE_PLACE,
     enterpriseType: 1,
-    province: '330000',
-    city: '330100',
-    district: '330106',
-    provinceName: '浙江省',
-    cityName: '杭州市',
-    districtName: '西湖区',
-    registeredAddress: '文三路199号',
-    scopeList: [
-      { scopeId: 1, scopeName: '中成药' },
-      { scopeId: 8, scopeName: '保健食品' },
-    ],
     expressAddress: { name: '陈静', mobile: '0571-8888', address: '一楼', printAddress: '打印', province: '310000', city: '310100', district: '310101' },
     purchaser: { name: '王采购', mobile: '13900000000', idNoFront: URL_A, authorization: URL_B },
     credential: { license: URL_A },
@@ -128,21 +118,7 @@ describe('the loaded record in the form', () => {
   });
 
   it('hands on the codes joined by ",", 0 or 1 for the submit button, and the remark only when there is one', () => {
-    expect(infoHandoverOf(filled(), true, RECORD)).toEqual({
-      comName: '康宁大药房',
-      comType: '1',
-      comArea: '330000,330100,330106',
-      comAddress: '文三路199号',
-      scopeCode: '1,8',
-      receiveName: '陈静',
-      receiveTel: '13857100166',
-      receiveAddress: '文三路199号一楼',
-      receivePrint: '杭州市西湖区文三路199号',
-      buyName: '陈静',
-      buyPhone: '13857100166',
-      showSubmit: 0,
-      remark: '缺采购委托书',
-    });
+    expect(infoHandoverOf(filled(), true, RECORD)).toEqual({ ...STORE_HANDOVER, remark: '缺采购委托书' });
     const without = infoHandoverOf(filled(), false, undefined);
     expect(without.showSubmit).toBe(1);
     expect('remark' in without).toBe(false);

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
 import { topPage } from '@/test/customerKit';
 import type { CustomerAudit } from '@/types/customerAudit';
+import { STORE_HANDOVER, STORE_PLACE } from '@/test/storeKit';
 import StoreInfoAuth from './storeInfoAuth.vue';
 
 const FORM = '/pages/auth/storeInfoAuth';
@@ -28,19 +30,8 @@ const REGIONS: Record<string, Array<{ code: string; name: string }>> = {
 };
 
 const RECORD: CustomerAudit = {
-  enterpriseName: '康宁大药房',
+  ...STORE_PLACE,
   enterpriseType: '1',
-  province: '330000',
-  city: '330100',
-  district: '330106',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  districtName: '西湖区',
-  registeredAddress: '文三路199号',
-  scopeList: [
-    { scopeId: 1, scopeName: '中成药' },
-    { scopeId: 8, scopeName: '保健食品' },
-  ],
   expressAddress: { name: '陈静', mobile: '13857100166', address: '文三路199号一楼', printAddress: '杭州市西湖区文三路199号' },
   purchaser: { name: '陈静', mobile: '13857100166', idNoFront: PHOTO },
   credential: { license: PHOTO },
@@ -87,10 +78,7 @@ async function turn(column: number, text: string) {
 
 const columnTexts = () => kit.page().findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((li) => li.text()));
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('opening the form', () => {
@@ -168,21 +156,7 @@ describe('"下一步"', () => {
     await next();
     const top = topPage(kit);
     expect(top?.route).toBe('pages/auth/storePicAuth');
-    expect(JSON.parse(top!.query.info)).toEqual({
-      comName: '康宁大药房',
-      comType: '1',
-      comArea: '330000,330100,330106',
-      comAddress: '文三路199号',
-      scopeCode: '1,8',
-      receiveName: '陈静',
-      receiveTel: '13857100166',
-      receiveAddress: '文三路199号一楼',
-      receivePrint: '杭州市西湖区文三路199号',
-      buyName: '王采购',
-      buyPhone: '13857100166',
-      showSubmit: 0,
-      remark: '药品经营许可证未上传',
-    });
+    expect(JSON.parse(top!.query.info)).toEqual({ ...STORE_HANDOVER, buyName: '王采购' });
     expect(JSON.parse(top!.query.pic)).toEqual({ bizLicense: PHOTO, bizCertificate: '', invoice: '', idFront: PHOTO, idBack: '', buyProxy: '', others: [] });
 
     await kit.p.navigator.back();

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { json, NetworkError } from '@/platform/network';
 import { fakeImage, type LocalImage } from '@/platform/media';
 import { pageUrl } from '@/platform';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
-import type { StoreInfoHandover, StorePicHandover } from '@/types/customerAudit';
+import type { StorePicHandover } from '@/types/customerAudit';
+import { STORE_HANDOVER } from '@/test/storeKit';
 import StorePicAuth, { BACK_DELAY_MS } from './storePicAuth.vue';
 
 const HOME = '/pages/tabs/home';
 const FORM = '/pages/auth/storeInfoAuth';
 const FILES = 'https://files.test/';
 
-const INFO: StoreInfoHandover = {
-  comName: '康宁大药房',
-  comType: '1',
-  comArea: '330000,330100,330106',
-  comAddress: '文三路199号',
-  scopeCode: '1,8',
-  receiveName: '陈静',
-  receiveTel: '13857100166',
-  receiveAddress: '文三路199号一楼',
-  receivePrint: '杭州市西湖区文三路199号',
-  buyName: '陈静',
-  buyPhone: '13857100166',
-  showSubmit: 0,
-  remark: '药品经营许可证未上传',
-};
+const INFO = STORE_HANDOVER;
 
 const ALL_SIX: StorePicHandover = {
   bizLicense: `${FILES}license.png`,
@@ -62,10 +50,7 @@ async function pick(kind: number, ...photos: LocalImage[]) {
 
 const submitted = () => kit.bodies(P.commitCustomerAudit);
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   vi.useRealTimers();
   kit?.unmount();

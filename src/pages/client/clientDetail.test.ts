@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { CUSTOMER_AUDIT_DETAIL_BY_ID_PATH as BY_ID } from '@/api/customer';
 import { pageUrl } from '@/platform';
@@ -58,10 +59,7 @@ async function showTab(label: string) {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('client audit detail', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import type { CustomerInfo } from '@/types/customer';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
@@ -65,10 +66,7 @@ async function answerDialog(button: 'confirm' | 'cancel') {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('public pool: the list', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import PlatformShell from '@/platform/shell/PlatformShell.vue';
@@ -63,10 +64,7 @@ function backEnd(login: (req: HttpRequest) => HttpReply | Promise<HttpReply>) {
   p.network.respond((req) => (req.url.includes('/login/commonLogin') ? login(req) : json({ code: 200 })));
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => wrapper?.unmount());
 
 describe('login page: opening', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import Page from './customerRealTimeAct.vue';
@@ -39,10 +40,7 @@ async function open(feed: unknown, dict: unknown = dictionaries) {
 
 const cards = () => kit.all('activity-card');
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('real-time customer activity', () => {

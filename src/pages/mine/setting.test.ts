@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { StorageKeys } from '@/store';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import Setting from './setting.vue';
@@ -12,10 +13,7 @@ async function open() {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => kit?.unmount());
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import type { Component } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
@@ -27,10 +28,7 @@ async function open(route: string, component: Component, storage: Record<string,
   await kit.start(`/${route}`);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe.each(PAGES)('%s', (route, component, title) => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import NoticeList from './noticelist.vue';
 
@@ -33,10 +34,7 @@ const rows = () =>
     r.find('[data-test="notice-row-date"]').text(),
   ]);
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 
 afterEach(() => kit?.unmount());
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { pageUrl } from '@/platform';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
@@ -40,10 +41,7 @@ async function searchBy(key: string, text: string) {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 const EMPTY = { orderCode: '', orderStatus: '', taskType: '', customerName: '', orderChannel: '', pageNo: 1, pageSize: 10 };

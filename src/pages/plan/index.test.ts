@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { formatYmd } from '@/utils/dateRange';
 import { NO_REPLY, createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -50,10 +51,7 @@ async function tapDay(day: number) {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('plan calendar', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { search } from '@/test/customerKit';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -88,10 +89,7 @@ async function columnOf(opener: string, picker: string) {
 
 const regionLabels = () => [1, 2, 3, 4].map((l) => kit.el(`plan-chose-region-${l}`).text());
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('plan choice: listing', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { json, NetworkError } from '@/platform/network';
 import { fakeImage, type LocalImage } from '@/platform/media';
 import { ApiPaths as P, REQUEST_KEY_HEADER } from '@/api/paths';
@@ -62,10 +63,7 @@ async function fillUnpaid() {
   await choosePay('submit-unpaid');
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(async () => {
   vi.useRealTimers();
   await closeKit(kit);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { defineComponent, h } from 'vue';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
@@ -43,10 +44,7 @@ async function open(store = { enterpriseId: 5001, enterpriseName: '康宁大药�
 const names = () => kit.all('person-row').map((r) => r.text());
 const asked = () => kit.p.network.requests.filter((r) => r.url.includes(P.findEnterpriseVisitPersons)).map((r) => Object.fromEntries(new URL(r.url).searchParams));
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('visit-person picker', () => {

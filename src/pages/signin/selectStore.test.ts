@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { Routes } from '@/config/pageRoutes';
 import type { CustomerInfo } from '@/types/customer';
@@ -33,10 +34,7 @@ const handedOver = () => {
   return JSON.parse(top.query.storeInfo) as Record<string, unknown>;
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('store choice', () => {

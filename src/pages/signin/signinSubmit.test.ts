@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import type { VueWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
@@ -82,10 +83,7 @@ async function fill() {
 const signIn = () => kit.tap('signin-button');
 const sent = () => kit.bodies(P.saveSalesmanAttendance);
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   kit?.unmount();
   kit = undefined as never;

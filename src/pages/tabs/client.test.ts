@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import ClientPage, { clientAddress, clientTitle } from './client.vue';
@@ -34,10 +35,7 @@ async function open(list: Reply, storage: Record<string, unknown> = { [StorageKe
 
 const names = () => kit.all('client-name').map((x) => x.element.textContent);
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   kit?.unmount();
   vi.useRealTimers();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
@@ -91,10 +92,7 @@ const memberNames = () => kit.all('member-table').flatMap((t) => t.findAll('tbod
 const activePage = () => kit.el('member-pager').find('.van-pagination__item--active').text();
 const boardTexts = () => kit.all('board-value').map((v) => v.text());
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   kit?.unmount();
   AppEnv.APP_CONFIG.serviceMode = 1;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
@@ -28,10 +29,7 @@ const texts = (name: string) => kit.all(name).map((w) => w.text());
 /** Requests of the home tab by path; the task tab's own pages (size 10) are left out. */
 const homeCounts = () => ({ ...kit.counts(SEVEN), [P.getTaskList]: kit.bodies(P.getTaskList).filter((b) => b.pageSize === 2).length });
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('home tab: login gate and the requests of every show', () => {

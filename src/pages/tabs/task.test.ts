@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import TaskPage from './task.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -26,10 +27,7 @@ async function open(answer: (body: Record<string, unknown>) => unknown) {
   await kit.start(TASK);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('task tab', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
 import { StorageKeys, useUserStore } from '@/store';
@@ -32,10 +33,7 @@ function shownSections(): Record<string, string[]> {
 }
 const shown = () => Object.values(shownSections()).flat();
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   kit?.unmount();
   Object.assign(config, saved);

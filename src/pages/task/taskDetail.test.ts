@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { pathOf } from '@/test/tabsKit';
@@ -81,10 +82,7 @@ async function after(ms: number) {
   await kit.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => {
   vi.useRealTimers();
   kit?.unmount();

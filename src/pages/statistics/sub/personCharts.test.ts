@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { filterTitles, pickFilter } from '@/test/customerKit';
@@ -35,10 +36,7 @@ const charts = (): AreaChartData[] => kit.page().findAllComponents(AreaChart).ma
 const chartTitles = () => kit.all('person-chart-title').map((t) => t.text());
 const surfaces = () => kit.all('person-chart').map((c) => c.attributes('data-chart'));
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+quietLog();
 afterEach(() => kit?.unmount());
 
 describe('personal charts: what the opener hands over', () => {
