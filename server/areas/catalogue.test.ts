@@ -139,6 +139,10 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
     { typeId: '', orderField: 7, orderType: 1, pageIndex: 1, pageSize: 10 },
     (r) => nonEmpty(r.data.list),
   ],
+  ['getShareBillList', ApiPaths.getShareBillList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
+  ['getShareBillDetailList', ApiPaths.getShareBillDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.result.list)],
+  ['getReceiptBillList', ApiPaths.getReceiptBillList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
+  ['getReceiptBillDetailList', ApiPaths.getReceiptBillDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.result.list)],
 ];
 
 /** Endpoints open without a session, and those answered by exercising them elsewhere. */

@@ -26,6 +26,7 @@ import { seedStatistics, type DepartmentRecord, type MonthFigures } from './stat
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
+import { seedBills, type BillRecord } from './bills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 
 /*
@@ -73,6 +74,8 @@ export interface Db {
   salesStatistics: SalesStatisticsSeed;
   /** Persons met at the stores, listed per store for the visit forms. */
   visitPersons: VisitPersonRecord[];
+  /** Commission and receipt bills, total and day. */
+  bills: BillRecord[];
 }
 
 export interface SeedSettings {
@@ -131,6 +134,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
+    bills: seedBills(salesmen, today),
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);

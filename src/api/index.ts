@@ -25,3 +25,5 @@ export type * from './salesStatistics.types';
 export type * from './performance.types';
 export type * from './share.types';
 export type * from './orderEntry.types';
+export * from './bill';
+export type * from './bill.types';

@@ -151,6 +151,12 @@ export const ApiPaths = {
   getBdMonthList: '/saleShare/getBdMonthList',
   getBdDayList: '/saleShare/getBdDayList',
   getNotBuyGoldProductCustomer: '/custbehavior/notBuyGoldProductCustomer',
+
+  // bills (main client)
+  getShareBillList: '/shareBill/billList',
+  getShareBillDetailList: '/shareBill/billDetailList',
+  getReceiptBillList: '/mvpDxActivityBdBillDay/billList',
+  getReceiptBillDetailList: '/mvpDxActivityBdBillDay/billDetailList',
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;
