@@ -3,7 +3,7 @@
 // way; a refused bill list leaves the choice and the rows in place.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, setFault } from './harness.ts';
+import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, setFault } from './harness.ts';
 
 const MINE = 'pages/tabs/ucenter';
 const TOTALS = 'pages/task/totalBill';
@@ -96,5 +96,76 @@ describe('bills', () => {
     await pick(page, '0');
     expect(((await again).result.list as unknown[]).length).toBeGreaterThan(0);
     await expect.poll(() => hook(page, 'bill-status').allTextContents()).toContain('未支付');
+  });
+});
+
+const WITHDRAW = 'pages/task/bdWithdraw';
+const PAYROLL = {
+  status: '/yunzhanghu/signStatus',
+  withdraw: '/yunzhanghu/withdraw',
+  amount: '/mvpDxActivityBdBillDay/withdrawableAmount',
+} as const;
+/** 郑浩 has a signed payroll contract and money to draw. */
+const SIGNED_PHONE = '13800138002';
+
+async function openWithdraw(page: Page) {
+  await openMine(page);
+  const amount = nextReplyTo(page, PAYROLL.amount);
+  await hook(page, 'mine-entry-业务员提现').click();
+  await expectTopRoute(page, WITHDRAW);
+  return (await amount).result as number;
+}
+
+describe('withdrawal', () => {
+  it('an unsigned representative is told so; a failed status reading is a failure with a retry', async () => {
+    const { page } = await openSignedIn();
+    expect(await openWithdraw(page)).toBe(256.8);
+    await expectText(hook(page, 'withdraw-amount'), '256.80');
+    await hook(page, 'withdraw-submit').click();
+    await expectToast(page, '当前用户未签约云账户，且未配置转移支付');
+
+    await back(page);
+    await expectTopRoute(page, MINE);
+    // Every reading fails until the network is back (the browser may resend a dropped request once).
+    await setFault({ path: PAYROLL.status, drop: true });
+    await hook(page, 'mine-entry-业务员提现').click();
+    await expectTopRoute(page, WITHDRAW);
+    await expect.poll(() => hook(page, 'withdraw-status-failed').textContent()).toContain('网络异常，请重试');
+    await hook(page, 'withdraw-submit').click();
+    await expectToast(page, '签约状态读取失败，请重试');
+    await clearFaults();
+    await hook(page, 'withdraw-status-retry').click();
+    await expect.poll(() => hook(page, 'withdraw-status-failed').count()).toBe(0);
+  });
+
+  it('a signed representative withdraws once: the amount drops to 0 at once and the new bill is listed', async () => {
+    const { page } = await openSignedIn('', SIGNED_PHONE);
+    expect(await openWithdraw(page)).toBe(1024.35);
+    await expectText(hook(page, 'withdraw-amount'), '1,024.35');
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith(PAYROLL.withdraw)) sent.push(req.headers()['idempotency-key'] ?? '');
+    });
+    await hook(page, 'withdraw-submit').dblclick();
+    const dialog = page.locator('.van-dialog', { hasText: '是否确认进行提现操作？' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    const reread = nextReplyTo(page, PAYROLL.amount);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '提现申请已提交，金额 ¥ 1024.35，请以云账户到账为准');
+    expect((await reread).result).toBe(0);
+    await expectText(hook(page, 'withdraw-amount'), '0.00');
+    expect(await hook(page, 'withdraw-submit').getAttribute('aria-disabled')).toBe('true');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toBe('');
+    // The greyed button sends nothing more.
+    await hook(page, 'withdraw-submit').click({ force: true });
+    expect(sent).toHaveLength(1);
+
+    const lines = nextReplyTo(page, API.receiptDays);
+    await hook(page, 'withdraw-bills').click();
+    await expectTopRoute(page, RECEIPT_DAYS);
+    expect(((await lines).result.list as Array<{ billAmount: number }>)[0].billAmount).toBe(1024.35);
+    await expectText(hook(page, 'bill-amount').first(), '¥ 1,024.35');
+    await expectText(hook(page, 'bill-status').first(), '未支付');
   });
 });

@@ -1,4 +1,4 @@
-import type { SalesmanRecord } from './salesmen.ts';
+import { SALESMAN_IDS, type SalesmanRecord } from './salesmen.ts';
 
 /** Commission ("share") bills or receipt bills. */
 export type BillKind = 'share' | 'receipt';
@@ -93,4 +93,27 @@ export function seedBills(salesmen: readonly SalesmanRecord[], today: Date): Bil
     }
   }
   return bills;
+}
+
+/** A representative's standing at the payroll service and what he may withdraw. */
+export interface PayrollRecord {
+  /** 0 not signed, 1 signed, 2 cancelled. */
+  status: number;
+  /** A transfer payment lets him withdraw without a contract. */
+  redirectConfigured: boolean;
+  /** In yuan, to the cent. */
+  withdrawable: number;
+}
+
+/**
+ * The demo representative starts unsigned with money waiting, his city manager signed with money,
+ * 王佳 with a cancelled contract but a transfer payment; everyone else unsigned with nothing.
+ */
+export function seedPayroll(salesmen: readonly SalesmanRecord[]): Record<string, PayrollRecord> {
+  const known: Record<string, PayrollRecord> = {
+    [SALESMAN_IDS.demo]: { status: 0, redirectConfigured: false, withdrawable: 256.8 },
+    [SALESMAN_IDS.ldm]: { status: 1, redirectConfigured: false, withdrawable: 1024.35 },
+    [SALESMAN_IDS.wangJia]: { status: 2, redirectConfigured: true, withdrawable: 88 },
+  };
+  return Object.fromEntries(salesmen.map((s) => [s.id, { ...(known[s.id] ?? { status: 0, redirectConfigured: false, withdrawable: 0 }) }]));
 }

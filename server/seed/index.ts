@@ -26,7 +26,7 @@ import { seedStatistics, type DepartmentRecord, type MonthFigures } from './stat
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
-import { seedBills, type BillRecord } from './bills.ts';
+import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 
 /*
@@ -76,6 +76,8 @@ export interface Db {
   visitPersons: VisitPersonRecord[];
   /** Commission and receipt bills, total and day. */
   bills: BillRecord[];
+  /** Payroll contract and withdrawable amount per salesman id. */
+  payroll: Record<string, PayrollRecord>;
 }
 
 export interface SeedSettings {
@@ -135,6 +137,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
     bills: seedBills(salesmen, today),
+    payroll: seedPayroll(salesmen),
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);

@@ -157,6 +157,11 @@ export const ApiPaths = {
   getShareBillDetailList: '/shareBill/billDetailList',
   getReceiptBillList: '/mvpDxActivityBdBillDay/billList',
   getReceiptBillDetailList: '/mvpDxActivityBdBillDay/billDetailList',
+  getWithdrawableAmount: '/mvpDxActivityBdBillDay/withdrawableAmount',
+
+  // payroll service, reached through the back end (main client)
+  getPayrollSignStatus: '/yunzhanghu/signStatus',
+  payrollWithdraw: '/yunzhanghu/withdraw',
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;
