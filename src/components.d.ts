@@ -22,6 +22,7 @@ declare module 'vue' {
     AppSaleProduct: typeof import('./components/app/sale-product.vue')['default']
     AppWebPage: typeof import('./components/app/web-page.vue')['default']
     CommonDashboardTabsBox: typeof import('./components/app/common/dashboard-tabs-box.vue')['default']
+    CommonFilterDropdown: typeof import('./components/app/common/filter-dropdown.vue')['default']
     CommonPageHeader: typeof import('./components/app/common/page-header.vue')['default']
     CommonSearchBar: typeof import('./components/app/common/search-bar.vue')['default']
     CommonSearchInput: typeof import('./components/app/common/search-input.vue')['default']

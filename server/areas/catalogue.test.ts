@@ -139,6 +139,12 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
     { typeId: '', orderField: 7, orderType: 1, pageIndex: 1, pageSize: 10 },
     (r) => nonEmpty(r.data.list),
   ],
+  ['getShareBillList', ApiPaths.getShareBillList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
+  ['getShareBillDetailList', ApiPaths.getShareBillDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.result.list)],
+  ['getReceiptBillList', ApiPaths.getReceiptBillList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.result.list)],
+  ['getWithdrawableAmount', ApiPaths.getWithdrawableAmount, {}, (r) => expect(r.result).toBe(256.8)],
+  ['getPayrollSignStatus', ApiPaths.getPayrollSignStatus, {}, (r) => expect(r.data.status).toBe(0)],
+  ['getReceiptBillDetailList', ApiPaths.getReceiptBillDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.result.list)],
 ];
 
 /** Endpoints open without a session, and those answered by exercising them elsewhere. */
@@ -196,6 +202,8 @@ const ELSEWHERE: readonly ApiName[] = [
   'getSingleGoodsPerformance',
   'getCurrentMonthProductRank',
   'getReceivableMoney',
+  // bill.test.ts
+  'payrollWithdraw',
   // clerk.test.ts, points.test.ts and receipt.test.ts
   'addEmployee',
   'addEmployeeToCustomer',

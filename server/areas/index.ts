@@ -27,6 +27,7 @@ import { register as qualified } from './qualified.ts';
 import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
 import { register as performance } from './performance.ts';
+import { register as bill } from './bill.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -59,6 +60,7 @@ export const apiAreas: AreaRegistrar[] = [
   receipt,
   plan,
   performance,
+  bill,
   clerk,
   qualified,
 ];

@@ -27,6 +27,7 @@ import { seedStatistics, type DepartmentRecord, type MonthFigures } from './stat
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
+import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 
 /*
@@ -76,6 +77,10 @@ export interface Db {
   salesStatistics: SalesStatisticsSeed;
   /** Persons met at the stores, listed per store for the visit forms. */
   visitPersons: VisitPersonRecord[];
+  /** Commission and receipt bills, total and day. */
+  bills: BillRecord[];
+  /** Payroll contract and withdrawable amount per salesman id. */
+  payroll: Record<string, PayrollRecord>;
 }
 
 export interface SeedSettings {
@@ -135,6 +140,8 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
+    bills: seedBills(salesmen, today),
+    payroll: seedPayroll(salesmen),
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);

@@ -28,3 +28,5 @@ export type * from './performance.types';
 export type * from './share.types';
 export type * from './orderEntry.types';
 export type * from './points.types';
+export * from './bill';
+export type * from './bill.types';

@@ -156,6 +156,17 @@ export const ApiPaths = {
   getBdMonthList: '/saleShare/getBdMonthList',
   getBdDayList: '/saleShare/getBdDayList',
   getNotBuyGoldProductCustomer: '/custbehavior/notBuyGoldProductCustomer',
+
+  // bills (main client)
+  getShareBillList: '/shareBill/billList',
+  getShareBillDetailList: '/shareBill/billDetailList',
+  getReceiptBillList: '/mvpDxActivityBdBillDay/billList',
+  getReceiptBillDetailList: '/mvpDxActivityBdBillDay/billDetailList',
+  getWithdrawableAmount: '/mvpDxActivityBdBillDay/withdrawableAmount',
+
+  // payroll service, reached through the back end (main client)
+  getPayrollSignStatus: '/yunzhanghu/signStatus',
+  payrollWithdraw: '/yunzhanghu/withdraw',
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;

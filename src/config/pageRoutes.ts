@@ -214,6 +214,8 @@ const idOrEmpty = (id: Id | null | undefined): Id => id ?? '';
 /** Pages whose query the app builds, one builder each, named after the page. */
 export const to = {
   taskDetail: (q: { id?: Id | null; taskFlag: string }) => routeUrl(Routes.task.taskDetail, { id: idOrEmpty(q.id), taskFlag: q.taskFlag }),
+  bdBill: (q: { billId?: Id | null }) => routeUrl(Routes.task.bdBill, { billId: idOrEmpty(q.billId) }),
+  bdBillList: (q: { billId?: Id | null }) => routeUrl(Routes.score.bdBillList, { billId: idOrEmpty(q.billId) }),
   noticeDetail: (q: { id?: Id | null }) => routeUrl(Routes.notice.noticedetail, { id: idOrEmpty(q.id) }),
   clientDetail: (q: { id?: Id | null }) => routeUrl(Routes.client.clientDetail, { id: idOrEmpty(q.id) }),
   /** The customer detail page reads its id from "Id", capitalised. */

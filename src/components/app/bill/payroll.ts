@@ -1,0 +1,27 @@
+import { EmptyReply } from '@/api/reply';
+import { NETWORK_FAILURE_TEXT } from '@/vendors/request/client';
+
+/** The contract states the app knows; anything else the back end sends counts as not signed. */
+export type SignStatus = 0 | 1 | 2;
+
+export function signStatusOf(status: unknown): SignStatus {
+  const n = typeof status === 'string' && status.trim() !== '' ? Number(status) : status;
+  return n === 1 || n === 2 ? n : 0;
+}
+
+/** A withdrawable amount from the reply: a number not below zero, else 0. */
+export function amountOf(result: unknown): number {
+  const n = typeof result === 'string' && result.trim() !== '' ? Number(result) : result;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/**
+ * What to tell the user about a failed reading: the back end's message, or the network text when
+ * no answer came. The request client rejects with the message itself, or with its transport
+ * error text ("request:fail ...") when there was no answer.
+ */
+export function failureOf(err: unknown): string {
+  if (err instanceof EmptyReply) return err.message;
+  if (typeof err === 'string' && err !== '' && !err.startsWith('request:fail')) return err;
+  return NETWORK_FAILURE_TEXT;
+}
