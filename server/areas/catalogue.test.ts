@@ -160,6 +160,11 @@ const ELSEWHERE: readonly ApiName[] = [
   // visit.test.ts
   'findEnterpriseVisitPersons',
   'saveVisitPerson',
+  'updateSalesmanAttendance',
+  'visitSignOut',
+  'saveVisitSign',
+  'getVisitSignList',
+  'querySalesmanVisit',
   // auth.test.ts and ocr.test.ts
   'updatePassword',
   'ocrIdentification',

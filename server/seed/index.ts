@@ -22,6 +22,7 @@ import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type Chec
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
 import { seedVisits, type VisitRecord } from './visits.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
+import { seedClockIns, type ClockInRecord } from './clockIns.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -62,6 +63,8 @@ export interface Db {
   visits: VisitRecord[];
   /** Persons met at the stores, listed per store for the visit forms. */
   visitPersons: VisitPersonRecord[];
+  /** Clock-ins of the representatives, newest first. */
+  clockIns: ClockInRecord[];
 }
 
 export interface SeedSettings {
@@ -119,8 +122,9 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     checkRecords,
     performance,
     departments,
-    visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+    visits: seedVisits(random.fork('visits'), customers, salesmen, today, media),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
+    clockIns: seedClockIns(random.fork('clockIns'), salesmen, today, media),
   };
   addDocumentPictures(db);
   return db;

@@ -5,7 +5,7 @@
 import type { AttendanceType, VisitJob } from '@/api/visit.types';
 import type { Id } from '@/api/types';
 
-export type { VisitPerson, VisitRecord, VisitSigninBody, AttendanceType, VisitJob } from '@/api/visit.types';
+export type { VisitPerson, VisitRecord, VisitSigninBody, VisitUpdateBody, AttendanceRecord, SalesmanVisitSummary, AttendanceType, VisitJob } from '@/api/visit.types';
 
 /**
  * The store a sign-in form is opened with, as JSON text in the query key "storeInfo". Positions are
