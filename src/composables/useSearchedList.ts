@@ -1,0 +1,38 @@
+import { feedback } from '@/platform';
+import { usePagingList, type EndRule, type PageReply, type PagingList } from './usePagingList';
+
+export interface SearchedListOptions<Row, S> {
+  /** What the page would search for now: its search text, key, range... */
+  current: () => S;
+  /** One page, for what was searched when page 1 was asked for. */
+  fetchPage: (pageNo: number, pageSize: number, searched: S) => Promise<PageReply<Row>>;
+  pageSize?: number;
+  endRule?: EndRule;
+  immediate?: boolean;
+  /** A masked loading indicator, without text, while each page loads. */
+  loading?: boolean;
+}
+
+/**
+ * A paging list behind a search. What the page shows in its search controls is taken when page 1
+ * is asked for, so the later pages of a list keep to its search even when the controls have
+ * changed since without a new search.
+ */
+export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): PagingList<Row> {
+  let searched = options.current();
+  return usePagingList<Row>({
+    fetchPage: async (pageNo, pageSize) => {
+      if (pageNo === 1) searched = options.current();
+      if (!options.loading) return options.fetchPage(pageNo, pageSize, searched);
+      feedback.showLoading({ mask: true });
+      try {
+        return await options.fetchPage(pageNo, pageSize, searched);
+      } finally {
+        feedback.hideLoading();
+      }
+    },
+    pageSize: options.pageSize,
+    endRule: options.endRule,
+    immediate: options.immediate,
+  });
+}
