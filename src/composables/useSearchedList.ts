@@ -9,8 +9,8 @@ export interface SearchedListOptions<Row, S> {
   pageSize?: number;
   endRule?: EndRule;
   immediate?: boolean;
-  /** A masked loading indicator, without text, while each page loads. */
-  loading?: boolean;
+  /** A masked loading indicator, without text, while each page loads (or those the function names). */
+  loading?: boolean | ((pageNo: number) => boolean);
 }
 
 /**
@@ -23,7 +23,8 @@ export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): P
   return usePagingList<Row>({
     fetchPage: async (pageNo, pageSize) => {
       if (pageNo === 1) searched = options.current();
-      if (!options.loading) return options.fetchPage(pageNo, pageSize, searched);
+      const withLoader = typeof options.loading === 'function' ? options.loading(pageNo) : !!options.loading;
+      if (!withLoader) return options.fetchPage(pageNo, pageSize, searched);
       feedback.showLoading({ mask: true });
       try {
         return await options.fetchPage(pageNo, pageSize, searched);

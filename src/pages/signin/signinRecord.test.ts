@@ -172,6 +172,7 @@ describe('visit records: edit and sign-out', () => {
     expect(kit.bodies(P.updateSalesmanAttendance)).toHaveLength(1);
     expect(bodies()).toHaveLength(2);
     expect(bodies()[1]).toEqual({ pageNo: 1, pageSize: 10 });
+    expect(kit.p.feedback.log.at(-1)).toMatchObject({ kind: 'toast', message: '编辑成功' });
   });
 
   it('signs out behind the loader, says "签退成功" and lists again from page 1; one request while it is on its way', async () => {
@@ -186,7 +187,8 @@ describe('visit records: edit and sign-out', () => {
     gate.release();
     await kit.settle();
     expect(kit.bodies(P.visitSignOut)).toEqual([{ id: 2, shopName: '康宁大药房' }]);
-    expect(kit.p.feedback.log.filter((r) => r.kind === 'toast').at(-1)).toEqual({ kind: 'toast', message: '签退成功', options: { icon: 'none' } });
+    // The list comes again without a loader taking the toast's place.
+    expect(kit.p.feedback.log.at(-1)).toEqual({ kind: 'toast', message: '签退成功', options: { icon: 'none' } });
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 1]);
     // Another card may be signed out after that.
     await card(0).find('[data-test="record-sign-out"]').trigger('click');
