@@ -140,6 +140,24 @@ const VP_USER = 10004;
 
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
+/** A sign-in at a store that is not a customer yet, as the new-store form sends it. */
+const newStoreSignin = (extra: Record<string, unknown> = {}) => ({
+  shopName: '街角新开药房',
+  name: '店员小周',
+  mobile: '0571-1234567',
+  job: 4,
+  newStoreAddress: '文三路9号',
+  newStoreLocation: '120.130000,30.280000',
+  currentLocation: '120.131000,30.281000',
+  currentAddress: '',
+  files: PHOTOS,
+  content: '首次拜访',
+  attendanceType: 3,
+  pathAnalysis: '潜力',
+  enterpriseType: 'SINGLE',
+  ...extra,
+});
+
 describe('visit records of the seed', () => {
   it('holds the demo representative’s own visits of today, one signed out, with photos as addresses', async () => {
     const t = testApp();
@@ -214,22 +232,7 @@ describe('visit edit', () => {
 
   it('keeps a new-store visit a new-store visit with its store fields', async () => {
     const t = testApp();
-    const signin = {
-      shopName: '街角新开药房',
-      name: '店员小周',
-      mobile: '0571-1234567',
-      job: 4,
-      newStoreAddress: '文三路9号',
-      newStoreLocation: '120.130000,30.280000',
-      currentLocation: '120.131000,30.281000',
-      currentAddress: '',
-      files: PHOTOS,
-      content: '首次拜访',
-      attendanceType: 3,
-      pathAnalysis: '意向',
-      enterpriseType: '2',
-    };
-    expect((await t.post('/visit/saveSalesmanAttendance', signin, t.sessionOf())).code).toBe(200);
+    expect((await t.post('/visit/saveSalesmanAttendance', newStoreSignin({ pathAnalysis: '意向', enterpriseType: '2' }), t.sessionOf())).code).toBe(200);
     const visit = t.ctx.db.visits[0];
     expect(await t.post('/visit/updateSalesmanAttendance', body(visit, { attendanceType: 1 }), t.sessionOf())).toEqual({ code: 500, message: '拜访类型不可修改' });
     expect((await t.post('/visit/updateSalesmanAttendance', body(visit), t.sessionOf())).code).toBe(200);
@@ -252,22 +255,7 @@ describe('visit edit', () => {
 });
 
 describe('new-store visits', () => {
-  const signin = (extra: Record<string, unknown> = {}) => ({
-    shopName: '街角新开药房',
-    name: '店员小周',
-    mobile: '0571-1234567',
-    job: 4,
-    newStoreAddress: '文三路9号',
-    newStoreLocation: '120.130000,30.280000',
-    currentLocation: '120.131000,30.281000',
-    currentAddress: '',
-    files: PHOTOS,
-    content: '首次拜访',
-    attendanceType: 3,
-    pathAnalysis: '潜力',
-    enterpriseType: 'SINGLE',
-    ...extra,
-  });
+  const signin = newStoreSignin;
 
   it('brings the store in as his customer, flagged new, at the picked position', async () => {
     const t = testApp();

@@ -11,6 +11,16 @@ export interface SearchedListOptions<Row, S> {
   immediate?: boolean;
   /** A masked loading indicator, without text, while each page loads (or those the function names). */
   loading?: boolean | ((pageNo: number) => boolean);
+  /** Empties the page's search controls for `clear()`. */
+  clear?: () => void;
+}
+
+export interface SearchedList<Row> {
+  list: PagingList<Row>;
+  /** Lists again from page 1 for what the controls show now. */
+  search(): void;
+  /** Empties the controls, then lists again from page 1. */
+  clear(): void;
 }
 
 /**
@@ -18,9 +28,9 @@ export interface SearchedListOptions<Row, S> {
  * is asked for, so the later pages of a list keep to its search even when the controls have
  * changed since without a new search.
  */
-export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): PagingList<Row> {
+export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): SearchedList<Row> {
   let searched = options.current();
-  return usePagingList<Row>({
+  const list = usePagingList<Row>({
     fetchPage: async (pageNo, pageSize) => {
       if (pageNo === 1) searched = options.current();
       const withLoader = typeof options.loading === 'function' ? options.loading(pageNo) : !!options.loading;
@@ -36,4 +46,13 @@ export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): P
     endRule: options.endRule,
     immediate: options.immediate,
   });
+  const search = () => void list.reload();
+  return {
+    list,
+    search,
+    clear() {
+      options.clear?.();
+      search();
+    },
+  };
 }

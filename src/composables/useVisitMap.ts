@@ -5,11 +5,10 @@
  * the store's address); the line and the distance appear once both are known.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { feedback } from '@/platform';
 import { assetUrl } from '@/components/app/home/assets';
 import { geocodeAddress, measureDistance, reverseGeocode } from '@/utils/amap';
 import { latestReply } from '@/utils/latestReply';
-import { LOCATE_FAILED_TEXT, locate, positionText, sixDecimals, type LngLatPoint } from '@/utils/position';
+import { locateOrSay, positionText, sixDecimals, type LngLatPoint } from '@/utils/position';
 import type { MapMarker, MapPoint, MapPolyline } from '@/platform/map';
 
 export const PHONE_MARKER_ID = 1024;
@@ -124,12 +123,8 @@ export function useVisitMap() {
 
   /** Asks the phone (after the permission check); a failure says "获取当前位置失败". */
   async function getLocation(): Promise<void> {
-    const outcome = await locate();
-    if (outcome.kind === 'refused') return;
-    if (outcome.kind === 'failed') {
-      feedback.toast(LOCATE_FAILED_TEXT, { icon: 'none' });
-      return;
-    }
+    const outcome = await locateOrSay();
+    if (!outcome) return;
     longitude.value = sixDecimals(outcome.longitude);
     latitude.value = sixDecimals(outcome.latitude);
     center.value = toMapPoint(outcome);
