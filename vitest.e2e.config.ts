@@ -15,5 +15,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // The specs reckon days as the app and the stand-in do (see e2e/global-setup.ts).
+    env: { TZ: 'Asia/Shanghai' },
   },
 });

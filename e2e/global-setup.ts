@@ -21,7 +21,15 @@ declare module 'vitest' {
   }
 }
 
+/**
+ * The stand-in keeps time as the company's back end does, in China time: the zone of the phone
+ * context the tests open (e2e/chromium.ts). Otherwise on a machine far from it "today" differs
+ * between the stand-in and the app for part of each day, and a visit signed now is not today's.
+ */
+export const APP_TIME_ZONE = 'Asia/Shanghai';
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  process.env.TZ = APP_TIME_ZONE;
   // E2E_STATIC_DIR runs the tests against a build made elsewhere, as it is.
   const staticDir = process.env.E2E_STATIC_DIR || buildDir('e2e');
   if (!process.env.E2E_STATIC_DIR) ensureBuild('e2e');

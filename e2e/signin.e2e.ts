@@ -3,12 +3,12 @@
 // distance, a visit person added and picked, a remark, two camera photos and "签到". Also the
 // failures on the way (the stand-in's faults): a refused upload, a refused sign-in, a store the
 // map service must place, one it cannot, a lost distance and a phone that gives no position.
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
 import { metresBetween } from '../server/amap.ts';
 import { activePage, baseUrl, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { asRepresentative, choose, PHOTOS, standAt, tapExpecting, toast, type Row } from './visitKit.ts';
 
 const STORES = 'pages/signin/selectStore';
 const FORM = 'pages/signin/signinSubmit';
@@ -16,22 +16,6 @@ const PICKER = 'pages/signin/selectPerson';
 const ADD = 'pages/signin/addPerson';
 const SIGNIN = '/visit/saveSalesmanAttendance';
 const DEMO_SALESMAN = '30101';
-
-/** Two app pictures as the camera's photos. */
-const PHOTOS = ['location.png', 'location_red.png'].map((name) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(new URL(`../public/static/${name}`, import.meta.url)),
-}));
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read ad hoc, as the app does
-type Row = Record<string, any>;
-
-/** A back-end call as the signed-in representative, outside the app. */
-async function asRepresentative(token: string, path: string, body: object): Promise<Row> {
-  const init = { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) };
-  return (await (await fetch(`${baseUrl()}/ospren/api/v1${path}`, init)).json()) as Row;
-}
 
 /** His stores: the first with a position, and those without one (with and without an address). */
 async function demoStores(token: string) {
@@ -43,21 +27,8 @@ async function demoStores(token: string) {
   return { placed, findable: unplaced.find((r) => r.registeredAddress !== '')!, unfindable: unplaced.find((r) => r.registeredAddress === '')! };
 }
 
-/** Lets the page find its position at `wgs` (what a phone's receiver reports). */
-async function standAt(context: BrowserContext, wgs: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ ...wgs, accuracy: 10 });
-}
-
-async function toast(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
-
 /** Taps "签到" and waits for `text`, the toast it should give. */
-async function signInExpecting(page: Page, text: string) {
-  await hook(page, 'signin-button').click();
-  await toast(page, text);
-}
+const signInExpecting = (page: Page, text: string) => tapExpecting(page, 'signin-button', text);
 
 async function openStore(page: Page, name: string) {
   await hook(page, 'service-客户拜访').click();
@@ -101,8 +72,7 @@ describe('visit sign-in', () => {
     await hook(page, 'person-add').click();
     await expectTopRoute(page, ADD);
     await hook(page, 'person-name').locator('input').fill('周晓');
-    await hook(page, 'form-select-job').locator('[role="button"]').first().click();
-    await hook(page, 'form-select-job').getByRole('option', { name: '店长' }).click();
+    await choose(page, 'job', '店长');
     await hook(page, 'person-mobile').locator('input').fill('0571-88776655');
     await hook(page, 'person-save').click();
     await expectTopRoute(page, PICKER);

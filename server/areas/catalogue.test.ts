@@ -188,6 +188,12 @@ const ELSEWHERE: readonly ApiName[] = [
   'getOrderByOrderCode',
   'getPageShareByDay',
   'getPageShareByMonth',
+  // visit.test.ts
+  'updateSalesmanAttendance',
+  'visitSignOut',
+  'saveVisitSign',
+  'getVisitSignList',
+  'querySalesmanVisit',
   // auth.test.ts and ocr.test.ts
   'updatePassword',
   'ocrIdentification',

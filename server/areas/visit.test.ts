@@ -132,3 +132,214 @@ describe('visit persons', () => {
     expect(await t.post('/visit/saveVisitPerson', body, t.sessionOf())).toEqual({ code: 500, message });
   });
 });
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const TODAY = () => ymd(new Date());
+const WANG_JIA_USER = 10005;
+const VP_USER = 10004;
+
+type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A sign-in at a store that is not a customer yet, as the new-store form sends it. */
+const newStoreSignin = (extra: Record<string, unknown> = {}) => ({
+  shopName: '街角新开药房',
+  name: '店员小周',
+  mobile: '0571-1234567',
+  job: 4,
+  newStoreAddress: '文三路9号',
+  newStoreLocation: '120.130000,30.280000',
+  currentLocation: '120.131000,30.281000',
+  currentAddress: '',
+  files: PHOTOS,
+  content: '首次拜访',
+  attendanceType: 3,
+  pathAnalysis: '潜力',
+  enterpriseType: 'SINGLE',
+  ...extra,
+});
+
+describe('visit records of the seed', () => {
+  it('holds the demo representative’s own visits of today, one signed out, with photos as addresses', async () => {
+    const t = testApp();
+    const mine = (await t.post('/visit/findSalesmanVisitPage', { pageNo: 1, pageSize: 10, startTime: `${TODAY()} 00:00:00`, endTime: `${TODAY()} 23:59:59` }, t.sessionOf()))
+      .data as Row[];
+    const own = mine.filter((v) => v.createUser === S.demo);
+    expect(own.length).toBeGreaterThanOrEqual(2);
+    expect(own.some((v) => v.signOutTime === '')).toBe(true);
+    expect(own.some((v) => v.signOutTime !== '')).toBe(true);
+    const photos = own.flatMap((v) => (v.picUrl ? v.picUrl.split(',') : []));
+    expect(photos.length).toBeGreaterThanOrEqual(2);
+    expect(photos.every((u: string) => /^http:\/\/.+\/ospren\/api\/v1\/media\/visit-[a-z0-9-]+\.svg$/.test(u))).toBe(true);
+  });
+
+  it('holds a busy day of a team member that starts at midnight and takes more than one track page, one visit without position', async () => {
+    const t = testApp();
+    const day = ymd(new Date(Date.now() - 86400000));
+    const track = async (pageNo: number) =>
+      (await t.post('/visit/findSalesmanVisitPage', { pageNo, pageSize: 20, salesmanName: '孙婷', startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` }, t.sessionOf()))
+        .data as Row[];
+    const rows = [...(await track(1)), ...(await track(2))];
+    expect(rows.length).toBeGreaterThanOrEqual(25);
+    expect(rows.some((v) => v.createTime === `${day} 00:00:00`)).toBe(true);
+    expect(rows.filter((v) => v.currentLocation === '')).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  const ownOpen = (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.demo && v.signOutTime === '')!;
+
+  it('sets the sign-out time once and refuses a second sign-out', async () => {
+    const t = testApp();
+    const visit = ownOpen(t);
+    expect(await t.post('/visit/signOut', { id: visit.id, shopName: visit.enterpriseName }, t.sessionOf())).toMatchObject({ code: 200 });
+    expect(visit.signOutTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const first = visit.signOutTime;
+    expect(await t.post('/visit/signOut', { id: visit.id, shopName: visit.enterpriseName }, t.sessionOf())).toEqual({ code: 500, message: '该拜访已签退，请勿重复签退' });
+    expect(visit.signOutTime).toBe(first);
+  });
+
+  it.each([
+    ['an unknown id', () => 999999, '拜访记录不存在'],
+    ['no id', () => '', '拜访记录不存在'],
+    ['a team member’s visit', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.sunTing && !v.signOutTime)!.id, '只能签退本人的拜访'],
+    ['a visit outside his team', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.wangJia)!.id, '拜访记录不存在'],
+  ])('refuses %s with code 500 and a message', async (_case, idOf, message) => {
+    const t = testApp();
+    expect(await t.post('/visit/signOut', { id: idOf(t), shopName: '' }, t.sessionOf())).toEqual({ code: 500, message });
+  });
+});
+
+describe('visit edit', () => {
+  const body = (v: { id: number; attendanceType: unknown }, extra: Record<string, unknown> = {}) => ({
+    id: v.id,
+    files: ['https://files.example/new.jpg'],
+    content: '补充：店长同意下周进货',
+    attendanceType: v.attendanceType,
+    enterpriseId: '',
+    shopName: '',
+    ...extra,
+  });
+
+  it('replaces the photos and the remark of his own visit of today, and the person only when one is named with an id', async () => {
+    const t = testApp();
+    const visit = t.ctx.db.visits.find((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY()))!;
+    const before = { personId: visit.personId, name: visit.name, enterpriseId: visit.enterpriseId, currentLocation: visit.currentLocation };
+    expect((await t.post('/visit/updateSalesmanAttendance', body(visit, { name: '只有名字' }), t.sessionOf())).code).toBe(200);
+    expect(visit).toMatchObject({ ...before, picUrl: 'https://files.example/new.jpg', content: '补充：店长同意下周进货' });
+    await t.post('/visit/updateSalesmanAttendance', body(visit, { name: '陈静', personId: 6042, mobile: '13900000000', job: 2 }), t.sessionOf());
+    expect(visit).toMatchObject({ personId: 6042, name: '陈静', mobile: '13900000000', job: 2, enterpriseId: before.enterpriseId });
+  });
+
+  it('keeps a new-store visit a new-store visit with its store fields', async () => {
+    const t = testApp();
+    expect((await t.post('/visit/saveSalesmanAttendance', newStoreSignin({ pathAnalysis: '意向', enterpriseType: '2' }), t.sessionOf())).code).toBe(200);
+    const visit = t.ctx.db.visits[0];
+    expect(await t.post('/visit/updateSalesmanAttendance', body(visit, { attendanceType: 1 }), t.sessionOf())).toEqual({ code: 500, message: '拜访类型不可修改' });
+    expect((await t.post('/visit/updateSalesmanAttendance', body(visit), t.sessionOf())).code).toBe(200);
+    expect(visit).toMatchObject({ attendanceType: 3, shopName: '街角新开药房', newStoreLocation: '120.130000,30.280000', newStoreAddress: '文三路9号', pathAnalysis: '意向', enterpriseType: '2' });
+  });
+
+  it.each([
+    ['a visit of yesterday', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.demo && !v.createTime.startsWith(TODAY()))!, {}, '只能编辑当天的拜访记录'],
+    ['a team member’s visit', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.sunTing)!, {}, '只能编辑本人的拜访记录'],
+    ['an unknown visit', () => ({ id: 1, attendanceType: 1 }), {}, '拜访记录不存在'],
+    ['no photo', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY()))!, { files: [] }, '请上传签到图片'],
+    ['a photo never uploaded', (t: ReturnType<typeof testApp>) => t.ctx.db.visits.find((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY()))!, { files: ['blob:x'] }, '签到图片未上传成功，请重新上传'],
+  ])('refuses %s with code 500 and a message, changing nothing', async (_case, visitOf, extra, message) => {
+    const t = testApp();
+    const visit = visitOf(t);
+    const before = JSON.stringify(t.ctx.db.visits);
+    expect(await t.post('/visit/updateSalesmanAttendance', body(visit, extra), t.sessionOf())).toEqual({ code: 500, message });
+    expect(JSON.stringify(t.ctx.db.visits)).toBe(before);
+  });
+});
+
+describe('new-store visits', () => {
+  const signin = newStoreSignin;
+
+  it('brings the store in as his customer, flagged new, at the picked position', async () => {
+    const t = testApp();
+    expect((await t.post('/visit/saveSalesmanAttendance', signin(), t.sessionOf())).code).toBe(200);
+    const store = t.ctx.db.customers.at(-1)!;
+    expect(store).toMatchObject({ enterpriseName: '街角新开药房', registeredAddress: '文三路9号', longitude: 120.13, latitude: 30.28, newCustFlag: 1, salesmanId: S.demo, companyCode: 'KV001', clerkName: '店员小周' });
+    expect(store.districtName).not.toBe('');
+    const [listed] = (await t.post('/visit/findSalesmanVisitPage', { pageNo: 1, pageSize: 1 }, t.sessionOf())).data;
+    expect(listed).toMatchObject({ attendanceType: 3, enterpriseId: null, enterpriseName: '街角新开药房', newCustFlag: 1, name: '店员小周', job: 4 });
+  });
+
+  it('brings in a store without a position when none was picked, and refuses one without a name', async () => {
+    const t = testApp();
+    expect((await t.post('/visit/saveSalesmanAttendance', signin({ newStoreLocation: '' }), t.sessionOf())).code).toBe(200);
+    expect(t.ctx.db.customers.at(-1)).toMatchObject({ enterpriseName: '街角新开药房', longitude: '', latitude: '' });
+    const count = t.ctx.db.customers.length;
+    expect(await t.post('/visit/saveSalesmanAttendance', signin({ shopName: ' ' }), t.sessionOf())).toEqual({ code: 500, message: '请输入药店名称' });
+    expect(t.ctx.db.customers).toHaveLength(count);
+  });
+});
+
+describe('clock-ins', () => {
+  const list = async (t: ReturnType<typeof testApp>, body: Record<string, unknown>, user?: number) =>
+    (await t.post('/visit/visitSignList', { pageNo: 1, pageSize: 10, ...body }, t.sessionOf(user))).result.list as Row[];
+
+  it('stores a clock-in that heads his list, and lists the team’s newest first, narrowed by name', async () => {
+    const t = testApp();
+    const body = { location: '120.155071,30.274084', address: '浙江省杭州市西湖区文三路178号', picUrl: PHOTOS.join(','), content: '早班打卡' };
+    expect((await t.post('/visit/saveVisitSign', body, t.sessionOf())).code).toBe(200);
+    const rows = await list(t, {});
+    expect(rows[0]).toMatchObject({ ...body, bdName: '李晓峰' });
+    expect(rows[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const times = rows.map((r) => r.createTime);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set((await list(t, { pageSize: 100 })).map((r) => r.bdName)).size).toBeGreaterThan(1);
+    expect((await list(t, { bdName: '孙婷', pageSize: 100 })).every((r) => r.bdName === '孙婷')).toBe(true);
+    // Someone outside his team sees none of his.
+    expect((await list(t, { pageSize: 100 }, WANG_JIA_USER)).some((r) => r.bdName === '李晓峰')).toBe(false);
+  });
+
+  it('seeds clock-ins with and without photos and one without an address', async () => {
+    const rows = await list(testApp(), { pageSize: 200 });
+    expect(rows.some((r) => r.picUrl === '')).toBe(true);
+    expect(rows.some((r) => /\/media\/clock-in-1\.svg$/.test(r.picUrl))).toBe(true);
+    expect(rows.some((r) => r.address === '')).toBe(true);
+  });
+
+  it.each([
+    ['no position', { location: '' }, '定位信息缺失，请重新定位'],
+    ['a photo never uploaded', { picUrl: 'blob:http://app/1' }, '打卡图片未上传成功，请重新上传'],
+  ])('refuses a clock-in with %s', async (_case, change, message) => {
+    const t = testApp();
+    const before = t.ctx.db.clockIns.length;
+    expect(await t.post('/visit/saveVisitSign', { location: '120.1,30.2', address: '', picUrl: '', content: '打卡', ...change }, t.sessionOf())).toEqual({ code: 500, message });
+    expect(t.ctx.db.clockIns).toHaveLength(before);
+  });
+});
+
+describe('visit statistics', () => {
+  const query = async (t: ReturnType<typeof testApp>, body: Record<string, unknown>, user = VP_USER) =>
+    (await t.post('/visit/salesmanVisit/query', { pageNo: 1, pageSize: 100, createUserName: '', ...body }, t.sessionOf(user))).result.list as Row[];
+
+  it('counts each team member’s visits in the whole days of the range, with the first and last time', async () => {
+    const t = testApp();
+    const day = ymd(new Date(Date.now() - 86400000));
+    const rows = await query(t, { startDate: day, endDate: day });
+    const sun = rows.find((r) => r.bdName === '孙婷')!;
+    const hers = t.ctx.db.visits.filter((v) => v.salesmanId === S.sunTing && v.createTime.startsWith(day)).map((v) => v.createTime).sort();
+    expect(sun).toEqual({ bdName: '孙婷', minVisitDatetime: `${day} 00:00:00`, maxVisitDatetime: hers.at(-1), visitCount: hers.length });
+    // Members without a visit that day are listed with none.
+    expect(rows.some((r) => r.visitCount === 0 && r.minVisitDatetime === '' && r.maxVisitDatetime === '')).toBe(true);
+    const counts = rows.map((r) => r.visitCount);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  });
+
+  it('counts a new sign-in, narrows by name, and sums all time without a range', async () => {
+    const t = testApp();
+    const before = (await query(t, { createUserName: '李晓峰' }, 10001))[0];
+    await t.post('/visit/saveSalesmanAttendance', { currentLocation: '120.1,30.2', files: PHOTOS, attendanceType: 1, shopName: '某药房' }, t.sessionOf());
+    const after = await query(t, { createUserName: '李晓峰', startDate: TODAY(), endDate: TODAY() }, 10001);
+    expect(after.map((r) => r.bdName)).toEqual(['李晓峰']);
+    expect(after[0].visitCount).toBe(t.ctx.db.visits.filter((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY())).length);
+    expect((await query(t, { createUserName: '李晓峰' }, 10001))[0].visitCount).toBe(before.visitCount + 1);
+    // A representative sees his own team only.
+    expect((await query(t, {}, 10001)).map((r) => r.bdName)).not.toContain('周明远');
+  });
+});

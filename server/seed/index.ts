@@ -29,6 +29,7 @@ import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
 import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
+import { seedClockIns, type ClockInRecord } from './clockIns.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -81,6 +82,8 @@ export interface Db {
   bills: BillRecord[];
   /** Payroll contract and withdrawable amount per salesman id. */
   payroll: Record<string, PayrollRecord>;
+  /** Clock-ins of the representatives, newest first. */
+  clockIns: ClockInRecord[];
 }
 
 export interface SeedSettings {
@@ -136,12 +139,13 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     shareStreaks: seedShareStreaks(clerks),
     performance,
     departments,
-    visits: seedVisits(random.fork('visits'), customers, salesmen, today),
+    visits: seedVisits(random.fork('visits'), customers, salesmen, today, media),
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
     bills: seedBills(salesmen, today),
     payroll: seedPayroll(salesmen),
+    clockIns: seedClockIns(random.fork('clockIns'), salesmen, today, media),
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);

@@ -1,8 +1,9 @@
-import { formatYmdHms, type Random } from './random.ts';
+import { addDays, formatYmdHms, type Random } from './random.ts';
 import type { CustomerRecord } from './customers.ts';
 import { personName, mobileNumber } from './customers.ts';
-import type { SalesmanRecord } from './salesmen.ts';
+import { SALESMAN_IDS, type SalesmanRecord } from './salesmen.ts';
 import { regionOfDistrict } from './regions.ts';
+import { addPicture, type MediaLibrary } from './media.ts';
 
 /** A visit sign-in of a representative at a store. */
 export interface VisitRecord {
@@ -30,6 +31,11 @@ export interface VisitRecord {
   mobile: string;
   /** 1 老板, 2 店长, 3 采购, 4 店员; "" without a person. */
   job: number | '';
+  /** A store that was not a customer yet: its position ("lng,lat" or ""), address, road type and type code. */
+  newStoreLocation?: string;
+  newStoreAddress?: string;
+  pathAnalysis?: string;
+  enterpriseType?: string;
 }
 
 /** Where a visit was signed: at the store, or at its district's centre when its position is unknown. */
@@ -48,12 +54,18 @@ const NOTES = [
   '对账并确认发票信息',
 ];
 
-/** Visits of the demo's team to their stores over the last three weeks, newest first. */
+/**
+ * Visits of the demo's team to their stores over the last three weeks, newest first, with the days
+ * the visit pages need: the demo representative's own visits of today (one signed out, one with
+ * photos), and a busy day of 孙婷's yesterday whose track takes two pages, starting at midnight
+ * exactly, with one visit whose position was lost.
+ */
 export function seedVisits(
   random: Random,
   customers: readonly CustomerRecord[],
   salesmen: readonly SalesmanRecord[],
   today: Date,
+  media: MediaLibrary,
 ): VisitRecord[] {
   const visits: VisitRecord[] = [];
   let nextId = 4401;
@@ -87,5 +99,61 @@ export function seedVisits(
       });
     }
   }
+  const photos = [
+    addPicture(media, 'visit-door-1', { title: '门头照', subtitle: '拜访照片', width: 480, height: 360, hue: 150 }),
+    addPicture(media, 'visit-shelf-1', { title: '陈列照', subtitle: '拜访照片', width: 480, height: 360, hue: 190 }),
+  ];
+  const visitAt = (holder: SalesmanRecord, customer: CustomerRecord, at: Date, fields: Partial<VisitRecord> = {}): VisitRecord => ({
+    id: nextId++,
+    salesmanId: holder.id,
+    createUserName: holder.name,
+    createTime: formatYmdHms(at),
+    signOutTime: '',
+    enterpriseId: customer.id,
+    enterpriseName: customer.enterpriseName,
+    shopName: customer.enterpriseName,
+    currentLocation: signedAt(customer),
+    currentAddress: `${customer.provinceName}${customer.cityName}${customer.districtName}${customer.registeredAddress}`,
+    content: NOTES[(nextId + at.getHours()) % NOTES.length],
+    picUrl: '',
+    newCustFlag: 0,
+    attendanceType: 1,
+    personId: null,
+    name: '',
+    mobile: '',
+    job: '',
+    ...fields,
+  });
+  const clock = (day: Date, hours: number, minutes: number, seconds = 0) => {
+    const at = new Date(day.getTime());
+    at.setHours(hours, minutes, seconds, 0);
+    return at;
+  };
+
+  const demo = salesmen.find((s) => s.id === SALESMAN_IDS.demo);
+  const demoStores = customers.filter((c) => c.salesmanId === SALESMAN_IDS.demo && c.longitude !== '' && !c.newCustFlag);
+  if (demo && demoStores.length >= 2) {
+    const out = clock(today, 8, 5);
+    visits.push(
+      visitAt(demo, demoStores[0], clock(today, 7, 20), { signOutTime: formatYmdHms(out), picUrl: photos.join(','), content: '早班巡店，确认到货' }),
+      visitAt(demo, demoStores[1], clock(today, 8, 15), { picUrl: photos[0] }),
+    );
+  }
+
+  const busy = salesmen.find((s) => s.id === SALESMAN_IDS.sunTing);
+  const busyStores = customers.filter((c) => c.salesmanId === SALESMAN_IDS.sunTing && c.longitude !== '');
+  if (busy && busyStores.length > 0) {
+    const day = addDays(today, -1);
+    for (let i = 0; i < TRACK_DAY_VISITS; i += 1) {
+      const at = i === 0 ? clock(day, 0, 0, 0) : clock(day, 8, 0 + i * 25);
+      const store = busyStores[i % busyStores.length];
+      visits.push(visitAt(busy, store, at, i === LOST_POSITION_AT ? { currentLocation: '', currentAddress: '' } : {}));
+    }
+  }
   return visits.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
 }
+
+/** The busy day's visits: more than one page of the day's track. */
+export const TRACK_DAY_VISITS = 25;
+/** Which of them lost its position. */
+const LOST_POSITION_AT = 7;

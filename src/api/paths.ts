@@ -71,6 +71,11 @@ export const ApiPaths = {
   findSalesmanVisitPage: '/visit/findSalesmanVisitPage',
   findEnterpriseVisitPersons: '/visit/findEnterpriseVisitPersons',
   saveVisitPerson: '/visit/saveVisitPerson',
+  updateSalesmanAttendance: '/visit/updateSalesmanAttendance',
+  visitSignOut: '/visit/signOut',
+  saveVisitSign: '/visit/saveVisitSign',
+  getVisitSignList: '/visit/visitSignList',
+  querySalesmanVisit: '/visit/salesmanVisit/query',
 
   // regions (main client)
   accessProvinceOptions: '/province/accessProvinceOptions',

@@ -1,7 +1,22 @@
 import request from '@/vendors/request';
 import { ApiPaths } from './paths';
-import { done, listIn } from './reply';
-import type { SaveVisitPersonRequest, VisitPageRequest, VisitPerson, VisitPersonsRequest, VisitRecord, VisitSigninBody } from './visit.types';
+import { done, listIn, pageIn } from './reply';
+import type { PageResult } from './types';
+import type {
+  AttendanceRecord,
+  SalesmanVisitQueryRequest,
+  SalesmanVisitSummary,
+  SaveVisitPersonRequest,
+  SaveVisitSignBody,
+  VisitPageRequest,
+  VisitPerson,
+  VisitPersonsRequest,
+  VisitRecord,
+  VisitSigninBody,
+  VisitSignListRequest,
+  VisitSignOutRequest,
+  VisitUpdateBody,
+} from './visit.types';
 
 export const saveSalesmanAttendance = (data: VisitSigninBody) => done(request.post<unknown>(ApiPaths.saveSalesmanAttendance, data));
 
@@ -13,3 +28,17 @@ export const findEnterpriseVisitPersons = (params: VisitPersonsRequest) =>
   listIn(request.get<VisitPerson[]>(ApiPaths.findEnterpriseVisitPersons, params), 'data');
 
 export const saveVisitPerson = (data: SaveVisitPersonRequest) => done(request.post<unknown>(ApiPaths.saveVisitPerson, data));
+
+export const updateSalesmanAttendance = (data: VisitUpdateBody) => done(request.post<unknown>(ApiPaths.updateSalesmanAttendance, data));
+
+export const visitSignOut = (data: VisitSignOutRequest) => done(request.post<unknown>(ApiPaths.visitSignOut, data));
+
+/** A clock-in where the phone stands. */
+export const saveVisitSign = (data: SaveVisitSignBody) => done(request.post<unknown>(ApiPaths.saveVisitSign, data));
+
+/** One page of clock-ins; the rows alone, no total. */
+export const getVisitSignList = (data: VisitSignListRequest) => pageIn(request.post<PageResult<AttendanceRecord>>(ApiPaths.getVisitSignList, data), 'result');
+
+/** One page of the representatives' visit figures over a range. */
+export const querySalesmanVisit = (data: SalesmanVisitQueryRequest) =>
+  pageIn(request.post<PageResult<SalesmanVisitSummary>>(ApiPaths.querySalesmanVisit, data), 'result');

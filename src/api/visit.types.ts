@@ -1,6 +1,6 @@
 /**
- * Request records and reply payloads of the visit endpoints: sign-ins, the visit list and the
- * persons met at a store.
+ * Request records and reply payloads of the visit endpoints: sign-ins and their edits and
+ * sign-outs, the visit list, the persons met at a store, clock-ins and the visit figures.
  */
 import type { Id, PageRequest } from './types';
 
@@ -100,4 +100,69 @@ export interface SaveVisitPersonRequest {
   mobile: string;
   attendanceType: '1' | '2';
   customerCount: 0;
+}
+
+/** What an edit of a visit sends: the person keys only when the person has a name and an id. */
+export interface VisitUpdateBody {
+  id: Id;
+  /** The kept photos and the new ones, in the photo list's order. */
+  files: string[];
+  content: string;
+  attendanceType: AttendanceType;
+  /** "" when the visit had none. */
+  enterpriseId: Id;
+  shopName: string;
+  name?: string;
+  mobile?: string;
+  job?: Id;
+  personId?: Id;
+}
+
+export interface VisitSignOutRequest {
+  /** "" when the record had none. */
+  id: Id;
+  shopName: string;
+}
+
+/** A clock-in as the back end keeps it. */
+export interface AttendanceRecord {
+  /** "lng,lat" in gcj02. */
+  location?: string;
+  /** "" when none was found. */
+  address?: string;
+  /** Photo addresses joined by ","; "" without photos. */
+  picUrl?: string;
+  content?: string;
+  bdName?: string;
+  createTime?: string;
+  [field: string]: unknown;
+}
+
+export interface SaveVisitSignBody {
+  location: string;
+  address: string;
+  picUrl: string;
+  content: string;
+}
+
+export interface VisitSignListRequest extends PageRequest {
+  /** Present only when a name is searched for. */
+  bdName?: string;
+}
+
+export interface SalesmanVisitQueryRequest extends PageRequest {
+  /** Always sent; "" for everyone. */
+  createUserName: string;
+  /** Plain dates "YYYY-MM-DD", both or neither. */
+  startDate?: string;
+  endDate?: string;
+}
+
+/** One representative's visits over the range asked for. */
+export interface SalesmanVisitSummary {
+  bdName?: string;
+  minVisitDatetime?: string;
+  maxVisitDatetime?: string;
+  visitCount?: number;
+  [field: string]: unknown;
 }

@@ -8,7 +8,8 @@ import { computed, ref, shallowRef } from 'vue';
 import { feedback } from '@/platform';
 import { assetUrl } from '@/config/assets';
 import { geocodeAddress, measureDistance, reverseGeocode } from '@/utils/amap';
-import { LOCATE_FAILED_TEXT, locate, positionText, sixDecimals, type LngLatPoint } from '@/utils/position';
+import { latestReply } from '@/utils/latestReply';
+import { locateOrSay, positionText, sixDecimals, type LngLatPoint } from '@/utils/position';
 import type { MapMarker, MapPoint, MapPolyline } from '@/platform/map';
 
 export const PHONE_MARKER_ID = 1024;
@@ -63,12 +64,16 @@ export function useVisitMap() {
     markers.value = [...markers.value.filter((m) => m.id !== next.id), next];
   }
 
+  // The store can be moved by hand: only the distance to where it is now may be shown.
+  const distanceTurn = latestReply();
+
   function getDistance(): void {
     const phone = phonePoint.value;
     const store = storePoint.value;
     if (!phone || !store) return;
+    const isLatest = distanceTurn();
     void measureDistance(currentLocation.value, storeLocation.value).then((d) => {
-      if (d !== undefined) distance.value = d;
+      if (d !== undefined && isLatest()) distance.value = d;
     });
     // One line only: a new drawing replaces the old.
     pointList.value = [store, phone];
@@ -119,12 +124,8 @@ export function useVisitMap() {
 
   /** Asks the phone (after the permission check); a failure says "获取当前位置失败". */
   async function getLocation(): Promise<void> {
-    const outcome = await locate();
-    if (outcome.kind === 'refused') return;
-    if (outcome.kind === 'failed') {
-      feedback.toast(LOCATE_FAILED_TEXT, { icon: 'none' });
-      return;
-    }
+    const outcome = await locateOrSay();
+    if (!outcome) return;
     longitude.value = sixDecimals(outcome.longitude);
     latitude.value = sixDecimals(outcome.latitude);
     center.value = toMapPoint(outcome);
@@ -155,7 +156,21 @@ export function useVisitMap() {
     getDistance();
   }
 
+  const shown = (value: unknown) => (value === null || value === undefined || value === '' ? '--' : String(value));
+
+  /** The rows under the form that say where the store and the representative are, and when. */
+  function placeRows(today: string) {
+    return computed(() => [
+      { label: '客户位置', test: 'signin-store-position', value: `经度：${shown(enterpriseLongitude.value)}，纬度：${shown(enterpriseLatitude.value)}` },
+      { label: '签到地点', test: 'signin-address', value: shown(address.value) },
+      { label: '签到位置', test: 'signin-position', value: `经度：${longitude.value ?? ''}，纬度：${latitude.value ?? ''}` },
+      { label: '签到日期', test: 'signin-date', value: today },
+      { label: '签到距离', test: 'signin-distance', value: `${shown(distance.value)}米` },
+    ]);
+  }
+
   return {
+    placeRows,
     longitude,
     latitude,
     address,

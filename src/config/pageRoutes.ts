@@ -263,6 +263,12 @@ export const to = {
   dayPerformance: (q: { month?: string | null }) => routeUrl(Routes.performance.dayPerformance, { month: q.month ?? '' }),
   /** The visit sign-in form; the store travels as JSON text in one value. */
   signinSubmit: (q: { storeInfo: object }) => routeUrl(Routes.signin.signinSubmit, { storeInfo: JSON.stringify(q.storeInfo) }),
+  /** The sign-in at a store that is not a customer yet; a place's name, address and position as JSON text. */
+  newSigninSubmit: (q: { storeInfo: object }) => routeUrl(Routes.signin.newSigninSubmit, { storeInfo: JSON.stringify(q.storeInfo) }),
+  /** A visit's edit; the visit travels as JSON text in one value. */
+  signinEdit: (q: { signinInfo: object }) => routeUrl(Routes.signin.signinEdit, { signinInfo: JSON.stringify(q.signinInfo) }),
+  /** One representative's visits of one day, "YYYY-MM-DD". */
+  signinRecordTrack: (q: { bdName: string; createDate: string }) => routeUrl(Routes.signin.signinRecordTrack, q),
   /** The visit sign-in form for a pharmacy named on the new-customer entry page. */
   newCustomerSignin: (q: { enterpriseName: string; name: string; phone: string }) => routeUrl(Routes.signin.signinSubmit, { ...q, isNew: 1 }),
   /** The visit-person picker of a store; the flag as the form holds it. */
@@ -304,8 +310,8 @@ function visitStoreQuery(q: VisitStoreQuery): Record<string, QueryValue> {
  * means on the page below it (`useHandBack().toOpener`), never a method by a loose name.
  */
 export interface HandBacks {
-  /** A picked position and its address. */
-  callback4Loc(lat: number, lng: number, address: string): void;
+  /** A picked position (six-decimal texts, latitude first) and its address. */
+  callback4Loc(lat: string, lng: string, address: string): void;
   /** The page above changed something this page shows. */
   refreshAction(): void;
   /** A picked record (a visit person, a clerk). */

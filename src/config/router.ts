@@ -33,8 +33,9 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
 // Queries that stay out of the address bar and the browser's history: the in-app web page gets
 // whole addresses, some with a buyer's tokens in them (ordering on a customer's behalf), and the
 // store pictures page gets the store's form with its contact's name and phone, and the visit
-// sign-in form gets the store's record, or a new pharmacy's clerk with his phone.
-const PRIVATE_QUERY_ROUTES = new Set([Routes.h5.h5, Routes.auth.storePicAuth, Routes.signin.signinSubmit].map(normalizeRoutePath));
+// sign-in form gets the store's record, or a new pharmacy's clerk with his phone, and the visit
+// edit gets the visit with the person met and his phone.
+const PRIVATE_QUERY_ROUTES = new Set([Routes.h5.h5, Routes.auth.storePicAuth, Routes.signin.signinSubmit, Routes.signin.signinEdit].map(normalizeRoutePath));
 
 export const resolveRoute: RouteResolver = (rawPath) => {
   const path = normalizeRoutePath(rawPath);

@@ -3,7 +3,7 @@
  * asked first, then the platform's position in gcj02. Positions travel as texts "lng,lat",
  * longitude first; a coordinate of 0 or an empty text counts as missing.
  */
-import { position } from '@/platform';
+import { feedback, position } from '@/platform';
 import { premissionCheck } from '@/utils/permission';
 
 export const LOCATE_FAILED_TEXT = '获取当前位置失败';
@@ -31,6 +31,17 @@ export async function locate(): Promise<LocateOutcome> {
     console.warn('[position] getLocation failed:', err instanceof Error ? err.message : 'unknown');
     return { kind: 'failed' };
   }
+}
+
+/**
+ * The phone's position for a page that shows it: a failure says "获取当前位置失败", a refused
+ * permission says nothing more (the permission module has spoken); either gives undefined.
+ */
+export async function locateOrSay(): Promise<LngLatPoint | undefined> {
+  const outcome = await locate();
+  if (outcome.kind === 'ok') return { longitude: outcome.longitude, latitude: outcome.latitude };
+  if (outcome.kind === 'failed') feedback.toast(LOCATE_FAILED_TEXT, { icon: 'none' });
+  return undefined;
 }
 
 /** A coordinate as the six-decimal text the visit bodies carry. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MapView from './LeafletMapView.vue';
@@ -9,6 +9,7 @@ let wrapper: VueWrapper | undefined;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  vi.restoreAllMocks();
 });
 
 const CENTER = { latitude: 30.25, longitude: 120.16 };
@@ -122,6 +123,101 @@ describe('map view', () => {
     expect(changes.map(([c]) => `${c.type}:${c.causedBy}`)).toContain('begin:update');
     expect(last).toMatchObject({ type: 'end', causedBy: 'update', region: { center: { latitude: 31.23, longitude: 121.47 }, zoom: 12 } });
     expect(handle.getRegion()?.zoom).toBe(12);
+  });
+
+  it('reads the centre of the view, and holds a pin over the middle that taps pass through', async () => {
+    const w = open({ centerPin: { icon: '/static/location_center.png', width: 30, height: 40 } });
+    await nextTick();
+    const handle = w.vm as unknown as MapViewHandle;
+    expect(handle.getCenter()).toEqual(CENTER);
+    handle.moveTo({ latitude: 31.23, longitude: 121.47 });
+    expect(handle.getCenter()).toEqual({ latitude: 31.23, longitude: 121.47 });
+    const pin = w.find<HTMLImageElement>('[data-test="map-center-pin"]');
+    expect(pin.attributes('src')).toBe('/static/location_center.png');
+    // Its bottom centre sits on the middle of the map.
+    expect(pin.element.style).toMatchObject({ width: '30px', height: '40px', marginLeft: '-15px', marginTop: '-40px' });
+    await w.setProps({ centerPin: null });
+    expect(w.find('[data-test="map-center-pin"]').exists()).toBe(false);
+  });
+
+  it('draws the own position as a dot that follows it, and none without one', async () => {
+    const w = open();
+    await nextTick();
+    expect(w.findAll('.tv-map__own')).toHaveLength(0);
+    await w.setProps({ ownPosition: CENTER });
+    expect(w.findAll('.tv-map__own')).toHaveLength(1);
+    const dot = w.find('.tv-map__own').element;
+    await w.setProps({ ownPosition: { latitude: 30.3, longitude: 120.2 } });
+    expect(w.find('.tv-map__own').element).toBe(dot);
+    await w.setProps({ ownPosition: null });
+    expect(w.findAll('.tv-map__own')).toHaveLength(0);
+  });
+
+  it('extends a growing line in place, adding arrows only on the new legs, and draws a changed one anew', async () => {
+    const at = (i: number) => ({ latitude: CENTER.latitude + i * 0.01, longitude: CENTER.longitude + (i % 2) * 0.01 });
+    const line = (n: number, extra = {}) => ({ points: Array.from({ length: n }, (_, i) => at(i)), color: '#FF0000', width: 3, arrows: true, ...extra });
+    const w = open({ polylines: [line(3)] });
+    await nextTick();
+    const path = w.find('path').element;
+    const heads = () => w.findAll('.tv-map__arrow-head').map((h) => h.element);
+    const firstHeads = heads();
+    expect(firstHeads).toHaveLength(2);
+    await w.setProps({ polylines: [line(5)] });
+    expect(w.findAll('path')).toHaveLength(1);
+    expect(w.find('path').element).toBe(path);
+    expect(heads()).toHaveLength(4);
+    expect(heads().slice(0, 2)).toEqual(firstHeads);
+    // A corner of the drawn points moved: drawn again.
+    await w.setProps({ polylines: [{ ...line(5), points: [at(9), ...line(5).points.slice(1)] }] });
+    expect(w.find('path').element).not.toBe(path);
+    expect(heads()).toHaveLength(4);
+    const redrawn = w.find('path').element;
+    await w.setProps({ polylines: [line(5, { color: '#1989fa' })] });
+    expect(w.find('path').element).not.toBe(redrawn);
+    await w.setProps({ polylines: [] });
+    expect(w.findAll('path, .tv-map__arrow-head')).toHaveLength(0);
+  });
+
+  describe('fitting points', () => {
+    const A = { latitude: 30.2, longitude: 120.1 };
+    const B = { latitude: 30.3, longitude: 120.3 };
+    const FAR = { latitude: 39.9, longitude: 116.4 };
+    const inView = (handle: MapViewHandle, p: { latitude: number; longitude: number }) => {
+      const r = handle.getRegion()!;
+      return p.latitude >= r.southwest.latitude && p.latitude <= r.northeast.latitude && p.longitude >= r.southwest.longitude && p.longitude <= r.northeast.longitude;
+    };
+    let width = 375;
+    beforeEach(() => {
+      width = 375;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (width ? 300 : 0));
+    });
+
+    it('fits the points when a new centre comes with them', async () => {
+      const w = open({ zoom: 16 });
+      await nextTick();
+      const handle = w.vm as unknown as MapViewHandle;
+      await w.setProps({ center: FAR, fitPoints: [A, B] });
+      expect(inView(handle, A) && inView(handle, B)).toBe(true);
+      expect(inView(handle, FAR)).toBe(false);
+      // A centre alone still moves the view.
+      await w.setProps({ center: { latitude: 30.25, longitude: 120.2 } });
+      expect(handle.getCenter()?.latitude).toBeCloseTo(30.25, 3);
+      expect(handle.getCenter()?.longitude).toBeCloseTo(120.2, 3);
+    });
+
+    it('waits while the map cannot be seen, and fits once it is shown', async () => {
+      width = 0;
+      const w = open({ zoom: 16 });
+      await nextTick();
+      const handle = w.vm as unknown as MapViewHandle;
+      await w.setProps({ fitPoints: [A, B] });
+      expect(handle.getRegion()?.zoom).toBe(16);
+      width = 375;
+      handle.invalidateSize();
+      expect(inView(handle, A) && inView(handle, B)).toBe(true);
+      expect(handle.getRegion()?.zoom).toBeLessThan(16);
+    });
   });
 
   it('gathers markers into clusters when asked', async () => {

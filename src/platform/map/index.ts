@@ -13,6 +13,7 @@ export type {
   MapRegion,
   MapRegionChange,
   MapFitOptions,
+  MapCenterPin,
   MapViewProps,
   MapViewEvents,
   MapViewHandle,

@@ -108,8 +108,19 @@ export function openStandingCallout(marker: L.Marker, m: MapMarker): void {
   if (m.callout?.content && m.callout.display === 'always') marker.openPopup();
 }
 
+/** The placeable points of a line, as Leaflet takes them. */
+export const linePoints = (line: MapPolyline): L.LatLngTuple[] => line.points.filter(isPlaceable).map(toLatLng);
+
+/** What a line looks like, without its points: a line that keeps its look may be extended in place. */
+export const lineStyleKey = (line: MapPolyline): string => JSON.stringify([line.color, line.width, line.dotted, line.arrows]);
+
+/** Whether `next` is `drawn` with points added at the end (or the same points). */
+export function extendsLine(drawn: readonly L.LatLngTuple[], next: readonly L.LatLngTuple[]): boolean {
+  return next.length >= drawn.length && drawn.every(([lat, lng], i) => next[i][0] === lat && next[i][1] === lng);
+}
+
 export function buildPolyline(line: MapPolyline): L.Polyline {
-  return L.polyline(line.points.filter(isPlaceable).map(toLatLng), {
+  return L.polyline(linePoints(line), {
     color: line.color ?? '#1989fa',
     weight: line.width ?? 3,
     dashArray: line.dotted ? '4 6' : undefined,
@@ -123,10 +134,10 @@ const ARROW_SIZE = 7;
  * Arrows for a line, one in the middle of each leg, turned along it. The angle is taken in the
  * map's projection, which keeps angles at every zoom, so the arrows never need turning again.
  */
-export function buildArrows(line: MapPolyline, map: L.Map): L.Marker[] {
-  const points = line.points.filter(isPlaceable).map(toLatLng);
+export function buildArrows(line: MapPolyline, map: L.Map, fromLeg = 1): L.Marker[] {
+  const points = linePoints(line);
   const arrows: L.Marker[] = [];
-  for (let i = 1; i < points.length; i++) {
+  for (let i = Math.max(1, fromLeg); i < points.length; i++) {
     const from = map.project(points[i - 1], 0);
     const to = map.project(points[i], 0);
     if (from.equals(to)) continue;
@@ -144,6 +155,18 @@ export function buildArrows(line: MapPolyline, map: L.Map): L.Marker[] {
     );
   }
   return arrows;
+}
+
+const OWN_DOT_SIZE = 16;
+
+/** The phone's own position: a dot with a soft ring, under the markers and never tapped. */
+export function buildOwnDot(at: MapPoint): L.Marker {
+  return L.marker(toLatLng(at), {
+    icon: L.divIcon({ className: 'tv-map__own', iconSize: [OWN_DOT_SIZE, OWN_DOT_SIZE], iconAnchor: [OWN_DOT_SIZE / 2, OWN_DOT_SIZE / 2] }),
+    interactive: false,
+    keyboard: false,
+    zIndexOffset: -1000,
+  });
 }
 
 /** What identifies a record's drawing: a record with the same key needs no new layer. */

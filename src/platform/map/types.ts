@@ -87,6 +87,14 @@ export interface MapRegionChange {
   region?: MapRegion;
 }
 
+/** A picture fixed over the middle of the map, its bottom centre on the view's centre. */
+export interface MapCenterPin {
+  icon: string;
+  /** px; default 32 by 32. */
+  width?: number;
+  height?: number;
+}
+
 export interface MapFitOptions {
   /** Space in px kept free at the edges: one number, or [top, right, bottom, left]. */
   padding?: number | [number, number, number, number];
@@ -102,14 +110,26 @@ export interface MapViewProps {
   minZoom?: number;
   maxZoom?: number;
   markers?: MapMarker[];
+  /**
+   * Lines, drawn in order. A line whose new point list only adds points at the end of the drawn one
+   * (a track growing page by page) is extended in place, not drawn again.
+   */
   polylines?: MapPolyline[];
-  /** When given (and not empty), the view is fitted to show all of them, now and on each change. */
+  /**
+   * When given (and not empty), the view is fitted to show all of them, now and on each change. A
+   * fit and a new centre given together: the fit wins. A map that cannot be seen (its page is
+   * covered) makes the fit once it is shown again.
+   */
   fitPoints?: MapPoint[];
   fitPadding?: number | [number, number, number, number];
   /** Gathers nearby markers into numbered clusters. */
   cluster?: boolean;
   /** px within which markers gather; default 60. */
   clusterRadius?: number;
+  /** The phone's own position, drawn as a dot under the markers; none while null. */
+  ownPosition?: MapPoint | null;
+  /** A pin that stays over the middle while the map moves under it. */
+  centerPin?: MapCenterPin | null;
   /** Tile address with {x}, {y}, {z} (and {s}); empty: a plain background. Default the app setting. */
   tileUrl?: string;
   tileSubdomains?: string;
@@ -134,6 +154,8 @@ export interface MapViewHandle {
   fitPoints(points: MapPoint[], options?: MapFitOptions): void;
   moveTo(center: MapPoint, zoom?: number): void;
   getRegion(): MapRegion | undefined;
+  /** The point in the middle of the view; undefined before the map is drawn. */
+  getCenter(): MapPoint | undefined;
   /** Call after the map's box changed size while it could not notice (shown again, for example). */
   invalidateSize(): void;
 }
