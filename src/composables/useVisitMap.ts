@@ -5,7 +5,6 @@
  * the store's address); the line and the distance appear once both are known.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { feedback } from '@/platform';
 import { assetUrl } from '@/config/assets';
 import { geocodeAddress, measureDistance, reverseGeocode } from '@/utils/amap';
 import { latestReply } from '@/utils/latestReply';
