@@ -180,6 +180,7 @@ function newCustomer(c: SessionLike, form: Submission, salesman: { id: string; n
     id: Math.max(0, ...db.customers.map((x) => x.id)) + 1,
     companyCode,
     enterpriseName: form.enterpriseName,
+    pathAnalysis: '',
     enterpriseType: form.enterpriseType,
     enterpriseTypeName: type?.name ?? '',
     buyLevel: 0,

@@ -80,7 +80,7 @@ function nearestRegion(point: { lng: number; lat: number }) {
 /**
  * The customer a visit at a store that was not one yet brings in: flagged new, held by the
  * representative who visited it, at the position he picked (none when he picked none), so that it
- * shows among his customers and on the store map. Its road type stays on the visit.
+ * shows among his customers and on the store map, with the road type picked at the visit.
  */
 function newStoreCustomer(db: Db, me: SalesmanRecord, visit: VisitRecord): CustomerRecord {
   const [lng, lat] = (visit.newStoreLocation ?? '').split(',').map(Number);
@@ -90,6 +90,7 @@ function newStoreCustomer(db: Db, me: SalesmanRecord, visit: VisitRecord): Custo
     id: Math.max(...db.customers.map((x) => x.id)) + 1,
     companyCode: me.companyCode,
     enterpriseName: visit.shopName,
+    pathAnalysis: visit.pathAnalysis ?? '',
     enterpriseType: visit.enterpriseType ?? '',
     enterpriseTypeName: '',
     buyLevel: 0,

@@ -1,6 +1,6 @@
 import { addDays, formatYmd, formatYmdHms, type Random } from './random.ts';
 import { allDistricts, type RegionPath } from './regions.ts';
-import { BUYER_LEVELS, ENTERPRISE_TYPES, PROFIT_LEVELS, RETIRED_ENTERPRISE_TYPE } from './dictionaries.ts';
+import { BUYER_LEVELS, ENTERPRISE_TYPES, PROFIT_LEVELS, RETIRED_ENTERPRISE_TYPE, ROAD_TYPES } from './dictionaries.ts';
 import { SALESMAN_IDS, type SalesmanRecord } from './salesmen.ts';
 
 /** A customer (a pharmacy, clinic, chain or hospital) as we keep it. */
@@ -40,6 +40,8 @@ export interface CustomerRecord {
   maxOrderTime: string;
   shopNum: number;
   remark: string;
+  /** The road-type name (one of ROAD_TYPES); "" while none is set. */
+  pathAnalysis: string;
   /** 1 when the customer ordered this month. */
   monthOrderedStatus: 0 | 1;
   /** Shipped amounts: this month and all time, all goods and promoted goods only. */
@@ -201,6 +203,8 @@ export function seedCustomers(
           : '',
       shopNum: type.code === '2' || type.code === '6' ? random.int(2, 36) : random.chance(0.3) ? 1 : 0,
       remark: random.chance(0.2) ? random.pick(['周三上午方便拜访', '老板姓' + random.pick(SURNAMES), '需开专票', '夜间营业']) : '',
+      // Taken from the id, not the random stream, so that the rest of the seed stays as it was.
+      pathAnalysis: id % 7 === 6 ? '' : ROAD_TYPES[id % 7],
       monthOrderedStatus: ordered ? 1 : 0,
       orderAmount: monthAmount,
       orderAmountTotal: totalAmount,

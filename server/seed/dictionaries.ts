@@ -78,6 +78,9 @@ export const BUYER_LEVELS: ReadonlyArray<{ code: number; letter: string }> = [
 ];
 
 /** Margin classes; the plain class carries no name, so cards leave its tag out. */
+/** The road types, the stages of co-operation with a store, in their order on the map's filter. */
+export const ROAD_TYPES: readonly string[] = ['强合作', '合作', '意向', '半意向', '潜力', '无兴趣'];
+
 export const PROFIT_LEVELS: ReadonlyArray<{ code: number; name: string }> = [
   { code: 1, name: '金牌客户' },
   { code: 2, name: '银牌客户' },
