@@ -28,6 +28,8 @@ describe('receipt bills', () => {
     const all = (await Promise.all(days.map((d) => lines(d.id)))).flat();
     const settled = t.ctx.db.checkRecords.filter((r) => r.bdId === '30101' && r.checkStatus === 1 && r.hasPay === 1).map((r) => r.id);
     expect(all.map((l) => l.id).sort()).toEqual(settled.sort());
+    // Paid bills are what the company's payments settled.
+    for (const day of days.filter((d) => d.payStatus === 1)) expect((await lines(day.id)).length).toBeGreaterThan(0);
     expect(all.every((l) => l.bdName === '李晓峰' && l.checkStatus === 1 && l.invoiceUrl.startsWith('http'))).toBe(true);
   });
 

@@ -6,8 +6,8 @@ export type ReceiptBillLines = Record<number, number[]>;
 
 /**
  * Each representative's settled receipts (approved and paid by the company) shared out over his
- * receipt day bills, oldest receipt to oldest bill, so that every day bill lists what it settles.
- * Approved receipts not yet paid stay out of every bill: a withdrawal's new bill takes them.
+ * paid receipt day bills (over all his day bills when none is paid), oldest receipt to oldest
+ * bill. Approved receipts not yet paid stay out of every bill: a withdrawal's new bill takes them.
  */
 export function seedReceiptBillLines(bills: readonly BillRecord[], receipts: readonly CheckRecord[]): ReceiptBillLines {
   const lines: ReceiptBillLines = {};
@@ -16,12 +16,14 @@ export function seedReceiptBillLines(bills: readonly BillRecord[], receipts: rea
     const days = bills
       .filter((b) => b.kind === 'receipt' && b.totalId !== null && b.salesmanId === salesmanId)
       .sort((a, b) => a.startDateTime.localeCompare(b.startDateTime) || a.id - b.id);
-    if (days.length === 0) continue;
+    const paid = days.filter((b) => b.payStatus === 1);
+    const targets = paid.length > 0 ? paid : days;
+    if (targets.length === 0) continue;
     const settled = receipts
       .filter((r) => r.bdId === salesmanId && r.checkStatus === 1 && r.hasPay === 1)
       .sort((a, b) => a.uploadTime.localeCompare(b.uploadTime) || a.id - b.id);
     settled.forEach((r, i) => {
-      const bill = days[i % days.length];
+      const bill = targets[i % targets.length];
       (lines[bill.id] ??= []).push(r.id);
     });
   }
