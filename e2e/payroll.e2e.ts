@@ -3,10 +3,9 @@
 // withdraws once and finds the new bill with its lines and the receipts it settles; a lost
 // connection on the status reading is told as such; the receipt bills list their receipts.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, setFault } from './harness.ts';
+import { back, MINE, openMine, PAYROLL, withdrawOnce } from './billKit.ts';
 
-const MINE = 'pages/tabs/ucenter';
 const WITHDRAW = 'pages/task/bdWithdraw';
 const CLOUD = 'pages/score/cloudAccount';
 const WEB_PAGE = 'pages/h5/h5';
@@ -16,23 +15,11 @@ const SHARE_MINE = 'pages/share/shareMine';
 const SHARE_DETAIL = 'pages/share/shareDetail';
 
 const API = {
-  status: '/yunzhanghu/signStatus',
-  signUrl: '/yunzhanghu/signUrl',
-  withdraw: '/yunzhanghu/withdraw',
-  amount: '/mvpDxActivityBdBillDay/withdrawableAmount',
+  ...PAYROLL,
   receiptTotals: '/mvpDxActivityBdBillDay/billList',
   receiptDays: '/mvpDxActivityBdBillDay/billDetailList',
   receiptLines: '/mvpDxActivityBdBillDay/showBillList',
 } as const;
-
-async function openMine(page: Page) {
-  await page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
-  await expectTopRoute(page, MINE);
-}
-
-async function back(page: Page) {
-  await activePage(page).locator('.common-page-header__back').click();
-}
 
 describe('payroll signing and withdrawal', () => {
   it('an unsigned representative signs in the in-app web page, comes back signed and withdraws once', async () => {
@@ -68,21 +55,7 @@ describe('payroll signing and withdrawal', () => {
 
     await back(page);
     await expectTopRoute(page, WITHDRAW);
-    const sent: string[] = [];
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname.endsWith(API.withdraw)) sent.push(req.headers()['idempotency-key'] ?? '');
-    });
-    await hook(page, 'withdraw-submit').dblclick();
-    const dialog = page.locator('.van-dialog', { hasText: '是否确认进行提现操作？' });
-    await expect.poll(() => dialog.isVisible()).toBe(true);
-    const after = nextReplyTo(page, API.amount);
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '提现申请已提交，金额 ¥ 256.80，请以云账户到账为准');
-    expect((await after).result).toBe(0);
-    await expectText(hook(page, 'withdraw-amount'), '0.00');
-    expect(await hook(page, 'withdraw-submit').getAttribute('aria-disabled')).toBe('true');
-    await hook(page, 'withdraw-submit').click({ force: true });
-    expect(sent).toHaveLength(1);
+    await withdrawOnce(page, '提现申请已提交，金额 ¥ 256.80，请以云账户到账为准');
 
     // The new bill heads the receipt total bills, and its line is the amount withdrawn.
     await back(page);

@@ -9,6 +9,7 @@ import { unbilledReceipts } from '../seed/receiptBills.ts';
 import type { PayrollRecord } from '../seed/bills.ts';
 import type { Db } from '../seed/index.ts';
 import type { SalesmanRecord } from '../seed/salesmen.ts';
+import { standInPage } from '../site.ts';
 import type { ApiApp, AppEnv, ServerCtx } from '../types.ts';
 import { currentSalesman, nowText, ownOrigin, type SessionLike } from './shared.ts';
 
@@ -140,28 +141,12 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-body { margin: 0; padding: 20px 16px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
-h1 { font-size: 20px; text-align: center; }
-p { margin: 8px 0; }
+const SIGN_STYLE = `p { margin: 8px 0; }
 .sign { display: block; margin: 28px auto 0; width: 220px; padding: 10px 0; border-radius: 22px; background: #1677ff; color: #fff; text-align: center; text-decoration: none; }
 .note { color: #999; font-size: 13px; text-align: center; }
-</style>
-</head>
-<body>
-<h1>${title}</h1>
-${body}
-</body>
-</html>
 `;
-}
+
+const page = (title: string, body: string) => standInPage(title, body, SIGN_STYLE);
 
 const EXPIRED_PAGE = page('签约链接已失效', '<p class="note">请返回应用重新发起签约。</p>');
 
