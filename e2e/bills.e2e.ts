@@ -3,9 +3,9 @@
 // way; a refused bill list leaves the choice and the rows in place.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, setFault } from './harness.ts';
+import { clearFaults, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, setFault } from './harness.ts';
+import { back, MINE, openMine, PAYROLL, withdrawOnce } from './billKit.ts';
 
-const MINE = 'pages/tabs/ucenter';
 const TOTALS = 'pages/task/totalBill';
 const DAYS = 'pages/task/bdBill';
 const RECEIPT_TOTALS = 'pages/score/bdTotalBillList';
@@ -18,18 +18,9 @@ const API = {
   receiptDays: '/mvpDxActivityBdBillDay/billDetailList',
 } as const;
 
-async function openMine(page: Page) {
-  await page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
-  await expectTopRoute(page, MINE);
-}
-
 async function pick(page: Page, value: string) {
   await hook(page, 'filter-dropdown-trigger').click();
   await hook(page, `filter-option-${value}`).click();
-}
-
-async function back(page: Page) {
-  await activePage(page).locator('.common-page-header__back').click();
 }
 
 /** From a total-bill list: the paid bill's day bills, whose amounts are those of the bill. */
@@ -100,11 +91,6 @@ describe('bills', () => {
 });
 
 const WITHDRAW = 'pages/task/bdWithdraw';
-const PAYROLL = {
-  status: '/yunzhanghu/signStatus',
-  withdraw: '/yunzhanghu/withdraw',
-  amount: '/mvpDxActivityBdBillDay/withdrawableAmount',
-} as const;
 /** 郑浩 has a signed payroll contract and money to draw. */
 const SIGNED_PHONE = '13800138002';
 
@@ -142,24 +128,7 @@ describe('withdrawal', () => {
     const { page } = await openSignedIn('', SIGNED_PHONE);
     expect(await openWithdraw(page)).toBe(1024.35);
     await expectText(hook(page, 'withdraw-amount'), '1,024.35');
-    const sent: string[] = [];
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname.endsWith(PAYROLL.withdraw)) sent.push(req.headers()['idempotency-key'] ?? '');
-    });
-    await hook(page, 'withdraw-submit').dblclick();
-    const dialog = page.locator('.van-dialog', { hasText: '是否确认进行提现操作？' });
-    await expect.poll(() => dialog.isVisible()).toBe(true);
-    const reread = nextReplyTo(page, PAYROLL.amount);
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '提现申请已提交，金额 ¥ 1024.35，请以云账户到账为准');
-    expect((await reread).result).toBe(0);
-    await expectText(hook(page, 'withdraw-amount'), '0.00');
-    expect(await hook(page, 'withdraw-submit').getAttribute('aria-disabled')).toBe('true');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).not.toBe('');
-    // The greyed button sends nothing more.
-    await hook(page, 'withdraw-submit').click({ force: true });
-    expect(sent).toHaveLength(1);
+    await withdrawOnce(page, '提现申请已提交，金额 ¥ 1024.35，请以云账户到账为准');
 
     const lines = nextReplyTo(page, API.receiptDays);
     await hook(page, 'withdraw-bills').click();

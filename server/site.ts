@@ -15,8 +15,8 @@ export const SITE_PAGES = {
   unframeable: '/privacy/unframeable.html',
 } as const;
 
-function page(title: string, sections: ReadonlyArray<readonly [heading: string, text: string]>): string {
-  const body = sections.map(([heading, text]) => `<h2>${heading}</h2>\n<p>${text}</p>`).join('\n');
+/** A plain phone-sized page of a stand-in site; `style` adds to the common rules. */
+export function standInPage(title: string, body: string, style = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -26,18 +26,24 @@ function page(title: string, sections: ReadonlyArray<readonly [heading: string, 
 <style>
 body { margin: 0; padding: 16px; font: 15px/1.7 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; color: #333; }
 h1 { font-size: 20px; text-align: center; }
-h2 { font-size: 16px; margin: 20px 0 4px; }
-p { margin: 0; text-indent: 2em; }
-footer { margin-top: 28px; color: #999; font-size: 13px; text-align: center; }
-</style>
+${style}</style>
 </head>
 <body>
 <h1>${title}</h1>
 ${body}
-<footer>Kelvara医药科技有限公司</footer>
 </body>
 </html>
 `;
+}
+
+const SITE_STYLE = `h2 { font-size: 16px; margin: 20px 0 4px; }
+p { margin: 0; text-indent: 2em; }
+footer { margin-top: 28px; color: #999; font-size: 13px; text-align: center; }
+`;
+
+function page(title: string, sections: ReadonlyArray<readonly [heading: string, text: string]>): string {
+  const body = sections.map(([heading, text]) => `<h2>${heading}</h2>\n<p>${text}</p>`).join('\n');
+  return standInPage(title, `${body}\n<footer>Kelvara医药科技有限公司</footer>`, SITE_STYLE);
 }
 
 const PRIVACY = page('隐私政策', [

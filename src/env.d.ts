@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_QALM_API?: string;
   readonly VITE_SITE_HOST?: string;
   readonly VITE_WEB_VIEW_TRUSTED_HOSTS?: string;
+  readonly VITE_PAYROLL_SIGN_HOSTS?: string;
   readonly VITE_APP_LOGIN_LOGO?: string;
   readonly VITE_AMAP_HOST?: string;
   readonly VITE_AMAP_KEY?: string;

@@ -208,8 +208,13 @@ const ELSEWHERE: readonly ApiName[] = [
   'getSingleGoodsPerformance',
   'getCurrentMonthProductRank',
   'getReceivableMoney',
-  // bill.test.ts
+  // bill.test.ts and payroll.test.ts
   'payrollWithdraw',
+  'getPayrollSignUrl',
+  'releasePayrollContract',
+  // receiptBill.test.ts
+  'getShareMineBillList',
+  'showReceiptBillList',
   // clerk.test.ts, points.test.ts and receipt.test.ts
   'addEmployee',
   'addEmployeeToCustomer',

@@ -28,6 +28,8 @@ import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
 import { register as performance } from './performance.ts';
 import { register as bill } from './bill.ts';
+import { register as payroll } from './payroll.ts';
+import { register as receiptBill } from './receiptBill.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -61,6 +63,8 @@ export const apiAreas: AreaRegistrar[] = [
   plan,
   performance,
   bill,
+  payroll,
+  receiptBill,
   clerk,
   qualified,
 ];

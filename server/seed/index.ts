@@ -28,6 +28,7 @@ import { seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
 import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
+import { seedReceiptBillLines, type ReceiptBillLines } from './receiptBills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 import { seedClockIns, type ClockInRecord } from './clockIns.ts';
 
@@ -82,6 +83,8 @@ export interface Db {
   bills: BillRecord[];
   /** Payroll contract and withdrawable amount per salesman id. */
   payroll: Record<string, PayrollRecord>;
+  /** The receipts each receipt day bill settles, by bill id. */
+  receiptBillLines: ReceiptBillLines;
   /** Clock-ins of the representatives, newest first. */
   clockIns: ClockInRecord[];
 }
@@ -114,6 +117,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, clerks, today);
   const { tasks, iisTasks, subTasks } = seedTasks(random.fork('tasks'), goods, today);
   const { performance, departments } = seedStatistics(random.fork('statistics'), salesmen);
+  const bills = seedBills(salesmen, today);
   const db: Db = {
     seed: seedNumber,
     companies,
@@ -143,8 +147,9 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
-    bills: seedBills(salesmen, today),
+    bills,
     payroll: seedPayroll(salesmen),
+    receiptBillLines: seedReceiptBillLines(bills, checkRecords),
     clockIns: seedClockIns(random.fork('clockIns'), salesmen, today, media),
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);

@@ -30,11 +30,3 @@ export interface BillListRequest {
 export interface BillDetailListRequest extends BillListRequest {
   billId: string | number;
 }
-
-/** The representative's contract with the payroll service. */
-export interface PayrollSignStatus {
-  /** 0 not signed, 1 signed, 2 cancelled; numeric text is accepted. */
-  status?: number | string | null;
-  /** A transfer payment is set up for him, so he may withdraw without a contract. */
-  redirectConfigured?: boolean | null;
-}

@@ -30,3 +30,7 @@ export type * from './orderEntry.types';
 export type * from './points.types';
 export * from './bill';
 export type * from './bill.types';
+export * from './payroll';
+export type * from './payroll.types';
+export * from './receiptBill';
+export type * from './receiptBill.types';

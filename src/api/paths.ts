@@ -172,6 +172,12 @@ export const ApiPaths = {
   // payroll service, reached through the back end (main client)
   getPayrollSignStatus: '/yunzhanghu/signStatus',
   payrollWithdraw: '/yunzhanghu/withdraw',
+  getPayrollSignUrl: '/yunzhanghu/signUrl',
+  releasePayrollContract: '/yunzhanghu/release',
+
+  // receipt bills of the points programme (root client)
+  getShareMineBillList: '/ospren/api/v1/mvpDxActivityBdBillDay/billDetailList',
+  showReceiptBillList: '/ospren/api/v1/mvpDxActivityBdBillDay/showBillList',
 } as const;
 
 export type ApiName = keyof typeof ApiPaths;

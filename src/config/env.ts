@@ -36,6 +36,8 @@ export const AppEnv = {
   SITE_HOST: (env.VITE_SITE_HOST ?? '').replace(/\/+$/, ''),
   /** Hosts whose https pages the in-app web page lets ask for position, camera, microphone and clipboard; none by default. */
   WEB_VIEW_TRUSTED_HOSTS: list(env.VITE_WEB_VIEW_TRUSTED_HOSTS),
+  /** Hosts whose signing pages the payroll signing opens (https; plain http only on this machine). */
+  PAYROLL_SIGN_HOSTS: list(env.VITE_PAYROLL_SIGN_HOSTS),
   AMAP_HOST: (env.VITE_AMAP_HOST ?? '').replace(/\/+$/, ''),
   AMAP_KEY: env.VITE_AMAP_KEY ?? '',
   BAIDU_HOST: (env.VITE_BAIDU_HOST ?? '').replace(/\/+$/, ''),

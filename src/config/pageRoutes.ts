@@ -286,6 +286,8 @@ export const to = {
   shareSubmit: (q: { params: string }) => routeUrl(Routes.share.shareSubmit, q),
   /** The clerk picker of the receipt form's store. */
   shareSelectPerson: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.share.selectPerson, q),
+  /** The receipts one receipt bill settles. */
+  shareDetail: (q: { billId?: Id | null }) => routeUrl(Routes.share.shareDetail, { billId: idOrEmpty(q.billId) }),
   /** An order by its order code, on the order detail page of the order lists. */
   orderByCode: (q: { orderCode: string }) => routeUrl(Routes.order.orderDetail, q),
 
