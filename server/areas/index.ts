@@ -28,6 +28,8 @@ import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
 import { register as performance } from './performance.ts';
 import { register as bill } from './bill.ts';
+import { register as weeklyBill } from './weeklyBill.ts';
+import { register as commission } from './commission.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -60,7 +62,9 @@ export const apiAreas: AreaRegistrar[] = [
   receipt,
   plan,
   performance,
+  weeklyBill,
   bill,
+  commission,
   clerk,
   qualified,
 ];

@@ -30,3 +30,7 @@ export type * from './orderEntry.types';
 export type * from './points.types';
 export * from './bill';
 export type * from './bill.types';
+export * from './weeklyBill';
+export type * from './weeklyBill.types';
+export * from './commission';
+export type * from './commission.types';
