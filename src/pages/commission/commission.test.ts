@@ -127,7 +127,7 @@ describe('monthly summary', () => {
     ],
   };
 
-  async function openSummary(reply: object) {
+  async function openSummary(reply: Record<string, unknown>) {
     kit = createTabsKit({ pages: { [SUMMARY]: CommissionSummary } });
     kit.answer(P.getTaskPerformanceAccount, reply);
     await kit.start(`/${SUMMARY}`);
