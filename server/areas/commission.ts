@@ -81,9 +81,10 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const bills = visibleBills(c).filter((b) => billId === '' || String(b.id) === billId);
     const ids = new Set(bills.map((b) => b.id));
     const [product, order, bd] = ['productName', 'ordercode', 'bdName'].map((key) => textParam(params, key));
-    const rows = c.var.ctx.db.commissionLines.filter(
-      (l) => ids.has(l.billId) && matches(l.productName, product) && matches(l.orderCode, order) && matches(l.bdName, bd),
-    );
+    // Newest order first, across bills.
+    const rows = c.var.ctx.db.commissionLines
+      .filter((l) => ids.has(l.billId) && matches(l.productName, product) && matches(l.orderCode, order) && matches(l.bdName, bd))
+      .sort((a, b) => b.orderTime.localeCompare(a.orderTime));
     return c.json(ok(pageOf(rows.map(lineView), params.pageNo, params.pageSize, { as: 'records' })));
   });
 
