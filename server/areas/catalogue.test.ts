@@ -145,6 +145,9 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   ['getWithdrawableAmount', ApiPaths.getWithdrawableAmount, {}, (r) => expect(r.result).toBe(256.8)],
   ['getPayrollSignStatus', ApiPaths.getPayrollSignStatus, {}, (r) => expect(r.data.status).toBe(0)],
   ['getReceiptBillDetailList', ApiPaths.getReceiptBillDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.result.list)],
+  ['getTaskPerformanceBillList', ApiPaths.getTaskPerformanceBillList, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data.records)],
+  ['getTaskPerformanceDetailList', ApiPaths.getTaskPerformanceDetailList, { pageNo: 1, pageSize: 10, billId: '' }, (r) => nonEmpty(r.data.records)],
+  ['getTaskPerformanceAccount', ApiPaths.getTaskPerformanceAccount, {}, (r) => nonEmpty(r.data.taskBdBillMonthList)],
 ];
 
 /** Endpoints open without a session, and those answered by exercising them elsewhere. */
@@ -215,6 +218,9 @@ const ELSEWHERE: readonly ApiName[] = [
   // receiptBill.test.ts
   'getShareMineBillList',
   'showReceiptBillList',
+  // weeklyBill.test.ts and commission.test.ts: asked with a GET
+  'getClerkBillDetailList',
+  'getSaleShareProductList',
   // clerk.test.ts, points.test.ts and receipt.test.ts
   'addEmployee',
   'addEmployeeToCustomer',

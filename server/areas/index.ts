@@ -30,6 +30,8 @@ import { register as performance } from './performance.ts';
 import { register as bill } from './bill.ts';
 import { register as payroll } from './payroll.ts';
 import { register as receiptBill } from './receiptBill.ts';
+import { register as weeklyBill } from './weeklyBill.ts';
+import { register as commission } from './commission.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -62,9 +64,11 @@ export const apiAreas: AreaRegistrar[] = [
   receipt,
   plan,
   performance,
+  weeklyBill,
   bill,
   payroll,
   receiptBill,
+  commission,
   clerk,
   qualified,
 ];

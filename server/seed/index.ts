@@ -31,6 +31,8 @@ import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './b
 import { seedReceiptBillLines, type ReceiptBillLines } from './receiptBills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 import { seedClockIns, type ClockInRecord } from './clockIns.ts';
+import { seedWeeklyBills, type WeeklyBillRecord } from './weeklyBills.ts';
+import { seedCommissions, type CommissionBillRecord, type CommissionLineRecord } from './commissions.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -87,6 +89,11 @@ export interface Db {
   receiptBillLines: ReceiptBillLines;
   /** Clock-ins of the representatives, newest first. */
   clockIns: ClockInRecord[];
+  /** Bills drawn up per week: the representatives' own and their clerks'. */
+  weeklyBills: WeeklyBillRecord[];
+  /** Monthly commission bills and the order lines they are made of. */
+  commissionBills: CommissionBillRecord[];
+  commissionLines: CommissionLineRecord[];
 }
 
 export interface SeedSettings {
@@ -151,8 +158,13 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     payroll: seedPayroll(salesmen),
     receiptBillLines: seedReceiptBillLines(bills, checkRecords),
     clockIns: seedClockIns(random.fork('clockIns'), salesmen, today, media),
+    weeklyBills: seedWeeklyBills(salesmen, clerks, today),
+    // Made from the orders once their lines know their tasks, below.
+    commissionBills: [],
+    commissionLines: [],
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
+  Object.assign(db, seedCommissions(salesmen, db.orders, tasks, iisTasks, today));
   addDocumentPictures(db);
   return db;
 }

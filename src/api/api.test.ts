@@ -42,6 +42,8 @@ const GETS: ReadonlyArray<readonly [ApiName, Record<string, string | number>, st
   ['getBdMonthList', { month: '2026-12' }, 'month=2026-12'],
   ['getBdDayList', { month: '2026-12' }, 'month=2026-12'],
   ['findEnterpriseVisitPersons', { pageNo: 1, enterpriseName: '仁济 药房' }, 'pageNo=1&enterpriseName=%E4%BB%81%E6%B5%8E%20%E8%8D%AF%E6%88%BF'],
+  ['getClerkBillDetailList', { pageNo: 2, pageSize: 10 }, 'pageNo=2&pageSize=10'],
+  ['getSaleShareProductList', { pageId: 1, pageSize: 10 }, 'pageId=1&pageSize=10'],
 ];
 const GET_NAMES = GETS.map(([name]) => name);
 

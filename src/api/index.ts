@@ -34,3 +34,7 @@ export * from './payroll';
 export type * from './payroll.types';
 export * from './receiptBill';
 export type * from './receiptBill.types';
+export * from './weeklyBill';
+export type * from './weeklyBill.types';
+export * from './commission';
+export type * from './commission.types';

@@ -169,6 +169,15 @@ export const ApiPaths = {
   getReceiptBillDetailList: '/mvpDxActivityBdBillDay/billDetailList',
   getWithdrawableAmount: '/mvpDxActivityBdBillDay/withdrawableAmount',
 
+  // weekly and clerk bills (main client); the own weekly bills share getShareBillDetailList's path
+  getClerkBillDetailList: '/mvpDxActivityEmployeeBill/billDetailByBdList',
+
+  // commissions (main client)
+  getTaskPerformanceBillList: '/task/getTaskPerformanceBillList',
+  getTaskPerformanceDetailList: '/task/getTaskPerformanceDetailList',
+  getTaskPerformanceAccount: '/task/getTaskPerformanceAccount',
+  getSaleShareProductList: '/saleShare/getProductList',
+
   // payroll service, reached through the back end (main client)
   getPayrollSignStatus: '/yunzhanghu/signStatus',
   payrollWithdraw: '/yunzhanghu/withdraw',

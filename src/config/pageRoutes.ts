@@ -259,6 +259,8 @@ export const to = {
     routeUrl(Routes.statistics.subCustomerGoodsInfo, { ...q, cid: idOrEmpty(q.cid) }),
   /** The customers who bought one goods item; `type` is the tapped figure of the goods card. */
   goodsBuyers: (q: { spuCode?: string | null; type: number }) => routeUrl(Routes.statistics.subCustomerListForOneGood, { spuCode: q.spuCode ?? '', type: q.type }),
+  /** The commission lines of one bill; "" for the lines of every bill. */
+  commissionDetail: (q: { billId?: Id | null }) => routeUrl(Routes.commission.commissionDetail, { billId: idOrEmpty(q.billId) }),
   /** The commission of each day of a month, the month as the month list writes it. */
   dayPerformance: (q: { month?: string | null }) => routeUrl(Routes.performance.dayPerformance, { month: q.month ?? '' }),
   /** The visit sign-in form; the store travels as JSON text in one value. */
