@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppEmptyState: typeof import('./components/app/empty-state.vue')['default']
     AppFilterBar: typeof import('./components/app/filter-bar.vue')['default']
     AppOrderItem: typeof import('./components/app/order-item.vue')['default']
     AppPagingList: typeof import('./components/app/paging-list.vue')['default']

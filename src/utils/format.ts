@@ -150,3 +150,13 @@ export function formatMoneyPadded(value?: Figure): string {
   const text = groupThousands(rounded === '-0' ? '0' : rounded);
   return text.includes('.') ? text : `${text}.00`;
 }
+
+/**
+ * The one way an amount of money reaches the screen: `sign` (the currency sign the page shows,
+ * "￥" or none) and formatPrice's text, two decimals grouped in thousands (1234.5 gives
+ * "￥1,234.50"). A missing or unreadable amount shows "--", without a sign.
+ */
+export function moneyText(value: unknown, sign = ''): string {
+  const n = toFinite(value);
+  return n === undefined ? DASH : sign + formatPrice(n);
+}
