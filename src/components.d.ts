@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppEmptyState: typeof import('./components/app/empty-state.vue')['default']
     AppFilterBar: typeof import('./components/app/filter-bar.vue')['default']
+    AppMenuIcon: typeof import('./components/app/menu-icon.vue')['default']
     AppOrderItem: typeof import('./components/app/order-item.vue')['default']
     AppPagingList: typeof import('./components/app/paging-list.vue')['default']
     AppWebPage: typeof import('./components/app/web-page.vue')['default']
