@@ -160,3 +160,9 @@ export function moneyText(value: unknown, sign = ''): string {
   const n = toFinite(value);
   return n === undefined ? DASH : sign + formatPrice(n);
 }
+
+/** A figure already in percent, with two decimals and "%" (83.5 gives "83.50%"); "--" when missing. */
+export function percentText(value: unknown): string {
+  const n = toFinite(value);
+  return n === undefined ? DASH : `${formatPrice(n)}%`;
+}

@@ -70,20 +70,21 @@ describe('customer grading', () => {
     expect(kit.el('ring-total').text()).toBe('14');
   });
 
-  it('shows six grade rows: counts, customer shares in brackets, amount shares as bars, raw amounts', async () => {
+  it('shows six grade rows: counts, customer shares in brackets with bars as long, amounts in the money format', async () => {
     await open();
     expect(rows()).toHaveLength(6);
-    expect(rowTexts(0)).toEqual(['A类客户', '2', '1', '当月下单占比(40.00%)', '￥1234.5', '金标下单占比(20.00%)', '￥300']);
-    expect(bars(0)[0]).toContain('50%');
-    expect(bars(0)[1]).toContain('24.3%');
+    expect(rowTexts(0)).toEqual(['A类客户', '2', '1', '当月下单占比(40.00%)', '￥1,234.50', '金标下单占比(20.00%)', '￥300.00']);
+    // Each bar is as long as the share written beside it.
+    expect(bars(0)[0]).toContain('40%');
+    expect(bars(0)[1]).toContain('20%');
     // Grade B had no fields in the reply: they stay absent.
-    expect(rowTexts(1)).toEqual(['B类客户', '', '', '当月下单占比(0.00%)', '￥', '金标下单占比(0.00%)', '￥']);
+    expect(rowTexts(1)).toEqual(['B类客户', '', '', '当月下单占比(0.00%)', '--', '金标下单占比(0.00%)', '--']);
   });
 
   it('shows zeros before the first reply, and keeps them on an empty reply with "返回数据为空"', async () => {
     await open({ code: 200 });
     expect(kit.p.feedback.toasts()).toEqual(['返回数据为空']);
-    expect(rowTexts(0)).toEqual(['A类客户', '0', '0', '当月下单占比(0.00%)', '￥0', '金标下单占比(0.00%)', '￥0']);
+    expect(rowTexts(0)).toEqual(['A类客户', '0', '0', '当月下单占比(0.00%)', '￥0.00', '金标下单占比(0.00%)', '￥0.00']);
     expect(kit.el('ring-total').text()).toBe('0');
   });
 
