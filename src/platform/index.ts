@@ -150,4 +150,5 @@ export {
   onPageReachBottom,
   usePullDown,
   exposePageMethods,
+  usePageTitle,
 } from './navigation/lifecycle';
