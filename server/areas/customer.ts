@@ -4,6 +4,7 @@ import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
+import { rememberBuyerToken } from '../mall.ts';
 import { BUYER_LEVELS, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries.ts';
 import { teamIds, AUDIT_STATUSES, type AuditStatus } from '../seed/salesmen.ts';
 import { blankAudit } from '../seed/storeAudits.ts';
@@ -160,7 +161,9 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     // A buyer the mall has issued no login yet: the reply carries no token.
     if (buyer.noToken) return c.json(ok({}));
     const token = () => randomBytes(18).toString('base64url');
-    return c.json(ok({ token: { accessToken: token(), refreshToken: token() } }));
+    const accessToken = token();
+    rememberBuyerToken(c.var.ctx, accessToken, buyer, c.var.companyCode);
+    return c.json(ok({ token: { accessToken, refreshToken: token() } }));
   });
 
   api.post(ApiPaths.getBuyerListFromBd, requireSession, async (c) => {
