@@ -177,7 +177,8 @@ describe('customer grading', () => {
     await reopenOn(page, LEVEL);
     const data = (await figures).data as Record<string, number>;
     const total = ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + data[`level${l}Cnt`], data.auditNoneCnt);
-    expect(total).toBe(24);
+    // The demo representative's own fourteen customers: he has no team.
+    expect(total).toBe(14);
     await expectText(hook(page, 'ring-total'), String(total));
     await expect.poll(() => hook(page, 'level-ring').locator('canvas').count()).toBe(1);
     await expect.poll(() => hook(page, 'grade-title').allTextContents()).toEqual(['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户', 'F类客户']);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
-import { formatMoneyPadded } from '../src/utils/format.ts';
+import { formatPrice } from '../src/utils/format.ts';
 import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { activePage, answerDialog, expectText, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, setFault, type Body } from './harness.ts';
 
@@ -130,7 +130,7 @@ describe('manager dashboards', () => {
     const first = await today;
     expect(first.result.total).toBeGreaterThan(20);
     await expect.poll(() => rowNames(page)).toEqual(expect.arrayContaining(first.result.list.map((r) => r.name)));
-    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => formatPrice(r.gmv)));
 
     // The second page holds the rest; then the list has reached the total and asks no more.
     await scrollUntil(page, async () => (await loadStatus(page)) === 'noMore');
@@ -146,7 +146,7 @@ describe('manager dashboards', () => {
     const monthRows = (await month).result.list;
     await expect.poll(() => activeTab(page)).toBe('本月');
     await expect.poll(async () => (await rowNames(page)).slice(0, 20)).toEqual(monthRows.map((r) => r.name));
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => formatPrice(r.gmv)));
 
     // This week's answer is held back on the stand-in; today is chosen before it arrives.
     await setFault({ path: GMV, delayMs: 2500, times: 1 });
@@ -162,7 +162,7 @@ describe('manager dashboards', () => {
     // Give the late answer time to be drawn, were it not dropped.
     await page.waitForTimeout(300);
     expect(await activeTab(page)).toBe('今日');
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => formatPrice(r.gmv)));
   });
 
   it('drills from a department to its representatives\' sales for the same period', async () => {
