@@ -214,6 +214,12 @@ describe('grading figures', () => {
     expect(amountShares).toBeCloseTo(1, 2);
   });
 
+  it.each(Object.keys(GRADES))('lists as many customers of grade %s who ordered as the figures count', async (letter) => {
+    const { data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf(LDM));
+    const list = await t.post('/customerInfo/listByLevel', { type: 0, isGMVZero: 0, buyLevel: letter, pageNo: 1, pageSize: 100 }, t.sessionOf(LDM));
+    expect(list.data.total).toBe(data[`level${letter}OrderCnt`]);
+  });
+
   it('narrows to his own customers with type 1, and follows a release', async () => {
     const own = (await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 1 }, t.sessionOf())).data;
     const count = (d: Record<string, number>) => ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + d[`level${l}Cnt`], d.auditNoneCnt);
