@@ -1,7 +1,7 @@
 // The after-test guards themselves: each kind of leak must be caught, and the report must not repeat it.
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { demoAccount, expectNoPageErrors, expectNoSecrets, openApp, TOKEN_STORAGE_KEY, type AppSession } from './harness.ts';
+import { demoAccount, expectNoPageErrors, expectNoSecrets, expectTopRoute, LOGIN_ROUTE, openApp, TOKEN_STORAGE_KEY, type AppSession } from './harness.ts';
 
 const TOKEN = 'e2e-token-5f1c9a7d';
 
@@ -48,6 +48,9 @@ describe('secret guard', () => {
 
   it.each(cases)('catches $name', async ({ secret, leak }) => {
     const session = await openApp();
+    // The signed-out entry page moves on to the login page, which clears the stored session: only
+    // once it is there does a token stored by the leak stay stored.
+    await expectTopRoute(session.page, LOGIN_ROUTE);
     await leak(session, secret());
     const failure = await expectNoSecrets(session).then(
       () => undefined,
