@@ -112,7 +112,11 @@ function storeName(random: Random, typeCode: string, region: RegionPath, street:
   }
 }
 
-/** Who holds how many customers; the rest of each company's customers are in the pool. */
+/**
+ * Who holds how many customers; the rest of each company's customers are in the pool. Every
+ * representative of the seeded vice-president's team who is still there holds some, in his team's
+ * city.
+ */
 const HOLDINGS: ReadonlyArray<[salesmanId: string, count: number]> = [
   [SALESMAN_IDS.demo, 14],
   [SALESMAN_IDS.sunTing, 4],
@@ -120,8 +124,30 @@ const HOLDINGS: ReadonlyArray<[salesmanId: string, count: number]> = [
   [SALESMAN_IDS.qianKun, 3],
   [SALESMAN_IDS.wangJia, 4],
   [SALESMAN_IDS.zhaoLei, 2],
+  [SALESMAN_IDS.heYu, 2],
+  [SALESMAN_IDS.linKe, 1],
+  ['30123', 3],
+  ['30131', 3],
+  ['30132', 2],
+  ['30211', 3],
+  ['30212', 2],
+  ['30213', 3],
+  ['30221', 2],
+  ['30222', 2],
+  ['30231', 2],
+  ['30232', 1],
 ];
 const POOL_SIZE = 14;
+
+/** The city (region code) each city team works in. */
+const TEAM_CITIES: Readonly<Record<string, string>> = {
+  杭州一组: '330100',
+  杭州二组: '330100',
+  宁波组: '330200',
+  上海组: '310100',
+  南京组: '320100',
+  苏州组: '320500',
+};
 
 const SECOND_HOLDINGS = 4;
 const SECOND_POOL = 3;
@@ -142,8 +168,6 @@ export function seedCustomers(
   const districts = allDistricts();
   const homeDistricts = districts.filter((r) => r.province.code !== '420000');
   const wuhan = districts.filter((r) => r.province.code === '420000');
-  // The demo representative's customers cluster in Hangzhou, so his map looks like a city's.
-  const hangzhou = districts.filter((r) => r.city.code === '330100');
   const customers: CustomerRecord[] = [];
   let nextId = FIRST_CUSTOMER_ID;
 
@@ -185,8 +209,8 @@ export function seedCustomers(
       cityName: region.city.name,
       districtName: region.district.name,
       registeredAddress: `${street}${random.int(1, 999)}号${random.chance(0.3) ? `${random.int(1, 3)}楼` : ''}`,
-      enterpriseCellphone: random.chance(0.9) ? mobileNumber(random) : '',
-      enterpriseTelephone: random.chance(0.7) ? `${region.city.phoneArea}-8${random.digits(7)}` : '',
+      enterpriseCellphone: mobileNumber(random),
+      enterpriseTelephone: `${region.city.phoneArea}-8${random.digits(7)}`,
       latitude: Math.round((region.district.lat + random.float(-0.025, 0.025, 6)) * 1e6) / 1e6,
       longitude: Math.round((region.district.lng + random.float(-0.03, 0.03, 6)) * 1e6) / 1e6,
       salesmanId: holder?.id ?? null,
@@ -218,7 +242,9 @@ export function seedCustomers(
   for (const [salesmanId, count] of HOLDINGS) {
     const holder = byId.get(salesmanId);
     if (!holder) continue;
-    const areas = salesmanId === SALESMAN_IDS.demo ? hangzhou : homeDistricts;
+    const city = TEAM_CITIES[holder.team ?? ''];
+    const inCity = city ? homeDistricts.filter((r) => r.city.code === city) : [];
+    const areas = inCity.length > 0 ? inCity : homeDistricts;
     for (let i = 0; i < count; i += 1) customers.push(make(companyCodes.home, holder, random.pick(areas)));
   }
   for (let i = 0; i < POOL_SIZE; i += 1) customers.push(make(companyCodes.home, undefined, random.pick(homeDistricts)));
