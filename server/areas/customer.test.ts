@@ -22,8 +22,8 @@ describe('my customers', () => {
       expect(rows[0]).toHaveProperty(key);
     }
     expect(rows[0]).not.toHaveProperty('companyCode');
-    // A representative has no team: his own customers only.
-    expect((await list({ salesmanId: '' })).total).toBe(14);
+    // The demo representative's team is the group he leads: his own customers and theirs.
+    expect((await list({ salesmanId: '' })).total).toBe(14 + 4 + 3 + 2);
   });
 
   it.each([
@@ -44,8 +44,8 @@ describe('my customers', () => {
     const named = (await list({ enterpriseName: word }, LDM)).list;
     expect(named.length).toBeGreaterThan(0);
     expect(named.every((r: Row) => r.enterpriseName.includes(word))).toBe(true);
-    const page2 = await t.post('/customerInfo/salesmanCustomerList', { pageNo: 2, pageSize: 10 }, t.sessionOf());
-    expect(page2.data.list).toHaveLength(4);
+    const page3 = await t.post('/customerInfo/salesmanCustomerList', { pageNo: 3, pageSize: 10 }, t.sessionOf());
+    expect(page3.data.list).toHaveLength(3);
   });
 
   it('refuses the customers of a salesman outside the team', async () => {

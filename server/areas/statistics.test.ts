@@ -13,8 +13,8 @@ describe('home board figures', () => {
       expect(typeof data[`${key}Team`]).toBe('number');
     }
     expect(data.gmvTeam).toBeGreaterThan(data.gmv);
-    // A representative's team is himself.
-    const rep = (await t.post('/statistics/getIndexPerformance', {}, t.sessionOf())).data;
+    // A representative who leads no one: his team is himself.
+    const rep = (await t.post('/statistics/getIndexPerformance', {}, t.sessionOf(10005))).data;
     expect(rep.gmvTeam).toBe(rep.gmv);
     expect(data.gaapRate).toBeLessThan(1);
     expect(data.gmvProgress).toBeLessThan(2);
@@ -118,7 +118,8 @@ describe('promoted goods figures', () => {
     const first = (await members({ dimType: 6 })).list;
     const today = (await members({ dimType: 6, dateType: 0 })).list;
     expect(today[0].gmv).toBeLessThan(first[0].gmv);
-    expect((await members({ dimType: 6 }, 10001)).list.map((r: { showName: string }) => r.showName)).toEqual(['李晓峰']);
+    expect((await members({ dimType: 6 }, 10001)).list.map((r: { showName: string }) => r.showName).sort()).toEqual(['李晓峰', '孙婷', '钱坤', '何雨'].sort());
+    expect((await members({ dimType: 6 }, 10005)).list.map((r: { showName: string }) => r.showName)).toEqual(['王佳']);
   });
 
   it('lists this month’s goods, sorted as asked, filtered by name and customer type, figures missing on some', async () => {

@@ -45,13 +45,18 @@ describe('the business data of the seed', () => {
     const home = db.salesmen.filter((s) => s.companyCode === 'KV001');
     const byId = new Map(home.map((s) => [s.id, s]));
     const depth = (s: SalesmanRecord): number => (s.parentId ? depth(byId.get(s.parentId)!) + 1 : 0);
-    // Every chain runs four levels down, and only representatives (level 3) have no one below.
+    // Every chain runs four levels down to the representatives (level 3); below them only the
+    // demo representative's group, who report to him as their lead, and have no one below.
+    const group = [SALESMAN_IDS.sunTing, SALESMAN_IDS.qianKun, SALESMAN_IDS.heYu, SALESMAN_IDS.wuHao];
     for (const s of home) {
       if (s.parentId) expect(byId.has(s.parentId)).toBe(true);
-      expect(isRepresentative(db.salesmen, s)).toBe(depth(s) === 3);
+      expect(isRepresentative(db.salesmen, s)).toBe(depth(s) >= 3);
+      expect(depth(s)).toBe(group.includes(s.id as (typeof group)[number]) ? 4 : Math.min(depth(s), 3));
+      if (depth(s) === 3 && s.id !== SALESMAN_IDS.demo) expect(descendantsOf(db.salesmen, s.id)).toEqual([]);
     }
     expect(depth(byId.get(SALESMAN_IDS.demo)!)).toBe(3);
-    expect(descendantsOf(db.salesmen, SALESMAN_IDS.demo)).toEqual([]);
+    expect(descendantsOf(db.salesmen, SALESMAN_IDS.demo).map((s) => s.id)).toEqual(group);
+    expect(new Set(group.map((id) => byId.get(id)!.team))).toEqual(new Set([byId.get(SALESMAN_IDS.demo)!.team]));
     expect(descendantsOf(db.salesmen, SALESMAN_IDS.vp).filter((s) => s.parentId === SALESMAN_IDS.vp).map((s) => s.id)).toEqual([
       SALESMAN_IDS.dp,
       SALESMAN_IDS.dpEast,

@@ -182,7 +182,7 @@ describe('home tab: board', () => {
     gate.stopHolding();
     gate.release();
     await kit.settle();
-    expect(boardTexts()).toEqual(['￥9999.5', '30.00%', '30', '40']);
+    expect(boardTexts()).toEqual(['￥9,999.50', '30.00%', '30', '40']);
 
     kit.answer(P.getIndexPerformance, { code: 500, message: '统计服务异常' });
     await kit.p.navigator.top!.ctx.startPullDownRefresh();
