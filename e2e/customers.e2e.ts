@@ -177,8 +177,8 @@ describe('customer grading', () => {
     await reopenOn(page, LEVEL);
     const data = (await figures).data as Record<string, number>;
     const total = ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + data[`level${l}Cnt`], data.auditNoneCnt);
-    // The demo representative's own fourteen customers: he has no team.
-    expect(total).toBe(14);
+    // The demo representative's fourteen customers and those of the group he leads (孙婷 4, 钱坤 3, 何雨 2).
+    expect(total).toBe(14 + 4 + 3 + 2);
     await expectText(hook(page, 'ring-total'), String(total));
     await expect.poll(() => hook(page, 'level-ring').locator('canvas').count()).toBe(1);
     await expect.poll(() => hook(page, 'grade-title').allTextContents()).toEqual(['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户', 'F类客户']);

@@ -71,6 +71,9 @@ describe('team tree', () => {
     // yet verified or gone are not shown.
     await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['吴思敏', '郑浩', '蒋立新', '方志刚']);
     await treeRow(page, '郑浩').locator('[data-test="tree-name"]').click();
+    await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏', '郑浩', '李晓峰', '蒋立新', '方志刚']);
+    // The demo representative leads a group of 郑浩's team.
+    await treeRow(page, '李晓峰').locator('[data-test="tree-name"]').click();
     await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏', '郑浩', '李晓峰', '孙婷', '钱坤', '蒋立新', '方志刚']);
     await treeRow(page, '吴思敏').locator('[data-test="tree-name"]').click();
     await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏']);
@@ -84,9 +87,9 @@ describe('team tree', () => {
     await expectTopRoute(page, MINE);
   });
 
-  it('shows a representative himself alone, and closes when the app goes to the background', async () => {
+  it('shows a representative over the approved members of the group he leads, and closes when the app goes to the background', async () => {
     const { page } = await openTeamFromMine();
-    await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['李晓峰']);
+    await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['李晓峰', '孙婷', '钱坤']);
     await setAppVisible(page, false);
     await setAppVisible(page, true);
     await expectTopRoute(page, MINE);

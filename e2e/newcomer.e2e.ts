@@ -13,10 +13,25 @@ const FORMS: ReadonlyArray<[route: string, phone?: string]> = [
   ['pages/auth/bdAuth', SEEDED_ACCOUNTS.unverified.phone],
   ['pages/auth/auth'],
   ['pages/auth/register'],
+  ['pages/signin/signinSubmit'],
+  ['pages/signin/newSigninSubmit'],
+  ['pages/signin/signinEdit'],
+  ['pages/signin/addPerson'],
+  ['pages/signin/addNewCustomer'],
+  ['pages/signin/workAttendance'],
+  ['pages/share/shareSubmit'],
+  ['pages/registration/newCustomer'],
 ];
+
+/** The labels of both kinds of form rows: Vant's fields and the visit forms' rows. */
+const LABELS = '.van-field__label, .app-form-row__label';
 
 interface LabelBox {
   text: string;
+  /** Which kind of row holds it. */
+  kind: string;
+  /** The label column's width. */
+  width: number;
   height: number;
   lineHeight: number;
   overflows: boolean;
@@ -25,7 +40,7 @@ interface LabelBox {
 /** The labels of the form on top: their height against one line, and whether their text is cut. */
 const labelBoxes = (page: Page) =>
   activePage(page)
-    .locator('.van-field__label')
+    .locator(LABELS)
     .evaluateAll((labels) =>
       labels.map((label): LabelBox => {
         const style = getComputedStyle(label);
@@ -35,6 +50,8 @@ const labelBoxes = (page: Page) =>
         text.selectNodeContents(label);
         return {
           text: label.textContent?.trim() ?? '',
+          kind: label.className.includes('van-field') ? 'field' : 'row',
+          width: Math.round(label.getBoundingClientRect().width),
           height: text.getBoundingClientRect().height,
           lineHeight,
           overflows: label.scrollWidth > label.clientWidth + 1,
@@ -53,9 +70,10 @@ describe('form labels', () => {
       const boxes = await labelBoxes(page);
       const wrapped = boxes.filter((b) => b.height > b.lineHeight * 1.4 || b.overflows).map((b) => `${b.text} (${width}px: ${b.height}px)`);
       expect(wrapped).toEqual([]);
-      // One label column per form: the inputs line up.
-      const lefts = await activePage(page).locator('.van-field__value').evaluateAll((values) => values.map((v) => Math.round(v.getBoundingClientRect().left)));
-      expect(new Set(lefts).size).toBe(1);
+      // One label column per kind of row in a form: the inputs line up.
+      for (const kind of new Set(boxes.map((b) => b.kind))) {
+        expect(new Set(boxes.filter((b) => b.kind === kind).map((b) => b.width)).size).toBe(1);
+      }
     }
   });
 });

@@ -92,6 +92,19 @@ export function mobileNumber(random: Random): string {
   return `1${random.pick(['35', '36', '37', '38', '39', '58', '59', '87', '88'])}${random.digits(8)}`;
 }
 
+const ORDINALS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+
+/**
+ * The `n`th customer of the same name as its own branch: "二店" for a store, "第二" before the
+ * kind of the others ("王氏内科第二诊所", "海曙第二人民医院").
+ */
+export function branchName(name: string, n: number): string {
+  const ordinal = ORDINALS[n] ?? String(n);
+  if (/店）?$/.test(name)) return name.replace(/店(）?)$/, `${ordinal}店$1`);
+  const kind = /(中医诊所|口腔诊所|内科诊所|诊所|门诊部|社区卫生服务站|社区卫生服务中心|人民医院|中医院|医院|医药有限公司|医药批发部)$/.exec(name);
+  return kind ? `${name.slice(0, kind.index)}第${ordinal}${kind[1]}` : `${name}（${ordinal}）`;
+}
+
 function storeName(random: Random, typeCode: string, region: RegionPath, street: string): string {
   const word = random.pick(PHARMACY_WORDS);
   const place = region.district.name.replace(/(新区|区)$/, '');
@@ -170,6 +183,17 @@ export function seedCustomers(
   const wuhan = districts.filter((r) => r.province.code === '420000');
   const customers: CustomerRecord[] = [];
   let nextId = FIRST_CUSTOMER_ID;
+  // Each company's customers have names of their own: a name that came up before becomes its
+  // second (third, ...) branch, so that a search for one name never finds the other.
+  const taken = new Map<string, Set<string>>();
+  const distinct = (companyCode: string, name: string): string => {
+    const names = taken.get(companyCode) ?? new Set<string>();
+    taken.set(companyCode, names);
+    let unique = name;
+    for (let n = 2; names.has(unique); n += 1) unique = branchName(name, n);
+    names.add(unique);
+    return unique;
+  };
 
   const make = (companyCode: string, holder: SalesmanRecord | undefined, region: RegionPath): CustomerRecord => {
     const typeRoll = random.next();
@@ -195,7 +219,7 @@ export function seedCustomers(
     return {
       id,
       companyCode,
-      enterpriseName: storeName(random, type.code, region, street),
+      enterpriseName: distinct(companyCode, storeName(random, type.code, region, street)),
       enterpriseType: type.code,
       enterpriseTypeName: type.name,
       buyLevel: level.code,

@@ -81,6 +81,13 @@ describe('the business data of the seed', () => {
       expect(held.every((c) => c.salesmanName === rep.name && c.enterpriseCellphone && c.enterpriseTelephone)).toBe(true);
     }
     expect(reps.filter((r) => !holdsRegisterCustomers(String(r.id))).every((r) => !db.customers.some((c) => c.salesmanId === String(r.id)))).toBe(true);
+    // No two customers of a company share a name, nor does one name hold another, so a search by
+    // name finds the one meant.
+    for (const code of ['KV001', 'KV002']) {
+      const names = db.customers.filter((c) => c.companyCode === code).map((c) => c.enterpriseName);
+      expect(new Set(names).size).toBe(names.length);
+      expect(names.filter((a) => names.some((b) => b !== a && b.includes(a)))).toEqual([]);
+    }
   });
 
   it('has a picture for every file its records name', () => {
