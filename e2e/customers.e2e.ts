@@ -8,6 +8,7 @@ import { ControlPaths, SEEDED_ACCOUNTS, STAND_IN_DEFAULTS } from '../server/cont
 import {
   activePage,
   answerDialog,
+  baseUrl,
   control,
   expectText,
   expectToast,
@@ -80,8 +81,8 @@ describe('my customers and the customer pool', () => {
     const firstPage = replyTo(page, API.myCustomers);
     await reopenOn(page, MY_CUSTOMER);
     const rows = (await firstPage).data.list as { id: number; enterpriseName: string; buyLevel: number; buyLevelName: string }[];
-    // His group holds more than two pages.
-    expect((await firstPage).data.total).toBeGreaterThan(20);
+    // His customers run past one page.
+    expect((await firstPage).data.total).toBeGreaterThan(10);
     expect(bodies(API.myCustomers)[0]).toEqual({ salesmanId: DEMO_SALESMAN, pageSize: 10, pageNo: 1, enterpriseName: '' });
     // The grade filter offers no option for grade E (5).
     const target = rows.find((r) => r.buyLevel !== 5)!;
@@ -176,7 +177,8 @@ describe('customer grading', () => {
     await reopenOn(page, LEVEL);
     const data = (await figures).data as Record<string, number>;
     const total = ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + data[`level${l}Cnt`], data.auditNoneCnt);
-    expect(total).toBe(24);
+    // The demo representative's fourteen customers and those of the group he leads (孙婷 4, 钱坤 3, 何雨 2).
+    expect(total).toBe(14 + 4 + 3 + 2);
     await expectText(hook(page, 'ring-total'), String(total));
     await expect.poll(() => hook(page, 'level-ring').locator('canvas').count()).toBe(1);
     await expect.poll(() => hook(page, 'grade-title').allTextContents()).toEqual(['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户', 'F类客户']);
@@ -254,11 +256,9 @@ describe('public customer pool', () => {
 });
 
 describe('ordering on a customer’s behalf', () => {
-  it('finds a buyer and opens the mall inside the app with the buyer’s tokens, logging neither', async () => {
+  it('finds a buyer and opens the stand-in’s mall page inside the app for him, with his tokens, logging neither', async () => {
     const session = await openSignedIn();
-    const { page, context, record } = session;
-    // The mall is another site; it is answered here so the web view has a page to show.
-    await context.route(`${MALL}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>mall</title><p>mall</p>' }));
+    const { page, record } = session;
     await reopenOn(page, LIST_ORDER);
     const first = hook(page, 'buyer-row').first();
     await first.waitFor();
@@ -273,12 +273,20 @@ describe('ordering on a customer’s behalf', () => {
     const token = (await tokens).data.token as { accessToken: string; refreshToken: string };
     expect(token.accessToken).toBeTruthy();
     await expectTopRoute(page, H5);
-    const link = `${MALL}?accessToken=${encodeURIComponent(token.accessToken)}&refreshToken=${encodeURIComponent(token.refreshToken)}`;
+    const link = `${baseUrl()}${MALL}?accessToken=${encodeURIComponent(token.accessToken)}&refreshToken=${encodeURIComponent(token.refreshToken)}`;
     await expect.poll(() => activePage(page).locator('iframe').getAttribute('src')).toBe(link);
+    // The mall page says whom it serves, and the bar carries its title.
+    const mall = page.frameLocator('section.tv-page[data-active="true"] iframe');
+    await expect.poll(() => mall.locator('[data-test="mall-buyer"] h2').textContent(), { timeout: 10_000 }).toBe(`正在为 ${buyerName} 下单`);
+    const framed = page.frames().find((f) => f.url().startsWith(`${baseUrl()}${MALL}`))!;
+    const title = await framed.title();
+    expect(title).not.toBe('');
+    await expectText(activePage(page).locator('.tv-page__system-bar .van-nav-bar__title'), title);
+    expect(await mall.locator('body').innerHTML()).not.toContain(token.accessToken);
     expect(await hook(page, 'web-page-refused').count()).toBe(0);
 
     await record.settled();
-    const leaks = record.consoleLines.filter((line) => line.includes(token.accessToken) || line.includes(token.refreshToken) || line.includes('mall.kelvara.example'));
+    const leaks = record.consoleLines.filter((line) => line.includes(token.accessToken) || line.includes(token.refreshToken));
     expect(leaks).toEqual([]);
   });
 });

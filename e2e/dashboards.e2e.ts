@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
-import { formatMoneyPadded } from '../src/utils/format.ts';
+import { formatPrice } from '../src/utils/format.ts';
 import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { activePage, answerDialog, expectText, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, setFault, type Body } from './harness.ts';
 
@@ -17,8 +17,9 @@ const GMV = ApiPaths.getBoardGmv;
 const COUNT = ApiPaths.getBoardCustomerCount;
 const CUSTOMERS = ApiPaths.getBoardCustomerList;
 
-/** The sales vice-president and an unverified representative (both with the demo password). */
+/** The sales vice-president, a director and an unverified representative (all with the demo password). */
 const VP_PHONE = SEEDED_ACCOUNTS.vp.phone;
+const DP_PHONE = SEEDED_ACCOUNTS.dp.phone;
 const UNVERIFIED_PHONE = SEEDED_ACCOUNTS.unverified.phone;
 
 interface RankRow {
@@ -65,25 +66,28 @@ async function setAppVisible(page: Page, visible: boolean) {
 
 describe('team tree', () => {
   it('unfolds and folds the team, ticks a member with those below him, and goes back two levels from its backdrop', async () => {
-    const { page } = await openTeamFromMine();
-    // 李晓峰's approved team: 孙婷 (with 冯涛 below her) and 钱坤; members in review, not yet
-    // verified or gone are not shown.
-    await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['李晓峰', '孙婷', '钱坤']);
-    await treeRow(page, '孙婷').locator('[data-test="tree-name"]').click();
-    await expect.poll(() => visibleTreeNames(page)).toEqual(['李晓峰', '孙婷', '冯涛', '钱坤']);
+    const { page } = await openTeamFromMine(DP_PHONE);
+    // 吴思敏's three city managers, each over his approved representatives; those in review, not
+    // yet verified or gone are not shown.
+    await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['吴思敏', '郑浩', '蒋立新', '方志刚']);
+    await treeRow(page, '郑浩').locator('[data-test="tree-name"]').click();
+    await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏', '郑浩', '李晓峰', '蒋立新', '方志刚']);
+    // The demo representative leads a group of 郑浩's team.
     await treeRow(page, '李晓峰').locator('[data-test="tree-name"]').click();
-    await expect.poll(() => visibleTreeNames(page)).toEqual(['李晓峰']);
-    await treeRow(page, '李晓峰').locator('[data-test="tree-name"]').click();
-    await expect.poll(() => visibleTreeNames(page)).toEqual(['李晓峰', '孙婷', '钱坤']);
+    await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏', '郑浩', '李晓峰', '孙婷', '钱坤', '蒋立新', '方志刚']);
+    await treeRow(page, '吴思敏').locator('[data-test="tree-name"]').click();
+    await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏']);
+    await treeRow(page, '吴思敏').locator('[data-test="tree-name"]').click();
+    await expect.poll(() => visibleTreeNames(page)).toEqual(['吴思敏', '郑浩', '蒋立新', '方志刚']);
 
-    await treeRow(page, '孙婷').locator('[data-test="tree-check"]').click();
-    await expect.poll(() => tickedTreeNames(page)).toEqual(['孙婷', '冯涛']);
+    await treeRow(page, '蒋立新').locator('[data-test="tree-check"]').click();
+    await expect.poll(() => tickedTreeNames(page)).toEqual(['蒋立新', '冯涛', '许晴']);
 
     await hook(page, 'tree-backdrop').click();
     await expectTopRoute(page, MINE);
   });
 
-  it('closes when the app goes to the background, so the me tab shows on coming back', async () => {
+  it('shows a representative over the approved members of the group he leads, and closes when the app goes to the background', async () => {
     const { page } = await openTeamFromMine();
     await expect.poll(() => visibleTreeNames(page), { timeout: 10_000 }).toEqual(['李晓峰', '孙婷', '钱坤']);
     await setAppVisible(page, false);
@@ -129,7 +133,7 @@ describe('manager dashboards', () => {
     const first = await today;
     expect(first.result.total).toBeGreaterThan(20);
     await expect.poll(() => rowNames(page)).toEqual(expect.arrayContaining(first.result.list.map((r) => r.name)));
-    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => formatPrice(r.gmv)));
 
     // The second page holds the rest; then the list has reached the total and asks no more.
     await scrollUntil(page, async () => (await loadStatus(page)) === 'noMore');
@@ -145,7 +149,7 @@ describe('manager dashboards', () => {
     const monthRows = (await month).result.list;
     await expect.poll(() => activeTab(page)).toBe('本月');
     await expect.poll(async () => (await rowNames(page)).slice(0, 20)).toEqual(monthRows.map((r) => r.name));
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => formatPrice(r.gmv)));
 
     // This week's answer is held back on the stand-in; today is chosen before it arrives.
     await setFault({ path: GMV, delayMs: 2500, times: 1 });
@@ -161,7 +165,7 @@ describe('manager dashboards', () => {
     // Give the late answer time to be drawn, were it not dropped.
     await page.waitForTimeout(300);
     expect(await activeTab(page)).toBe('今日');
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => formatMoneyPadded(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => formatPrice(r.gmv)));
   });
 
   it('drills from a department to its representatives\' sales for the same period', async () => {

@@ -49,8 +49,12 @@ describe('goods tab: statistics view', () => {
     await expect.poll(() => bodies(ApiPaths.getGoodsMemberList).at(-1)).toMatchObject({ dateType: 5, dataType: 2, custType: 7, pageIndex: 1 });
   });
 
-  it('pages the member table', async () => {
-    const { page, bodies } = await openGoodsTab();
+  it('shows a representative his own row and those of the group he leads, and pages a director’s representatives', async () => {
+    const rep = await openGoodsTab();
+    await expect.poll(() => memberNames(rep.page)).toEqual([SEEDED_ACCOUNTS.demo.name, '孙婷', '钱坤', '何雨']);
+
+    const { page, bodies } = await openGoodsTab(DP_PHONE);
+    await hook(page, 'member-tab-1').click();
     await expect.poll(async () => (await memberNames(page)).length).toBe(10);
     const first = await memberNames(page);
     expect(await activePagerPage(page)).toBe('1');

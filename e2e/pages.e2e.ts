@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
+import { formatPrice } from '../src/utils/format.ts';
 import { activePage, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, turnOnRouteProbe, type AppSession, type Reply } from './harness.ts';
 
 const API = {
@@ -154,9 +155,18 @@ describe('pages reached by route', () => {
     const session = await openSignedIn();
     const { page } = session;
 
+    // The GMV list ranks the representatives of his department, each once, with his month's GMV.
+    const ranking = replyTo(page, ApiPaths.getBoardGmv);
     await reopenOn(page, 'pages/manage/saleRank');
+    const { list, total } = (await ranking).result as { list: { name: string; gmv: number }[]; total: number };
     const ranks = hook(page, 'rank-row').locator('.sale-rank__rank');
-    await expect.poll(() => ranks.allTextContents(), { timeout: 10_000 }).toEqual(Array.from({ length: 28 }, (_, i) => String(i + 1)));
+    // The list fills the screen by itself, to the total.
+    await expect.poll(() => ranks.allTextContents(), { timeout: 10_000 }).toEqual(Array.from({ length: total }, (_, i) => String(i + 1)));
+    const names = await hook(page, 'rank-row').locator('.sale-rank__name').allTextContents();
+    expect(names.slice(0, list.length)).toEqual(list.map((r) => r.name));
+    expect(new Set(names).size).toBe(total);
+    const amounts = await hook(page, 'rank-row').locator('.sale-rank__amount').allTextContents();
+    expect(amounts.slice(0, list.length)).toEqual(list.map((r) => `￥${formatPrice(r.gmv)}`));
 
     await reopenOn(page, 'pages/customer/customerDetail');
     await expect.poll(() => hook(page, 'base-data').locator('.c-detail__name').textContent(), { timeout: 10_000 }).toBe('仁心大药房（文三路店）');
@@ -165,7 +175,9 @@ describe('pages reached by route', () => {
     await expect.poll(() => chart.locator('svg path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await hook(page, 'trend-tabs').getByRole('tab', { name: '毛利率' }).click();
     await expect.poll(() => chart.getAttribute('data-series')).toBe('毛利率');
-    await expect.poll(() => hook(page, 'goods-record-cell').count()).toBe(3);
+    const goods = hook(page, 'goods-record-cell').locator('.goods-record-cell__name');
+    await expect.poll(() => goods.count()).toBe(3);
+    expect(new Set(await goods.allTextContents()).size).toBe(3);
 
     await reopenOn(page, 'pages/myTaskList/myTaskList');
     const tabs = hook(page, 'task-state-tab');

@@ -131,10 +131,16 @@ describe('customers who have not bought a goods', () => {
     expect(first).toMatchObject({ pageNo: 1, pageSize: 10, enterpriseName: '', month: 1, bdId: expect.anything() });
     expect(String(first.spuCode)).toMatch(/^SPU/);
     await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0);
-    // Paged until a page comes back empty.
-    await hook(page, 'customer-nopay-cell').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => hook(page, 'no-pay-list').textContent()).toContain('没有更多了');
-    expect(sent(NOT_BOUGHT_API).map((b) => b.pageNo)).toEqual([1, 2]);
+    // Paged, one page after the other as the list scrolls to its end, until a page comes back short.
+    await expect
+      .poll(async () => {
+        await hook(page, 'customer-nopay-cell').last().scrollIntoViewIfNeeded();
+        return hook(page, 'no-pay-list').textContent();
+      })
+      .toContain('没有更多了');
+    const pages = sent(NOT_BOUGHT_API).map((b) => b.pageNo);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
     const lastMonth = await names(page);
 
     await activePage(page).locator('.app-segment-control__item', { hasText: '近半年' }).click();

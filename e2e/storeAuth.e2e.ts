@@ -179,11 +179,14 @@ describe('store verification', () => {
 
 describe('qualification follow-up and audit detail', () => {
   it('the follow-up list pages and searches', async () => {
-    const { page } = await openSignedIn('pages/auth/qualificationInfo');
+    // The city manager follows his whole team's documents: more than two pages of them.
+    const { page } = await openSignedIn('pages/auth/qualificationInfo', SEEDED_ACCOUNTS.ldm.phone);
     const cells = hook(page, 'qualification-cell');
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
     await cells.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(14);
+    await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(20);
+    await cells.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(24);
     await expect.poll(() => activePage(page).locator('.van-list__finished-text').textContent()).toBe('没有更多了');
     const name = ((await hook(page, 'qualification-name').first().textContent()) ?? '').trim();
 

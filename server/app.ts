@@ -13,6 +13,7 @@ import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts
 import { findCompany } from './seed/companies.ts';
 import { createSite, SITE_PREFIX } from './site.ts';
 import { createPayrollSite, PAYROLL_SITE_PREFIX } from './areas/payroll.ts';
+import { createMall, MALL_PREFIX } from './mall.ts';
 import { BAIDU_PREFIX, createBaidu } from './baidu.ts';
 import { AMAP_PREFIX, createAmap, DEFAULT_AMAP_KEY } from './amap.ts';
 import type { ApiApp, AppEnv, AreaRegistrar, ServerCtx, StandInSettings } from './types.ts';
@@ -117,6 +118,7 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   // Public stand-ins for outside services (after the fault layer, so tests can slow or break them).
   app.route(SITE_PREFIX, createSite());
   app.route(PAYROLL_SITE_PREFIX, createPayrollSite(ctx));
+  app.route(MALL_PREFIX, createMall(ctx));
   app.route(BAIDU_PREFIX, createBaidu());
   app.route(AMAP_PREFIX, createAmap());
 

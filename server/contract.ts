@@ -14,8 +14,11 @@ export const STAND_IN_DEFAULTS = {
   demoPhone: '13800138000',
   /** Every seeded account's password. */
   demoPassword: 'Demo@2026',
-  /** The mall's web ordering page, for the users and companies that have it open. */
-  mallH5Url: 'https://mall.kelvara.example/h5/',
+  /**
+   * The mall's web ordering page, for the users and companies that have it open. A path is a page
+   * of the stand-in itself (its small mall page) and is handed out on the stand-in's own origin.
+   */
+  mallH5Url: '/__stand-in/mall/h5/',
 } as const;
 
 export type SeededTitle = 'VP' | 'DP' | 'LDM' | 'BD' | '';

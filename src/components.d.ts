@@ -13,8 +13,10 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppDataTable: typeof import('./components/app/data-table.vue')['default']
     AppDemoStatistics: typeof import('./components/app/demo-statistics.vue')['default']
+    AppEmptyState: typeof import('./components/app/empty-state.vue')['default']
     AppFilterBar: typeof import('./components/app/filter-bar.vue')['default']
     AppGoodsReceiv: typeof import('./components/app/goods-receiv.vue')['default']
+    AppMenuIcon: typeof import('./components/app/menu-icon.vue')['default']
     AppOrderItem: typeof import('./components/app/order-item.vue')['default']
     AppOrderItemDetail: typeof import('./components/app/order-item-detail.vue')['default']
     AppPagingList: typeof import('./components/app/paging-list.vue')['default']

@@ -23,7 +23,8 @@ describe('login and logout', () => {
       companyShortName: 'Kelvara',
       roleList: { SALESMAN: '业务员' },
       showMap: 1,
-      h5Url: expect.stringMatching(/^https:/),
+      // The stand-in's own mall page, on the origin it listens on.
+      h5Url: 'http://localhost/__stand-in/mall/h5/',
       token: expect.any(String),
     });
     expect(JSON.stringify(reply)).not.toContain(password);

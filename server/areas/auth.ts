@@ -9,7 +9,7 @@ import { findCompany } from '../seed/companies.ts';
 import { findUserByLogin, userInfoOf, type RoleKey, type UserRecord } from '../seed/users.ts';
 import type { ControlModule } from '../control.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
-import { isMobile } from './shared.ts';
+import { handedOut, isMobile } from './shared.ts';
 
 /** A new code may be asked for a phone number this long after the last one. */
 export const SMS_INTERVAL_MS = 60_000;
@@ -138,7 +138,8 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     failures.at = [];
     const token = sessions.issue(user.id, c.var.companyCode);
     c.header('Set-Cookie', sessionCookie(token));
-    return c.json(ok({ ...userInfoOf(user, findCompany(db.companies, user.companyCode)), token }));
+    const info = userInfoOf(user, findCompany(db.companies, user.companyCode));
+    return c.json(ok({ ...info, h5Url: handedOut(c, info.h5Url), token }));
   });
 
   // Answers success with or without a live session: signing out must always let the app go on.

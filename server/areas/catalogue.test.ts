@@ -99,7 +99,8 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
     'getGoodsMemberList',
     ApiPaths.getGoodsMemberList,
     { dateType: 3, dataType: 2, custType: 99, dimType: 6, pageIndex: 1, pageSize: 10 },
-    (r) => expect(r.data).toMatchObject({ pageNum: 1, pages: 2 }),
+    // The demo representative's row and those of the group he leads still there.
+    (r) => expect(r.data).toMatchObject({ pageNum: 1, pages: 1, total: 4 }),
   ],
   ['findBdNewsPage', ApiPaths.findBdNewsPage, { pageNo: 1, pageSize: 100 }, (r) => nonEmpty(r.result.data)],
   ['getTurnList', ApiPaths.getTurnList, { pageNo: 1, pageSize: 100, status: 1 }, (r) => nonEmpty(r.result.list)],

@@ -17,7 +17,8 @@ describe('POST /login/getCompanyInfo', () => {
   it.each([
     ['KV002', 'KV002', '汉江康源', 'http://stand-in.test/c/KV002', '0'],
     ['kv002', 'KV002', '汉江康源', 'http://stand-in.test/c/KV002', '0'],
-    [' KV001 ', 'KV001', 'Kelvara', 'http://stand-in.test', 'https://mall.kelvara.example/h5/'],
+    // The mall page is the stand-in's own, on its own origin.
+    [' KV001 ', 'KV001', 'Kelvara', 'http://stand-in.test', 'http://stand-in.test/__stand-in/mall/h5/'],
   ])('code %j finds %s with its own back-end address', async (code, companyCode, shortName, apiUrl, h5Url) => {
     const { status, body } = await lookup('/ospren/api/v1/login/getCompanyInfo', { companyCode: code });
     expect(status).toBe(200);

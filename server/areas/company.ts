@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
 import { companyInfoOf, findCompany } from '../seed/companies.ts';
 import { originOf, type ApiApp, type ServerCtx } from '../types.ts';
+import { handedOut } from './shared.ts';
 
 export const COMPANY_LOOKUP_PATH = '/login/getCompanyInfo';
 
@@ -18,6 +19,6 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     const company = findCompany(ctx.db.companies, code);
     // No such company (or no code at all): success without data, which the app shows as an empty list.
     if (!company) return c.json(ok());
-    return c.json(ok(companyInfoOf(company, originOf(c), ctx.settings.mallH5Url)));
+    return c.json(ok(companyInfoOf(company, originOf(c), handedOut(c, ctx.settings.mallH5Url))));
   });
 }

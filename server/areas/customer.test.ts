@@ -4,6 +4,9 @@ import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { regionNames } from '../seed/regions.ts';
 import { testApp } from './testkit.ts';
 
+const LDM = 10002;
+const DP = 10003;
+
 type Row = { id: number; salesmanId: string | null; enterpriseName: string; buyLevel: number; [k: string]: unknown };
 
 describe('my customers', () => {
@@ -12,34 +15,37 @@ describe('my customers', () => {
     (await t.post('/customerInfo/salesmanCustomerList', { pageNo: 1, pageSize: 100, ...body }, t.sessionOf(userId))).data;
 
   it('gives the card fields of the customers held by the user and his team', async () => {
-    const { list: rows, total } = await list({ salesmanId: '' });
-    expect(total).toBe(24);
-    expect(new Set(rows.map((r: Row) => r.salesmanId))).toEqual(new Set([S.demo, S.sunTing, S.fengTao, S.qianKun]));
+    const { list: rows, total } = await list({ salesmanId: '' }, LDM);
+    expect(total).toBe(29);
+    expect(new Set(rows.map((r: Row) => r.salesmanId))).toEqual(new Set([S.demo, S.wangJia, S.zhaoLei, S.sunTing, S.qianKun, S.heYu]));
     for (const key of ['enterpriseTypeName', 'buyLevelName', 'provinceName', 'registeredAddress', 'latitude', 'bindTime']) {
       expect(rows[0]).toHaveProperty(key);
     }
     expect(rows[0]).not.toHaveProperty('companyCode');
+    // The demo representative's team is the group he leads: his own customers and theirs.
+    expect((await list({ salesmanId: '' })).total).toBe(14 + 4 + 3 + 2);
   });
 
   it.each([
-    ['his own only', { salesmanId: S.demo, onlySelf: true }, 14],
-    ['a member and the member’s team', { salesmanId: S.sunTing }, 7],
-    ['a member alone', { salesmanId: S.sunTing, onlySelf: true }, 4],
-    ['the test pages’ lower-case field', { salesmanid: S.qianKun }, 3],
-  ])('filters by representative: %s', async (_label, body, count) => {
-    expect((await list(body)).total).toBe(count);
+    ['his own only', { salesmanId: S.demo, onlySelf: true }, undefined, 14],
+    ['a member of the manager’s team', { salesmanId: S.sunTing }, LDM, 4],
+    ['a member alone', { salesmanId: S.sunTing, onlySelf: true }, LDM, 4],
+    ['the test pages’ lower-case field', { salesmanid: S.qianKun }, LDM, 3],
+    ['a director: a city manager and his team', { salesmanId: S.ldm }, DP, 29],
+  ])('filters by representative: %s', async (_label, body, userId, count) => {
+    expect((await list(body, userId)).total).toBe(count);
   });
 
   it('filters by name and grade, and pages', async () => {
-    const all: Row[] = (await list({})).list;
+    const all: Row[] = (await list({}, LDM)).list;
     const level = all[0].buyLevel;
-    expect((await list({ buyLevel: level })).list.every((r: Row) => r.buyLevel === level)).toBe(true);
+    expect((await list({ buyLevel: level }, LDM)).list.every((r: Row) => r.buyLevel === level)).toBe(true);
     const word = all[1].enterpriseName.slice(0, 2);
-    const named = (await list({ enterpriseName: word })).list;
+    const named = (await list({ enterpriseName: word }, LDM)).list;
     expect(named.length).toBeGreaterThan(0);
     expect(named.every((r: Row) => r.enterpriseName.includes(word))).toBe(true);
     const page3 = await t.post('/customerInfo/salesmanCustomerList', { pageNo: 3, pageSize: 10 }, t.sessionOf());
-    expect(page3.data.list).toHaveLength(4);
+    expect(page3.data.list).toHaveLength(3);
   });
 
   it('refuses the customers of a salesman outside the team', async () => {
@@ -139,16 +145,19 @@ describe('buyers, grades, documents and the store record', () => {
 
   type LevelRow = { customerName: string; orderAmount: number; buyLevel: number; goldOrderAmountTotal: number };
   it.each<[Record<string, unknown>, (rows: LevelRow[], total: number) => boolean]>([
-    [{}, (_rows, total) => total === 24],
-    [{ type: 1 }, (_rows, total) => total === 14],
+    [{}, (_rows, total) => total === 29],
+    [{ type: 1 }, (_rows, total) => total === 0],
     [{ type: 0, isGMVZero: 1 }, (rows) => rows.every((r) => r.orderAmount === 0)],
     [{ type: 0, isGMVZero: 0, buyLevel: 'A' }, (rows) => rows.every((r) => r.orderAmount > 0 && r.buyLevel === 1)],
   ])('lists customers by grade for %j', async (body, holds) => {
-    const { data } = await t.post('/customerInfo/listByLevel', { pageNo: 1, pageSize: 100, ...body }, t.sessionOf());
-    expect(data.list.length).toBeGreaterThan(0);
+    // As the city manager: his team's customers, or (type 1) his own, of which he holds none.
+    const { data } = await t.post('/customerInfo/listByLevel', { pageNo: 1, pageSize: 100, ...body }, t.sessionOf(LDM));
+    expect(data.list.length > 0).toBe(body.type !== 1);
     expect(holds(data.list, data.total)).toBe(true);
-    expect(typeof data.list[0].customerName).toBe('string');
-    expect(typeof data.list[0].goldOrderAmountTotal).toBe('number');
+    for (const row of data.list.slice(0, 1)) {
+      expect(typeof row.customerName).toBe('string');
+      expect(typeof row.goldOrderAmountTotal).toBe('number');
+    }
   });
 
   it('lists the documents to follow up, by name and page index', async () => {
@@ -183,9 +192,9 @@ describe('grading figures', () => {
   const GRADES = { A: [1], B: [2], C: [3], D: [4], E: [5, 7, 8, 9], F: [6] } as const;
 
   it('counts the group’s customers per grade from the seeded customers, with shares as fractions', async () => {
-    const { code, data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf());
+    const { code, data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf(LDM));
     expect(code).toBe(200);
-    const group = new Set<string>([S.demo, S.sunTing, S.fengTao, S.qianKun, S.heYu, S.wuHao, S.linKe]);
+    const group = new Set<string>([S.demo, S.wangJia, S.zhaoLei, S.sunTing, S.qianKun, S.heYu, S.wuHao]);
     const held = t.ctx.db.customers.filter((x) => x.companyCode === 'KV001' && x.salesmanId !== null && group.has(x.salesmanId));
     let sum = 0;
     for (const [letter, codes] of Object.entries(GRADES)) {
@@ -200,9 +209,15 @@ describe('grading figures', () => {
       }
       sum += data[`level${letter}Cnt`];
     }
-    expect(sum + data.auditNoneCnt).toBe(24);
+    expect(sum + data.auditNoneCnt).toBe(29);
     const amountShares = Object.keys(GRADES).reduce((s, l) => s + data[`level${l}OrderAmountPercent`], 0);
     expect(amountShares).toBeCloseTo(1, 2);
+  });
+
+  it.each(Object.keys(GRADES))('lists as many customers of grade %s who ordered as the figures count', async (letter) => {
+    const { data } = await t.post('/customerInfo/getCustomerLevelStatiscs', { type: 0 }, t.sessionOf(LDM));
+    const list = await t.post('/customerInfo/listByLevel', { type: 0, isGMVZero: 0, buyLevel: letter, pageNo: 1, pageSize: 100 }, t.sessionOf(LDM));
+    expect(list.data.total).toBe(data[`level${letter}OrderCnt`]);
   });
 
   it('narrows to his own customers with type 1, and follows a release', async () => {

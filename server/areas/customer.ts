@@ -4,6 +4,7 @@ import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
+import { rememberBuyerToken } from '../mall.ts';
 import { BUYER_LEVELS, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries.ts';
 import { teamIds, AUDIT_STATUSES, type AuditStatus } from '../seed/salesmen.ts';
 import { blankAudit } from '../seed/storeAudits.ts';
@@ -66,6 +67,18 @@ function buyLevelOf(params: Params): number | undefined {
   if (!raw) return undefined;
   const level = BUYER_LEVELS.find((l) => l.letter === raw || String(l.code) === raw);
   return level?.code ?? -1;
+}
+
+/**
+ * The purchase grades a grade list asks for: a grade of the grading figures by its letter, with
+ * its sub-grades as the figures count them (E holds E0, E3 and E6), or one grade by its code.
+ */
+function gradeCodesOf(params: Params): readonly number[] | undefined {
+  const raw = textParam(params, 'buyLevel').trim().toUpperCase();
+  const grade = STATISTICS_GRADES.find(([letter]) => letter === raw);
+  if (grade) return grade[1];
+  const level = buyLevelOf(params);
+  return level === undefined ? undefined : [level];
 }
 
 export function register(api: ApiApp, _ctx: ServerCtx): void {
@@ -160,7 +173,9 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     // A buyer the mall has issued no login yet: the reply carries no token.
     if (buyer.noToken) return c.json(ok({}));
     const token = () => randomBytes(18).toString('base64url');
-    return c.json(ok({ token: { accessToken: token(), refreshToken: token() } }));
+    const accessToken = token();
+    rememberBuyerToken(c.var.ctx, accessToken, buyer, c.var.companyCode);
+    return c.json(ok({ token: { accessToken, refreshToken: token() } }));
   });
 
   api.post(ApiPaths.getBuyerListFromBd, requireSession, async (c) => {
@@ -180,11 +195,11 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const owners = intParam(params, 'type', 0) === 1 ? new Set([me.id]) : teamIds(db.salesmen, me.id);
     const notOrdered = params.isGMVZero === true || intParam(params, 'isGMVZero', -1) === 1;
     const ordered = params.isGMVZero === false || intParam(params, 'isGMVZero', -1) === 0;
-    const level = buyLevelOf(params);
+    const grade = gradeCodesOf(params);
     const rows = companyCustomers(c)
       .filter((x) => x.salesmanId !== null && owners.has(x.salesmanId))
       .filter((x) => (!notOrdered || x.monthOrderedStatus === 0) && (!ordered || x.monthOrderedStatus === 1))
-      .filter((x) => level === undefined || x.buyLevel === level)
+      .filter((x) => grade === undefined || grade.includes(x.buyLevel))
       .sort((a, b) => b.orderAmount - a.orderAmount || b.orderAmountTotal - a.orderAmountTotal)
       .map((x) => ({
         customerId: x.id,

@@ -12,6 +12,8 @@ const DEMO = 10001;
 
 describe('manager boards', () => {
   const t = testApp();
+  /** A representative of 华北事业部, outside the seeded vice-president's part of the company. */
+  const OTHER_REP = t.ctx.db.departments.find((d) => d.name === '华北事业部')!.reps[0].id;
   const board = async (path: string, body: Record<string, unknown>, user = VP) =>
     (await t.post(path, { pageIndex: 1, pageSize: 20, ...body }, t.sessionOf(user))).result as { list: Row[]; total: number };
   const customers = async (body: Record<string, unknown>, user = VP) => t.post('/dataInfo/performance/board/customerList', { pageIndex: 1, pageSize: 10, ...body }, t.sessionOf(user));
@@ -29,7 +31,7 @@ describe('manager boards', () => {
   });
 
   it('pages a department of more than two pages of representatives', async () => {
-    const body = { dateType: 2, type: 1, bu: '华东事业部' };
+    const body = { dateType: 2, type: 1, bu: '华北事业部' };
     const first = await board('/dataInfo/performance/board/gmv', body);
     expect(first.total).toBeGreaterThan(40);
     const third = await board('/dataInfo/performance/board/gmv', { ...body, pageIndex: 3 });
@@ -52,7 +54,7 @@ describe('manager boards', () => {
     ['ordered', 1, 1],
     ['not ordered', 2, 0],
   ])('lists a representative’s %s customers, as many as his count, page by page', async (_label, type, status) => {
-    const reps = await board('/dataInfo/performance/board/customerCount', { dateType: type, type: 1, bu: '华东事业部', pageSize: 100 });
+    const reps = await board('/dataInfo/performance/board/customerCount', { dateType: type, type: 1, bu: '华北事业部', pageSize: 100 });
     const busiest = reps.list[0];
     const first = await customers({ bdId: busiest.id, type });
     expect(first.code).toBe(200);
@@ -81,9 +83,10 @@ describe('manager boards', () => {
   });
 
   it.each<[string, Record<string, unknown>, number, number]>([
-    ['a director may see any representative of the boards', { bdId: 50001, type: 1 }, DP, 200],
+    ['a director may see any representative of the boards', { bdId: OTHER_REP, type: 1 }, DP, 200],
     ['a city manager may see his own team', { bdId: 30101, type: 1 }, LDM, 200],
-    ['a city manager may not see another department’s representative', { bdId: 50001, type: 1 }, LDM, 500],
+    ['a city manager may not see another department’s representative', { bdId: OTHER_REP, type: 1 }, LDM, 500],
+    ['a city manager may not see the representative of another city team', { bdId: 30121, type: 1 }, LDM, 500],
     ['a representative may see himself', { bdId: 30101, type: 2 }, DEMO, 200],
     ['no one sees a representative who is on no board', { bdId: 99999, type: 1 }, VP, 500],
     ['a representative must be named', { type: 1 }, VP, 500],

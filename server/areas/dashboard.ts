@@ -6,6 +6,7 @@ import { boardPeriodShare, jitter, round2, sumFigures, type BoardMember } from '
 import { boardCustomersOf } from '../seed/boards.ts';
 import { seedToday } from '../seed/clock.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
+import { holdsRegisterCustomers } from '../seed/salesmen.ts';
 import type { Db } from '../seed/index.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { numParam } from './statistics.ts';
@@ -40,10 +41,13 @@ function ranked(rows: RankRow[]) {
     .map((row, i) => ({ ...row, sort: i + 1 }));
 }
 
-/** The customers our own salesman of that id holds in the company; undefined for other representatives. */
+/**
+ * The customers of the register that the salesman of that id holds in the company; undefined for
+ * the representatives of the other regions, whose customers the boards make up.
+ */
 function heldBy(db: Db, companyCode: string, repId: number): CustomerRecord[] | undefined {
   const id = String(repId);
-  if (!db.salesmen.some((s) => s.id === id && s.companyCode === companyCode)) return undefined;
+  if (!holdsRegisterCustomers(id) || !db.salesmen.some((s) => s.id === id && s.companyCode === companyCode)) return undefined;
   return db.customers.filter((c) => c.salesmanId === id && c.companyCode === companyCode);
 }
 

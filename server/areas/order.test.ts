@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { SALESMAN_IDS as S, teamIds } from '../seed/salesmen.ts';
 import { testApp } from './testkit.ts';
 
+const LDM = 10002;
+
 type Order = Record<string, unknown> & { orderCode: string; customerName: string; images?: string };
 
 describe('order list', () => {
   const t = testApp();
-  const list = async (body: Record<string, unknown>) =>
-    (await t.post('/orderInfo/list', { pageNo: 1, pageSize: 500, ...body }, t.sessionOf())).result as { list: Order[]; total: number };
+  const list = async (body: Record<string, unknown>, userId?: number) =>
+    (await t.post('/orderInfo/list', { pageNo: 1, pageSize: 500, ...body }, t.sessionOf(userId))).result as { list: Order[]; total: number };
 
   it('gives the card fields, with images as JSON text that is sometimes empty, broken or missing', async () => {
     const { list: rows, total } = await list({});
@@ -48,10 +50,11 @@ describe('order list', () => {
     ['one representative', { salesmanId: S.sunTing, onlySelf: true }, (o) => o.orderBd === S.sunTing],
     ['the representative of the order', { orderBd: S.qianKun }, (o) => o.orderBd === S.qianKun],
   ])('filters by %s', async (_label, body, holds) => {
-    const { list: rows, total } = await list(body);
+    // As the city manager, whose team holds the representatives.
+    const { list: rows, total } = await list(body, LDM);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every(holds)).toBe(true);
-    expect(total).toBeLessThan((await list({})).total);
+    expect(total).toBeLessThan((await list({}, LDM)).total);
   });
 
   it('searches by customer, code and goods, and treats empty filters as all', async () => {

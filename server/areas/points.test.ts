@@ -15,6 +15,11 @@ const TEAM_STORE = 5015;
 const FOREIGN_STORE = 5025;
 const MANAGER_USER = 10002;
 
+const { db: seeded } = testApp().ctx;
+const firstOf = (companyCode: string, held: boolean) =>
+  seeded.customers.find((c) => c.companyCode === companyCode && (c.salesmanId !== null) === held)!.id;
+
+
 type Row = Record<string, unknown>;
 
 function setup() {
@@ -62,12 +67,12 @@ describe('activity products', () => {
     const name = String(rows[0].drugName).slice(0, 3);
     expect((await drugs(DEMO_STORE, { drugName: name })).every((r) => String(r.drugName).includes(name))).toBe(true);
     expect((await drugs(TEAM_STORE)).length).toBeGreaterThan(0);
-    expect((await t.post('/c/KV002/gmk/mvp/activity/drug/queryActivityDrugList', { enterpriseId: 5045 }, t.sessionOf(20001, 'KV002'))).data.list.length).toBeGreaterThan(0);
+    expect((await t.post('/c/KV002/gmk/mvp/activity/drug/queryActivityDrugList', { enterpriseId: firstOf('KV002', true) }, t.sessionOf(20001, 'KV002'))).data.list.length).toBeGreaterThan(0);
   });
 
   it.each([
     ['a store outside the team', FOREIGN_STORE],
-    ['a store of the pool', 5031],
+    ['a store of the pool', firstOf('KV001', false)],
     ['no store at all', 1],
   ])('lists nothing for %s', async (_name, storeId) => {
     const { drugs } = setup();
@@ -193,7 +198,7 @@ describe('the receipt records', () => {
     const { t, records } = setup();
     const page = await records({ pageSize: 10 });
     expect(page).toMatchObject({ total: expect.any(Number), pageNum: 1 });
-    const team = new Set<string>([S.demo, S.sunTing, S.qianKun, S.heYu, S.wuHao, S.fengTao, S.linKe]);
+    const team = new Set<string>([S.demo, S.sunTing, S.qianKun, S.heYu, S.wuHao]);
     const all = (await records()).list as Row[];
     expect(all.length).toBe(t.ctx.db.checkRecords.filter((r) => team.has(r.bdId)).length);
     expect(all.every((r) => team.has(r.bdId as string))).toBe(true);

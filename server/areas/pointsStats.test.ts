@@ -189,7 +189,7 @@ describe('the sales-movement statistics', () => {
     const { t, records, inPeriod } = setup();
     const approved = inPeriod(await records(), dayType).filter((r) => r.checkStatus === 1);
     const [from, to] = periodDays(dayType)!;
-    const team = new Set<string>([S.demo, S.sunTing, S.qianKun, S.heYu, S.wuHao, S.fengTao, S.linKe]);
+    const team = new Set<string>([S.demo, S.sunTing, S.qianKun, S.heYu, S.wuHao]);
     const lines = t.ctx.db.orders
       .filter((o) => o.salesmanId !== null && team.has(o.salesmanId) && o.orderTime.slice(0, 10) >= from && o.orderTime.slice(0, 10) <= to)
       .flatMap((o) => o.lines);

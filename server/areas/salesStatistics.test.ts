@@ -45,10 +45,12 @@ describe('sales report members', () => {
 
   it('pages the department\'s representatives, one of them without a name', async () => {
     const first = (await t.post(P.getTransactionStatistics, body, demo)).data;
-    expect(first).toMatchObject({ total: 15, pageNum: 1, pages: 2 });
+    // The department's representatives still there, and the one row without a name.
+    const total = t.ctx.db.departments.find((d) => d.name === '华中事业部')!.reps.length + 1;
+    expect(first).toMatchObject({ total, pageNum: 1, pages: 2 });
     expect(first.list.filter((r: Row) => r.showName === '')).toHaveLength(1);
     expect(first.list[0]).toEqual(expect.objectContaining({ salesInfoId: expect.any(Number), gmv: expect.any(Number), arpo: expect.any(Number), kjSku: expect.any(Number) }));
-    expect((await t.post(P.getTransactionStatistics, { ...body, pageIndex: 2 }, demo)).data.list).toHaveLength(5);
+    expect((await t.post(P.getTransactionStatistics, { ...body, pageIndex: 2 }, demo)).data.list).toHaveLength(total - 10);
   });
 
   it('gives the direct teams for dimType 99, and figures that follow the choices', async () => {

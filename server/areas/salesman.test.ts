@@ -121,20 +121,29 @@ describe('salesman list', () => {
   });
 
   it('lists everyone below a member, level by level, approved or not', async () => {
-    const body = { parentId: S.demo, pageNo: 1, pageSize: 200 };
-    const { data } = await t.post('/salesmanInfo/listNew', body, t.sessionOf());
-    expect(ids(data.list)).toEqual([S.sunTing, S.qianKun, S.heYu, S.wuHao, S.fengTao, S.linKe]);
+    const body = { parentId: S.dp, pageNo: 1, pageSize: 200 };
+    const { data } = await t.post('/salesmanInfo/listNew', body, t.sessionOf(10003));
+    // 吴思敏's three city managers first, then those who report to them, team by team, then the
+    // demo representative's group.
+    expect(ids(data.list).slice(0, 3)).toEqual([S.ldm, S.ldmHangzhou2, S.ldmNingbo]);
+    expect(ids(data.list).slice(3, 6)).toEqual([S.demo, S.wangJia, S.zhaoLei]);
+    expect(ids(data.list).slice(-4)).toEqual([S.sunTing, S.qianKun, S.heYu, S.wuHao]);
     expect(data.list.filter((r: { flag: number }) => r.flag === 20).length).toBeGreaterThan(2);
     expect(data.list.some((r: { flag: number }) => r.flag !== 20)).toBe(true);
-    const active = await t.post('/salesmanInfo/listNew', { ...body, status: 0 }, t.sessionOf());
+    const active = await t.post('/salesmanInfo/listNew', { ...body, status: 0 }, t.sessionOf(10003));
     expect(ids(active.data.list)).not.toContain(S.wuHao);
-    const paged = await t.post('/salesmanInfo/listNew', { ...body, pageSize: 4, pageNo: 2 }, t.sessionOf());
-    expect(paged.data).toMatchObject({ total: 6, list: [{ id: S.fengTao }, { id: S.linKe }] });
+    const paged = await t.post('/salesmanInfo/listNew', { ...body, pageSize: 4, pageNo: 4 }, t.sessionOf(10003));
+    expect(paged.data).toMatchObject({ total: 15, list: data.list.slice(12) });
+    expect(paged.data.list).toHaveLength(3);
   });
 
-  it('gives a manager the whole team, and refuses a team outside the user', async () => {
+  it('gives a representative the group he leads, a manager his whole team, and refuses a team outside the user', async () => {
+    const own = await t.post('/salesmanInfo/listNew', { parentId: S.demo, pageNo: 1, pageSize: 100 }, t.sessionOf());
+    expect(ids(own.data.list)).toEqual([S.sunTing, S.qianKun, S.heYu, S.wuHao]);
+    const alone = await t.post('/salesmanInfo/listNew', { parentId: S.wangJia, pageNo: 1, pageSize: 100 }, t.sessionOf(10005));
+    expect(alone.data.total).toBe(0);
     const vp = await t.post('/salesmanInfo/listNew', { parentId: S.vp, pageNo: 1, pageSize: 100 }, t.sessionOf(10004));
-    expect(vp.data.total).toBe(11);
+    expect(vp.data.total).toBe(27);
     const refused = await t.post('/salesmanInfo/listNew', { parentId: S.ldm, pageNo: 1, pageSize: 100 }, t.sessionOf());
     expect(refused.code).toBe(500);
     expect((await t.post('/salesmanInfo/listNew', { mobile: '13800138004' }, t.sessionOf())).data.list).toEqual([]);

@@ -29,6 +29,11 @@ export interface SessionLike extends RequestLike {
 /** Our own origin for addresses we hand out (never the Host header). */
 export const ownOrigin = (c: RequestLike): string => originOf(c);
 
+/** An address we hand out: a path of ours on our own origin, any other address as it is. */
+export function handedOut(c: RequestLike, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? ownOrigin(c) + address : address;
+}
+
 /** The main namespace's prefix, which root-client paths carry themselves. */
 export const MAIN_PREFIX = API_PREFIX;
 

@@ -7,12 +7,15 @@ import { testApp } from './testkit.ts';
 describe('home board figures', () => {
   it('gives the person and the team, the team at least as large, progress and rate as fractions', async () => {
     const t = testApp();
-    const { data } = await t.post('/statistics/getIndexPerformance', {}, t.sessionOf());
+    const { data } = await t.post('/statistics/getIndexPerformance', {}, t.sessionOf(10002));
     for (const key of ['gmv', 'gmvProgress', 'gaapRate', 'repurchaseCnt', 'newCnt', 'orderCount']) {
       expect(typeof data[key]).toBe('number');
       expect(typeof data[`${key}Team`]).toBe('number');
     }
     expect(data.gmvTeam).toBeGreaterThan(data.gmv);
+    // A representative who leads no one: his team is himself.
+    const rep = (await t.post('/statistics/getIndexPerformance', {}, t.sessionOf(10005))).data;
+    expect(rep.gmvTeam).toBe(rep.gmv);
     expect(data.gaapRate).toBeLessThan(1);
     expect(data.gmvProgress).toBeLessThan(2);
     const store = await t.post('/statistics/getIndexPerformance', {}, t.sessionOf(10006));
@@ -23,7 +26,8 @@ describe('home board figures', () => {
 describe('sales report', () => {
   const t = testApp();
   const defaults = { dateType: 3, dataType: 2, statType: 1, custType: 99, type: 0 };
-  const report = async (body: Record<string, unknown>, userId?: number) =>
+  // As the city manager, whose figures differ as a person and as a team.
+  const report = async (body: Record<string, unknown>, userId = 10002) =>
     (await t.post('/statistics/salesPerformance', { ...defaults, ...body }, t.sessionOf(userId))).data;
 
   it('varies with period, basis, customer type and scope', async () => {
@@ -63,6 +67,7 @@ describe('sales report', () => {
     const member = await report({ salesInfoId: Number(S.sunTing), payStatus: '' });
     expect(member.boardData.gmv).toBeGreaterThan(0);
     expect((await report({ salesInfoId: Number(S.sunTing), payStatus: 2 })).boardData.gmv).toBeLessThan(member.boardData.gmv);
+    expect((await t.post('/statistics/salesPerformance', { salesInfoId: Number(S.fengTao) }, t.sessionOf(10002))).code).toBe(500);
     expect((await t.post('/statistics/salesPerformance', { salesInfoId: Number(S.wangJia) }, t.sessionOf())).code).toBe(500);
   });
 });
@@ -98,19 +103,23 @@ describe('promoted goods figures', () => {
     expect(noType.gmv).not.toBe(board.gmv);
   });
 
-  it('pages more than ten representatives, or the teams, with the paging fields', async () => {
-    const reps = (await t.post('/statistics/goodsMemberList', { ...body, dimType: 6, pageIndex: 2, pageSize: 10 }, t.sessionOf())).data;
-    expect(reps).toMatchObject({ total: 14, pageNum: 2, pages: 2 });
-    expect(reps.list).toHaveLength(4);
+  it('pages the representatives of a manager’s team, or his direct teams, with the paging fields', async () => {
+    const members = async (extra: Record<string, unknown>, userId = 10003) =>
+      (await t.post('/statistics/goodsMemberList', { ...body, pageIndex: 1, pageSize: 10, ...extra }, t.sessionOf(userId))).data;
+    // 吴思敏's department: eleven representatives still there, three city managers.
+    const reps = await members({ dimType: 6, pageIndex: 2 });
+    expect(reps).toMatchObject({ total: 11, pageNum: 2, pages: 2 });
+    expect(reps.list).toHaveLength(1);
     expect(reps.list[0]).toEqual(
       expect.objectContaining({ showId: expect.any(Number), showName: expect.any(String), gmvPercent: expect.any(Number) }),
     );
-    const members = async (extra: Record<string, unknown>) =>
-      (await t.post('/statistics/goodsMemberList', { ...body, pageIndex: 1, pageSize: 10, ...extra }, t.sessionOf())).data;
-    expect((await members({ dimType: 99 })).list.map((r: { showName: string }) => r.showName)).toContain('杭州一组');
+    const teams = (await members({ dimType: 99 })).list.map((r: { showName: string }) => r.showName);
+    expect(teams.sort()).toEqual(['方志刚', '蒋立新', '郑浩'].sort());
     const first = (await members({ dimType: 6 })).list;
     const today = (await members({ dimType: 6, dateType: 0 })).list;
     expect(today[0].gmv).toBeLessThan(first[0].gmv);
+    expect((await members({ dimType: 6 }, 10001)).list.map((r: { showName: string }) => r.showName).sort()).toEqual(['李晓峰', '孙婷', '钱坤', '何雨'].sort());
+    expect((await members({ dimType: 6 }, 10005)).list.map((r: { showName: string }) => r.showName)).toEqual(['王佳']);
   });
 
   it('lists this month’s goods, sorted as asked, filtered by name and customer type, figures missing on some', async () => {

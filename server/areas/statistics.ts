@@ -11,10 +11,9 @@ import {
   scaleFigures,
   statsPeriodShare,
   sumFigures,
-  type BoardMember,
   type MonthFigures,
 } from '../seed/statistics.ts';
-import { teamIds } from '../seed/salesmen.ts';
+import { descendantsOf, isRepresentative, teamIds, type SalesmanRecord } from '../seed/salesmen.ts';
 import type { GoodsRecord } from '../seed/goods.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import {
@@ -224,21 +223,26 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok({ list: [goodsFigures(team, filterShare(params) * typeShare)] }));
   });
 
+  // 99 ("直属团队"): the user's direct reports, each with his whole team's figures; anything else
+  // (6, "销售代表"): the representatives of his team (a representative: himself).
   api.post(ApiPaths.getGoodsMemberList, requireSession, async (c) => {
     const params = await readParams(c);
     const { db } = c.var.ctx;
     const me = currentSalesman(c);
-    const department = db.departments.find((d) => d.name === me?.bu);
-    // 99: the department's teams; anything else (6): its representatives.
     const teams = numParam(params, 'dimType') === 99;
-    const members: BoardMember[] = !department ? [] : teams ? department.teams : department.reps;
+    const team = me ? [me, ...descendantsOf(db.salesmen, me.id)] : [];
+    const subjects = teams
+      ? team.filter((s) => s.parentId === me?.id && s.status === 0)
+      : team.filter((s) => s.status === 0 && isRepresentative(db.salesmen, s));
+    const figuresOf = (s: SalesmanRecord) =>
+      teams ? sumFigures([...teamIds(db.salesmen, s.id)].map((id) => db.performance[id]).filter(Boolean)) : db.performance[s.id];
     const share = filterShare(params);
     const key = JSON.stringify([params.dateType, params.dataType, params.custType, params.dimType]);
-    const rows = members
-      .map((m) => ({
-        showId: m.id,
-        showName: m.name,
-        ...goodsFigures(m.figures, share * jitter(db.seed, `${m.id}:${key}`)),
+    const rows = subjects
+      .map((s) => ({
+        showId: Number(s.id),
+        showName: s.name,
+        ...goodsFigures(figuresOf(s) ?? sumFigures([]), share * jitter(db.seed, `${s.id}:${key}`)),
       }))
       .sort((a, b) => b.gmv - a.gmv || a.showId - b.showId);
     return c.json(ok(pageOf(rows, params.pageIndex, params.pageSize)));

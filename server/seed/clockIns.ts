@@ -33,7 +33,7 @@ const REMARKS = ['早班打卡', '外出拜访前打卡', '到达片区', '午�
  */
 export function seedClockIns(random: Random, salesmen: readonly SalesmanRecord[], today: Date, media: MediaLibrary): ClockInRecord[] {
   const photo = addPicture(media, 'clock-in-1', { title: '考勤打卡', subtitle: '打卡照片', width: 480, height: 360, hue: 30 });
-  const team = [SALESMAN_IDS.demo, SALESMAN_IDS.sunTing, SALESMAN_IDS.qianKun, SALESMAN_IDS.fengTao]
+  const team = [SALESMAN_IDS.demo, SALESMAN_IDS.sunTing, SALESMAN_IDS.qianKun]
     .map((id) => salesmen.find((s) => s.id === id))
     .filter((s): s is SalesmanRecord => !!s);
   const rows: ClockInRecord[] = [];

@@ -92,6 +92,19 @@ export function mobileNumber(random: Random): string {
   return `1${random.pick(['35', '36', '37', '38', '39', '58', '59', '87', '88'])}${random.digits(8)}`;
 }
 
+const ORDINALS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+
+/**
+ * The `n`th customer of the same name as its own branch: "二店" for a store, "第二" before the
+ * kind of the others ("王氏内科第二诊所", "海曙第二人民医院").
+ */
+export function branchName(name: string, n: number): string {
+  const ordinal = ORDINALS[n] ?? String(n);
+  if (/店）?$/.test(name)) return name.replace(/店(）?)$/, `${ordinal}店$1`);
+  const kind = /(中医诊所|口腔诊所|内科诊所|诊所|门诊部|社区卫生服务站|社区卫生服务中心|人民医院|中医院|医院|医药有限公司|医药批发部)$/.exec(name);
+  return kind ? `${name.slice(0, kind.index)}第${ordinal}${kind[1]}` : `${name}（${ordinal}）`;
+}
+
 function storeName(random: Random, typeCode: string, region: RegionPath, street: string): string {
   const word = random.pick(PHARMACY_WORDS);
   const place = region.district.name.replace(/(新区|区)$/, '');
@@ -112,7 +125,11 @@ function storeName(random: Random, typeCode: string, region: RegionPath, street:
   }
 }
 
-/** Who holds how many customers; the rest of each company's customers are in the pool. */
+/**
+ * Who holds how many customers; the rest of each company's customers are in the pool. Every
+ * representative of the seeded vice-president's team who is still there holds some, in his team's
+ * city.
+ */
 const HOLDINGS: ReadonlyArray<[salesmanId: string, count: number]> = [
   [SALESMAN_IDS.demo, 14],
   [SALESMAN_IDS.sunTing, 4],
@@ -120,8 +137,30 @@ const HOLDINGS: ReadonlyArray<[salesmanId: string, count: number]> = [
   [SALESMAN_IDS.qianKun, 3],
   [SALESMAN_IDS.wangJia, 4],
   [SALESMAN_IDS.zhaoLei, 2],
+  [SALESMAN_IDS.heYu, 2],
+  [SALESMAN_IDS.linKe, 1],
+  ['30123', 3],
+  ['30131', 3],
+  ['30132', 2],
+  ['30211', 3],
+  ['30212', 2],
+  ['30213', 3],
+  ['30221', 2],
+  ['30222', 2],
+  ['30231', 2],
+  ['30232', 1],
 ];
 const POOL_SIZE = 14;
+
+/** The city (region code) each city team works in. */
+const TEAM_CITIES: Readonly<Record<string, string>> = {
+  杭州一组: '330100',
+  杭州二组: '330100',
+  宁波组: '330200',
+  上海组: '310100',
+  南京组: '320100',
+  苏州组: '320500',
+};
 
 const SECOND_HOLDINGS = 4;
 const SECOND_POOL = 3;
@@ -142,10 +181,19 @@ export function seedCustomers(
   const districts = allDistricts();
   const homeDistricts = districts.filter((r) => r.province.code !== '420000');
   const wuhan = districts.filter((r) => r.province.code === '420000');
-  // The demo representative's customers cluster in Hangzhou, so his map looks like a city's.
-  const hangzhou = districts.filter((r) => r.city.code === '330100');
   const customers: CustomerRecord[] = [];
   let nextId = FIRST_CUSTOMER_ID;
+  // Each company's customers have names of their own: a name that came up before becomes its
+  // second (third, ...) branch, so that a search for one name never finds the other.
+  const taken = new Map<string, Set<string>>();
+  const distinct = (companyCode: string, name: string): string => {
+    const names = taken.get(companyCode) ?? new Set<string>();
+    taken.set(companyCode, names);
+    let unique = name;
+    for (let n = 2; names.has(unique); n += 1) unique = branchName(name, n);
+    names.add(unique);
+    return unique;
+  };
 
   const make = (companyCode: string, holder: SalesmanRecord | undefined, region: RegionPath): CustomerRecord => {
     const typeRoll = random.next();
@@ -171,7 +219,7 @@ export function seedCustomers(
     return {
       id,
       companyCode,
-      enterpriseName: storeName(random, type.code, region, street),
+      enterpriseName: distinct(companyCode, storeName(random, type.code, region, street)),
       enterpriseType: type.code,
       enterpriseTypeName: type.name,
       buyLevel: level.code,
@@ -185,8 +233,8 @@ export function seedCustomers(
       cityName: region.city.name,
       districtName: region.district.name,
       registeredAddress: `${street}${random.int(1, 999)}号${random.chance(0.3) ? `${random.int(1, 3)}楼` : ''}`,
-      enterpriseCellphone: random.chance(0.9) ? mobileNumber(random) : '',
-      enterpriseTelephone: random.chance(0.7) ? `${region.city.phoneArea}-8${random.digits(7)}` : '',
+      enterpriseCellphone: mobileNumber(random),
+      enterpriseTelephone: `${region.city.phoneArea}-8${random.digits(7)}`,
       latitude: Math.round((region.district.lat + random.float(-0.025, 0.025, 6)) * 1e6) / 1e6,
       longitude: Math.round((region.district.lng + random.float(-0.03, 0.03, 6)) * 1e6) / 1e6,
       salesmanId: holder?.id ?? null,
@@ -218,7 +266,9 @@ export function seedCustomers(
   for (const [salesmanId, count] of HOLDINGS) {
     const holder = byId.get(salesmanId);
     if (!holder) continue;
-    const areas = salesmanId === SALESMAN_IDS.demo ? hangzhou : homeDistricts;
+    const city = TEAM_CITIES[holder.team ?? ''];
+    const inCity = city ? homeDistricts.filter((r) => r.city.code === city) : [];
+    const areas = inCity.length > 0 ? inCity : homeDistricts;
     for (let i = 0; i < count; i += 1) customers.push(make(companyCodes.home, holder, random.pick(areas)));
   }
   for (let i = 0; i < POOL_SIZE; i += 1) customers.push(make(companyCodes.home, undefined, random.pick(homeDistricts)));

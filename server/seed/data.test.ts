@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createSeed, type Db } from './index.ts';
 import { MEDIA_FILE_PATTERN } from './media.ts';
 import { regionOfDistrict } from './regions.ts';
-import { SALESMAN_IDS, descendantsOf, teamIds } from './salesmen.ts';
+import { SALESMAN_IDS, descendantsOf, holdsRegisterCustomers, isRepresentative, teamIds, type SalesmanRecord } from './salesmen.ts';
 import { ENTERPRISE_TYPES, RETIRED_ENTERPRISE_TYPE } from './dictionaries.ts';
 
 const dataOf = (db: Db) => {
@@ -41,13 +41,53 @@ describe('the business data of the seed', () => {
     expect(db.customers.filter((c) => c.enterpriseType === RETIRED_ENTERPRISE_TYPE.code)).toHaveLength(1);
   });
 
-  it('builds the demo representative a three-level team with approved and unapproved members', () => {
-    const below = descendantsOf(db.salesmen, SALESMAN_IDS.demo);
-    expect(below.map((s) => s.flag)).toEqual(expect.arrayContaining([20, 10, 0]));
-    expect(below.some((s) => s.parentId !== SALESMAN_IDS.demo)).toBe(true);
-    expect(teamIds(db.salesmen, SALESMAN_IDS.vp).size).toBe(12);
-    const flags = new Set(db.salesmen.map((s) => s.flag));
-    expect(flags.has(0) && flags.has(20) && flags.has(7)).toBe(true);
+  it('builds one team hierarchy, vice-president → directors → city managers → representatives, of distinct people', () => {
+    const home = db.salesmen.filter((s) => s.companyCode === 'KV001');
+    const byId = new Map(home.map((s) => [s.id, s]));
+    const depth = (s: SalesmanRecord): number => (s.parentId ? depth(byId.get(s.parentId)!) + 1 : 0);
+    // Every chain runs four levels down to the representatives (level 3); below them only the
+    // demo representative's group, who report to him as their lead, and have no one below.
+    const group = [SALESMAN_IDS.sunTing, SALESMAN_IDS.qianKun, SALESMAN_IDS.heYu, SALESMAN_IDS.wuHao];
+    for (const s of home) {
+      if (s.parentId) expect(byId.has(s.parentId)).toBe(true);
+      expect(isRepresentative(db.salesmen, s)).toBe(depth(s) >= 3);
+      expect(depth(s)).toBe(group.includes(s.id as (typeof group)[number]) ? 4 : Math.min(depth(s), 3));
+      if (depth(s) === 3 && s.id !== SALESMAN_IDS.demo) expect(descendantsOf(db.salesmen, s.id)).toEqual([]);
+    }
+    expect(depth(byId.get(SALESMAN_IDS.demo)!)).toBe(3);
+    expect(descendantsOf(db.salesmen, SALESMAN_IDS.demo).map((s) => s.id)).toEqual(group);
+    expect(new Set(group.map((id) => byId.get(id)!.team))).toEqual(new Set([byId.get(SALESMAN_IDS.demo)!.team]));
+    expect(descendantsOf(db.salesmen, SALESMAN_IDS.vp).filter((s) => s.parentId === SALESMAN_IDS.vp).map((s) => s.id)).toEqual([
+      SALESMAN_IDS.dp,
+      SALESMAN_IDS.dpEast,
+    ]);
+    expect(teamIds(db.salesmen, SALESMAN_IDS.vp).size).toBe(28);
+    // 郑浩's city team carries every verification state and one who has left.
+    const team = descendantsOf(db.salesmen, SALESMAN_IDS.ldm);
+    expect(new Set(team.map((s) => s.flag))).toEqual(new Set([20, 10, 7, 0]));
+    expect(team.some((s) => s.status === 1)).toBe(true);
+    expect(new Set(db.salesmen.map((s) => s.name)).size).toBe(db.salesmen.length);
+    expect(new Set(home.map((s) => s.mobile)).size).toBe(home.length);
+  });
+
+  it('gives the representatives still there distinct figures, and each of the vice-president’s his own customers', () => {
+    const reps = db.departments.flatMap((d) => d.reps);
+    expect(new Set(reps.map((r) => r.figures.gmv)).size).toBe(reps.length);
+    const own = descendantsOf(db.salesmen, SALESMAN_IDS.vp).filter((s) => isRepresentative(db.salesmen, s) && s.status === 0);
+    for (const rep of own) {
+      expect(holdsRegisterCustomers(rep.id)).toBe(true);
+      const held = db.customers.filter((c) => c.salesmanId === rep.id);
+      expect(held.length).toBeGreaterThan(0);
+      expect(held.every((c) => c.salesmanName === rep.name && c.enterpriseCellphone && c.enterpriseTelephone)).toBe(true);
+    }
+    expect(reps.filter((r) => !holdsRegisterCustomers(String(r.id))).every((r) => !db.customers.some((c) => c.salesmanId === String(r.id)))).toBe(true);
+    // No two customers of a company share a name, nor does one name hold another, so a search by
+    // name finds the one meant.
+    for (const code of ['KV001', 'KV002']) {
+      const names = db.customers.filter((c) => c.companyCode === code).map((c) => c.enterpriseName);
+      expect(new Set(names).size).toBe(names.length);
+      expect(names.filter((a) => names.some((b) => b !== a && b.includes(a)))).toEqual([]);
+    }
   });
 
   it('has a picture for every file its records name', () => {

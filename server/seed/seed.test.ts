@@ -61,7 +61,7 @@ describe('createSeed', () => {
     expect(new Set(home.map((u) => u.title))).toEqual(new Set(['VP', 'DP', 'LDM', 'BD', '']));
     expect(home.some((u) => Object.keys(u.roleList)[0] === 'SHOP')).toBe(true);
     expect(new Set(home.map((u) => u.showMap))).toEqual(new Set([0, 1]));
-    expect(home.some((u) => u.h5Url === '0') && home.some((u) => u.h5Url.startsWith('https://'))).toBe(true);
+    expect(home.some((u) => u.h5Url === '0') && home.some((u) => u.h5Url === '/__stand-in/mall/h5/')).toBe(true);
     expect(new Set(db.users.map((u) => u.id)).size).toBe(db.users.length);
   });
 

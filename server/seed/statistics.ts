@@ -1,6 +1,5 @@
 import { createRandom, type Random } from './random.ts';
-import { personName } from './customers.ts';
-import type { SalesmanRecord } from './salesmen.ts';
+import { isRepresentative, type SalesmanRecord } from './salesmen.ts';
 import { ENTERPRISE_TYPES } from './dictionaries.ts';
 
 /** A representative's figures for the current month, from which every other period is scaled. */
@@ -40,7 +39,7 @@ export interface StatisticsSeed {
 
 function monthFigures(random: Random, scale = 1): MonthFigures {
   const gmvTarget = Math.round(random.int(8, 40) * 10000 * scale);
-  const gmv = Math.round(gmvTarget * random.float(0.2, 1.15) * 100) / 100;
+  const gmv = Math.round(gmvTarget * random.float(0.2, 1.15, 6) * 100) / 100;
   const orderCount = Math.round(random.int(20, 160) * scale);
   const ordered = Math.round(random.int(12, 70) * scale);
   return {
@@ -88,62 +87,38 @@ export function sumFigures(items: readonly MonthFigures[]): MonthFigures {
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-const DEPARTMENTS: ReadonlyArray<[name: string, reps: number, teams: string[]]> = [
-  ['华东事业部', 46, ['上海浦东组', '上海浦西组', '南京组', '苏州组', '无锡组', '合肥组']],
-  ['华中事业部', 14, ['杭州一组', '杭州二组', '宁波组', '温州组', '嘉兴组', '绍兴组']],
-  ['华南事业部', 9, ['广州组', '深圳组', '佛山组']],
-  ['华北事业部', 12, ['北京组', '天津组', '石家庄组', '济南组']],
-  ['西南事业部', 6, ['成都组', '重庆组']],
-  // Smaller departments after the big five, so the department board runs to a second page.
-  ['东北事业部', 4, ['沈阳组', '长春组']],
-  ['西北事业部', 3, ['西安组']],
-  ['山东事业部', 5, ['青岛组', '烟台组']],
-  ['河南事业部', 4, ['郑州组']],
-  ['湖南事业部', 4, ['长沙组']],
-  ['湖北事业部', 5, ['武汉组', '宜昌组']],
-  ['江西事业部', 3, ['南昌组']],
-  ['福建事业部', 4, ['福州组', '厦门组']],
-  ['广西事业部', 3, ['南宁组']],
-  ['云贵事业部', 3, ['昆明组', '贵阳组']],
-  ['海南事业部', 2, ['海口组']],
-  ['山西事业部', 2, ['太原组']],
-  ['内蒙古事业部', 2, ['呼和浩特组']],
-  ['新疆事业部', 2, ['乌鲁木齐组']],
-  ['甘宁青事业部', 2, ['兰州组']],
-  ['连锁KA事业部', 5, ['全国连锁组', '区域连锁组']],
-  ['基层医疗事业部', 4, ['诊所组', '社区组']],
-  ['电商事业部', 3, ['平台组']],
-];
-
 /**
- * Month figures of every salesman, and the departments of the boards: each with its
- * representatives (the home department's begin with the seeded team) and its teams. There are more
- * than a page (20) of departments, and the East department has more than two pages of
- * representatives.
+ * Month figures of every salesman, and the departments of the boards, both read off the one team
+ * hierarchy: a department holds its active representatives (who sell) and its city teams (each
+ * with the figures of its representatives added up). Managers sell a little themselves; people
+ * not yet verified or gone sell little.
  */
 export function seedStatistics(random: Random, salesmen: readonly SalesmanRecord[]): StatisticsSeed {
   const performance: Record<string, MonthFigures> = {};
   for (const s of salesmen) {
+    const rep = isRepresentative(salesmen, s);
     const active = s.flag === 20 && s.status === 0;
-    const f = monthFigures(random, active ? 1 : 0.15);
-    performance[s.id] = active ? f : { ...f, gmv: round2(f.gmv * 0.2), orderCount: Math.round(f.orderCount * 0.2) };
+    const f = monthFigures(random, !rep ? 0.25 : active ? 1 : 0.15);
+    performance[s.id] = !rep || active ? f : { ...f, gmv: round2(f.gmv * 0.2), orderCount: Math.round(f.orderCount * 0.2) };
   }
-  let nextRep = 50001;
-  let nextTeam = 701;
-  const departments = DEPARTMENTS.map(([name, repCount, teamNames]) => {
-    const reps: BoardMember[] = salesmen
-      .filter((s) => s.bu === name && s.status === 0)
-      .map((s) => ({ id: Number(s.id), name: s.name, figures: performance[s.id] }));
-    while (reps.length < repCount) {
-      reps.push({ id: nextRep++, name: personName(random), figures: monthFigures(random) });
-    }
-    const teams = teamNames.map((teamName) => ({
-      id: nextTeam++,
-      name: teamName,
-      figures: monthFigures(random, random.int(3, 8)),
-    }));
-    return { name, reps, teams };
-  });
+  const home = salesmen[0]?.companyCode;
+  const departments: DepartmentRecord[] = [];
+  for (const s of salesmen) {
+    if (s.companyCode !== home || !s.bu || departments.some((d) => d.name === s.bu)) continue;
+    const members = salesmen.filter((m) => m.companyCode === home && m.bu === s.bu);
+    const reps = members.filter((m) => m.status === 0 && isRepresentative(salesmen, m));
+    const member = (m: SalesmanRecord): BoardMember => ({ id: Number(m.id), name: m.name, figures: performance[m.id] });
+    const managers = members.filter((m) => m.team && !isRepresentative(salesmen, m));
+    departments.push({
+      name: s.bu,
+      reps: reps.map(member),
+      teams: managers.map((m) => ({
+        id: Number(m.id),
+        name: m.team ?? m.name,
+        figures: sumFigures(reps.filter((r) => r.team === m.team).map((r) => performance[r.id])),
+      })),
+    });
+  }
   return { performance, departments };
 }
 

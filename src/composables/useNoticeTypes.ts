@@ -1,7 +1,7 @@
 /**
  * Category names of the notices ("INFORMATION" dictionary), shared by the notice pages and the me
- * tab: a code without an entry shows as an empty text, and code 0 is "空" until the dictionary
- * names it.
+ * tab: a code without an entry (code 0 among them, until the dictionary names it) shows no
+ * category at all.
  */
 import { reactive } from 'vue';
 import { getEnumDictionary } from '@/api';
@@ -9,7 +9,7 @@ import { useLatestLoad } from './useLatestLoad';
 import type { BdNews } from '@/api/types';
 
 export function useNoticeTypes() {
-  const noticeTypeList = reactive<Record<string, string>>({ 0: '空' });
+  const noticeTypeList = reactive<Record<string, string>>({});
 
   const types = useLatestLoad(
     () => getEnumDictionary({ type: 'INFORMATION', channelId: 1, pageNo: 1, pageSize: 100 }),

@@ -161,4 +161,5 @@ export {
   onPageReachBottom,
   usePullDown,
   exposePageMethods,
+  usePageTitle,
 } from './navigation/lifecycle';

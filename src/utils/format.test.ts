@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterNum, formatMoney, formatPrice, getAmount, handleAmount, ratioOf, showPrice } from './format';
+import { filterNum, formatMoney, formatPrice, getAmount, handleAmount, moneyText, percentText, ratioOf, showPrice } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -126,5 +126,32 @@ describe('ratioOf', () => {
     expect(filterNum(ratioOf(3, 0))).toBe('--');
     expect(filterNum(ratioOf(3, undefined))).toBe('--');
     expect(filterNum(ratioOf(1, 8))).toBe('12.5');
+  });
+});
+
+describe('moneyText and percentText', () => {
+  it.each([
+    [1234.5, '￥', '￥1,234.50'],
+    [1234567.891, '￥', '￥1,234,567.89'],
+    [0.1 + 0.2, '', '0.30'],
+    ['88.1', '￥', '￥88.10'],
+    [0, '￥', '￥0.00'],
+    [-12.5, '', '-12.50'],
+    [undefined, '￥', '--'],
+    [null, '', '--'],
+    ['', '￥', '--'],
+    ['待结算', '￥', '--'],
+  ])('money %j with %j gives %s', (value, sign, text) => {
+    expect(moneyText(value, sign)).toBe(text);
+  });
+
+  it.each([
+    [83.5, '83.50%'],
+    [0.1 + 0.2, '0.30%'],
+    [100, '100.00%'],
+    [undefined, '--'],
+    ['', '--'],
+  ])('percent %j gives %s', (value, text) => {
+    expect(percentText(value)).toBe(text);
   });
 });

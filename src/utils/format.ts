@@ -186,3 +186,19 @@ export function getPercent(part?: Figure, total?: Figure): string {
 export function formatReceivableMoney(value?: Figure): string {
   return toFinite(value) === undefined ? DASH : formatPrice(value);
 }
+
+/**
+ * The one way an amount of money reaches the screen: `sign` (the currency sign the page shows,
+ * "￥" or none) and formatPrice's text, two decimals grouped in thousands (1234.5 gives
+ * "￥1,234.50"). A missing or unreadable amount shows "--", without a sign.
+ */
+export function moneyText(value: unknown, sign = ''): string {
+  const n = toFinite(value);
+  return n === undefined ? DASH : sign + formatPrice(n);
+}
+
+/** A figure already in percent, with two decimals and "%" (83.5 gives "83.50%"); "--" when missing. */
+export function percentText(value: unknown): string {
+  const n = toFinite(value);
+  return n === undefined ? DASH : `${formatPrice(n)}%`;
+}

@@ -172,11 +172,11 @@ describe('routes', () => {
 
 describe('figures', () => {
   it.each([
-    [{}, ['0', '0', '0%', '0', '0']],
-    [undefined, ['0', '0', '0%', '0', '0']],
-    [{ gmv: 1234567.6, gmvTarget: 2000000, gmvPercent: 61.728380000000001, userCnt: 1234, spuSpecCnt: 15 }, ['1,234,568', '2,000,000', '61.73%', '1,234', '15']],
-    [{ gmv: -5, gmvTarget: null, gmvPercent: -1, userCnt: '7', spuSpecCnt: -2 }, ['0', '0', '0%', '7', '0']],
-    [{ gmv: 0.1 + 0.2, gmvPercent: 0.1 + 0.2 }, ['0', '0', '0.3%', '0', '0']],
+    [{}, ['0.00', '0.00', '0.00%', '0', '0']],
+    [undefined, ['0.00', '0.00', '0.00%', '0', '0']],
+    [{ gmv: 1234567.6, gmvTarget: 2000000, gmvPercent: 61.728380000000001, userCnt: 1234, spuSpecCnt: 15 }, ['1,234,567.60', '2,000,000.00', '61.73%', '1,234', '15']],
+    [{ gmv: -5, gmvTarget: null, gmvPercent: -1, userCnt: '7', spuSpecCnt: -2 }, ['0.00', '0.00', '0.00%', '7', '0']],
+    [{ gmv: 0.1 + 0.2, gmvPercent: 0.1 + 0.2 }, ['0.30', '0.00', '0.30%', '0', '0']],
   ])('board %j shows %j', (board, texts) => {
     const t = boardFigureTexts(board as never);
     expect([t.gmv, t.gmvTarget, t.gmvPercent, t.userCnt, t.spuSpecCnt]).toEqual(texts);

@@ -5,7 +5,7 @@
  */
 import { to } from '@/config/pageRoutes';
 import type { FilterOption } from '@/types/filter';
-import { formatMoney, formatPrice } from '@/utils/format';
+import { formatMoney, formatPrice, percentText } from '@/utils/format';
 import type {
   CurrentMonthGoodsRankRequest,
   DictionaryEntry,
@@ -253,15 +253,16 @@ export interface BoardFigureTexts {
   spuSpecCnt: string;
 }
 
-/** The five figures of the goods board as shown. */
+/** The five figures of the goods board as shown: money and the progress with two decimals. */
 export function boardFigureTexts(board: StatisticsBoard | null | undefined): BoardFigureTexts {
-  const money = (v: unknown) => String(formatMoney(shownOnBoard(v)));
+  const money = (v: unknown) => formatPrice(shownOnBoard(v));
+  const count = (v: unknown) => String(formatMoney(shownOnBoard(v)));
   const plain = (v: unknown) => plainFigure(shownOnBoard(v) ?? 0);
   return {
     gmv: money(board?.gmv),
     gmvTarget: money(board?.gmvTarget),
-    gmvPercent: `${plain(board?.gmvPercent)}%`,
-    userCnt: money(board?.userCnt),
+    gmvPercent: percentText(shownOnBoard(board?.gmvPercent) ?? 0),
+    userCnt: count(board?.userCnt),
     spuSpecCnt: plain(board?.spuSpecCnt),
   };
 }

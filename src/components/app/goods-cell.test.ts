@@ -101,8 +101,9 @@ describe('goods-cell: display', () => {
 
   it.each([
     [0, '￥0.00'],
-    [undefined, '￥--'],
-    [null, '￥--'],
+    [undefined, '--'],
+    [null, '--'],
+    [1234.5, '￥1,234.50'],
     ['12.345', '￥12.35'],
   ])('price %j shows %s', (channelPrice, text) => {
     expect(setup({ ...ROW, channelPrice: channelPrice as number }).el('goods-price').text()).toBe(text);

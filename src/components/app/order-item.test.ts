@@ -28,13 +28,13 @@ function setup(order: OrderInfo | null = ORDER) {
 }
 
 describe('app-order-item', () => {
-  it('shows the code cut to ten characters, the earning, the lines as received and the type', () => {
+  it('shows the code cut to ten characters, the earning and the amount in the money format, the other lines as received and the type', () => {
     const { wrapper } = setup();
     expect(wrapper.find('[data-test="order-code"]').text()).toBe('订单号: SO20261226...');
-    expect(wrapper.find('[data-test="order-commission"]').text()).toBe('12.5');
+    expect(wrapper.find('[data-test="order-commission"]').text()).toBe('12.50');
     expect(wrapper.findAll('.app-order-item__line').map((l) => l.findAll('span').map((s) => s.text()))).toEqual([
       ['下单时间:', '2026-12-26 09:30:00'],
-      ['订单金额:', '1234.5'],
+      ['订单金额:', '1,234.50'],
       ['供应商:', 'Kelvara医药科技有限公司'],
       ['渠道来源:', '自营商城'],
       ['采购商:', '康宁大药房（文三路店）'],

@@ -31,7 +31,12 @@ describe('the role tiles', () => {
   it('follow the key order of the reply, with the icon of each key', async () => {
     await open({ code: 200, data: { SHOP_ADMIN: '店长', SALESMAN: '业务员', SHOP: '药店', BUSINESS: '商业公司', PURCHASER: '采购商', FUTURE_ROLE: '新' } });
     expect(tiles().map((t) => t.attributes('data-role'))).toEqual(['SHOP_ADMIN', 'SALESMAN', 'SHOP', 'BUSINESS', 'PURCHASER', 'FUTURE_ROLE']);
-    expect(tiles().map((t) => t.find('[data-test="role-icon"]').attributes('src')?.replace(/^.*\/static\//, ''))).toEqual([
+    const icons = () => tiles().map((t) => t.find('[data-test="role-icon"]'));
+    // Each role its own glyph, none a warning or failure mark; the picture files keep their names.
+    const glyphs = icons().map((i) => i.attributes('data-glyph') ?? '');
+    expect(new Set(glyphs).size).toBe(glyphs.length);
+    expect(glyphs.filter((g) => /warn|fail|info|question|close|cross/.test(g))).toEqual([]);
+    expect(icons().map((i) => i.attributes('data-picture')?.replace(/^.*\/static\//, ''))).toEqual([
       'auth/role/icon-default.png',
       'auth/role/icon-partner.png',
       'auth/role/icon-business.png',

@@ -40,7 +40,11 @@ describe('sample customer detail', () => {
     ] as const) {
       for (const text of texts) expect(kit.el(name).text()).toContain(text);
     }
-    expect(kit.all('goods-record-cell')).toHaveLength(3);
+    // Three different goods, no card twice.
+    const names = kit.all('goods-record-cell').map((c) => c.find('.goods-record-cell__name').text());
+    expect(names).toHaveLength(3);
+    expect(new Set(names).size).toBe(3);
+    expect(kit.el('base-data').text()).toContain('￥268.50');
     expect(kit.bodies(BY_LEVEL)).toEqual([{}]);
   });
 
@@ -87,9 +91,11 @@ describe('sample customer detail', () => {
 
 describe('goods-record-cell', () => {
   it('reports a time figure by its kind and any other tap as the record', async () => {
-    const item = { id: 1 };
+    const item = { id: 1, goodsName: '蒙脱石散', spuCode: 'SPU9', stock: 12, price: 1234.5, cartTime: '2026-12-20 09:15:02' };
     const w = mount(GoodsRecordCell, { props: { itemData: item } });
-    for (const text of ['产品编码：', '库存: ', '￥', '浏览时间: ', '加车时间: ', '下单时间: ']) expect(w.text()).toContain(text);
+    for (const text of ['蒙脱石散', '产品编码：SPU9', '库存: 12', '￥1,234.50', '浏览时间: ', '加车时间: 2026-12-20 09:15:02', '下单时间:']) {
+      expect(w.text()).toContain(text);
+    }
     for (const kind of [0, 1, 2]) await w.find(`[data-test="record-time-${kind}"]`).trigger('click');
     expect(w.emitted('toCustomer')).toEqual([[item, 0], [item, 1], [item, 2]]);
     expect(w.emitted('toDetail')).toBeUndefined();

@@ -57,7 +57,7 @@ describe('customers of one grade', () => {
 
   it('shows the rows and the data sheet', async () => {
     await open(`/${ROUTE}?type=2`);
-    expect(kit.all('customer-type-cell').map((c) => c.find('[data-test="row-orderAmount"]').text())).toEqual(['当月下单金额：￥1234.5']);
+    expect(kit.all('customer-type-cell').map((c) => c.find('[data-test="row-orderAmount"]').text())).toEqual(['当月下单金额：￥1,234.50']);
     await kit.page().find('.common-page-header__func').trigger('click');
     await kit.settle();
     const sheet = document.body.querySelector('[data-test="info-sheet"]');

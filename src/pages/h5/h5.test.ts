@@ -50,7 +50,17 @@ describe('the in-app web page', () => {
     await open(url);
     expect(shown()).toEqual([expected]);
     expect(p.feedback.toasts()).toEqual([]);
-    expect(page().find('.tv-page__system-bar').text()).toContain('H5');
+    // Named by the app until the page's own title can be read, never by the route's "H5".
+    expect(page().find('.tv-page__system-bar').text()).toBe(AppEnv.APP_CONFIG.AppName);
+  });
+
+  it('takes the title of the page it shows once the web view reads it, in its bar and the window', async () => {
+    await open(pageUrl('pages/h5/h5', { url: 'https://mall.test/h5/' }));
+    expect(page().find('.tv-page__system-bar').text()).toBe(AppEnv.APP_CONFIG.AppName);
+    p.webView.settle('loaded', 'Kelvara商城 · 代客下单');
+    await flushPromises();
+    expect(page().find('.tv-page__system-bar').text()).toBe('Kelvara商城 · 代客下单');
+    expect(document.title).toBe('Kelvara商城 · 代客下单');
   });
 
   it.each([

@@ -114,12 +114,12 @@ describe('opening a dashboard', () => {
 });
 
 describe('the ranking list', () => {
-  it('shows sales as padded money, counts as they come, and tints the first three places', async () => {
+  it('shows sales in the money format, counts as they come, and tints the first three places', async () => {
     await open('/pages/manage-dashboard/dashboard', {
       [GMV]: { code: 200, result: { list: [{ name: 'A', gmv: 1234, sort: 1 }, { name: 'B', gmv: 1234.5, sort: 2 }, { name: 'C', gmv: 1234567.891, sort: 3 }, { name: 'D', sort: 4 }], total: 4 } },
     });
     expect(headTitles()).toEqual(['部门', 'GMV']);
-    expect(kit.all('sort-figure').map((f) => f.text())).toEqual(['1,234.00', '1,234.5', '1,234,567.89', '0.00']);
+    expect(kit.all('sort-figure').map((f) => f.text())).toEqual(['1,234.00', '1,234.50', '1,234,567.89', '0.00']);
     expect(kit.all('sort-row').map((r) => r.attributes('style'))).toEqual([
       'background: #fefaf1;',
       'background: #f9fafb;',

@@ -70,14 +70,15 @@ describe('customer grading', () => {
     expect(kit.el('ring-total').text()).toBe('14');
   });
 
-  it('shows six grade rows: counts, customer shares in brackets, amount shares as bars, raw amounts', async () => {
+  it('shows six grade rows: counts, customer shares in brackets with bars as long, amounts in the money format', async () => {
     await open();
     expect(rows()).toHaveLength(6);
-    expect(rowTexts(0)).toEqual(['A类客户', '2', '1', '当月下单占比(40.00%)', '￥1234.5', '金标下单占比(20.00%)', '￥300']);
-    expect(bars(0)[0]).toContain('50%');
-    expect(bars(0)[1]).toContain('24.3%');
+    expect(rowTexts(0)).toEqual(['A类客户', '2', '1', '当月下单占比(40.00%)', '￥1,234.50', '金标下单占比(20.00%)', '￥300.00']);
+    // Each bar is as long as the share written beside it.
+    expect(bars(0)[0]).toContain('40%');
+    expect(bars(0)[1]).toContain('20%');
     // Grade B had no fields in the reply: they stay absent.
-    expect(rowTexts(1)).toEqual(['B类客户', '', '', '当月下单占比(0.00%)', '￥', '金标下单占比(0.00%)', '￥']);
+    expect(rowTexts(1)).toEqual(['B类客户', '', '', '当月下单占比(0.00%)', '--', '金标下单占比(0.00%)', '--']);
   });
 
   const UNKNOWN_ROW = ['A类客户', '--', '--', '当月下单占比(--)', '--', '金标下单占比(--)', '--'];

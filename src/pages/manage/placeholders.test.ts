@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, DEMO_USER, type TabsKit } from '@/test/tabsKit';
 import { filterOptions, filterTitles, nextPage, pickFilter } from '@/test/customerKit';
 import CustomerCell from '@/components/app/customer/cell.vue';
 import TradeCell from '@/components/app/customer/trade-cell.vue';
@@ -9,6 +9,7 @@ import TradingCustomerPage from './tradingCustomer.vue';
 import SaleRankPage from './saleRank.vue';
 
 let kit: TabsKit;
+let kitAnswers: (k: TabsKit) => void = () => undefined;
 
 async function open(url: string) {
   kit = createTabsKit({
@@ -17,7 +18,9 @@ async function open(url: string) {
       'pages/manage/tradingCustomer': TradingCustomerPage,
       'pages/manage/saleRank': SaleRankPage,
     },
+    user: { ...DEMO_USER, bu: '华中事业部' },
   });
+  kitAnswers(kit);
   await kit.start(url);
 }
 
@@ -26,7 +29,10 @@ const headerTitle = () => kit.page().find('.common-page-header__title').text();
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => kit?.unmount());
+afterEach(() => {
+  kit?.unmount();
+  kitAnswers = () => undefined;
+});
 
 describe('placeholder manage pages', () => {
   it.each([
@@ -49,25 +55,33 @@ describe('placeholder manage pages', () => {
     expect(kit.p.network.requests).toHaveLength(0);
   });
 
-  it('saleRank shows 28 rows numbered 1 to 28, and reaching the end adds none', async () => {
+  it('saleRank ranks the department’s representatives by this month’s GMV, page by page to the total', async () => {
+    const rows = (pageIndex: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ name: `代表${pageIndex}-${i}`, gmv: 98765.4 - (pageIndex * 10 + i) * 1000, sort: (pageIndex - 1) * 10 + i + 1 }));
+    kitAnswers = (k) => k.answer('/dataInfo/performance/board/gmv', (body) => ({ code: 200, result: { list: rows(Number(body.pageIndex), body.pageIndex === 1 ? 10 : 2), total: 12 } }));
     await open('/pages/manage/saleRank');
     expect(headerTitle()).toBe('本月GMV榜单');
     expect(kit.page().text()).toContain('排名销售代表自营GMV');
-    const ranks = () => kit.all('rank-row').map((r) => r.find('.sale-rank__rank').text());
-    expect(ranks()).toEqual(Array.from({ length: 28 }, (_, i) => String(i + 1)));
+    const shown = () => kit.all('rank-row').map((r) => [r.find('.sale-rank__rank').text(), r.find('.sale-rank__amount').text()]);
+    expect(shown()[0]).toEqual(['1', '￥88,765.40']);
     await nextPage(kit);
-    expect(ranks()).toHaveLength(28);
-    expect(kit.p.network.requests).toHaveLength(0);
+    expect(shown().map(([rank]) => rank)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    await nextPage(kit);
+    expect(kit.bodies('/dataInfo/performance/board/gmv')).toEqual([
+      { dateType: 3, type: 1, bu: '华中事业部', pageIndex: 1, pageSize: 10 },
+      { dateType: 3, type: 1, bu: '华中事业部', pageIndex: 2, pageSize: 10 },
+    ]);
   });
 
   it('saleRank offers its two filters; a pick changes nothing else', async () => {
+    kitAnswers = (k) => k.answer('/dataInfo/performance/board/gmv', { code: 200, result: { list: [{ name: '李晓峰', gmv: 1, sort: 1 }], total: 1 } });
     await open('/pages/manage/saleRank');
     expect(filterTitles(kit)).toEqual(['自营GMV', '全国']);
     expect(await filterOptions(kit, 0)).toEqual(['自营GMV', 'GAAP毛利额']);
     await pickFilter(kit, 0, 'GAAP毛利额');
     expect(filterTitles(kit)).toEqual(['GAAP毛利额', '全国']);
-    expect(kit.all('rank-row')).toHaveLength(28);
-    expect(kit.p.network.requests).toHaveLength(0);
+    expect(kit.all('rank-row')).toHaveLength(1);
+    expect(kit.p.network.requests).toHaveLength(1);
   });
 });
 

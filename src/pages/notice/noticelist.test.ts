@@ -54,7 +54,8 @@ describe('the notice list', () => {
     await open();
     expect(rows()).toEqual([
       ['通知', '零甲', '2026-03-04'],
-      ['空', '零乙', ''],
+      // Category 0, which the dictionary does not name: no category shown.
+      ['', '零乙', ''],
       ['', '一', '2026-03-03'],
       ['行业', '二', '2026-03-05'],
     ]);
@@ -93,10 +94,10 @@ describe('the notice list', () => {
     await kit.start('/pages/tabs/ucenter');
     await kit.p.navigator.open('/pages/notice/noticelist');
     await kit.settle();
-    expect(rows().map((r) => r[0])).toEqual(['', '空', '', '']);
+    expect(rows().map((r) => r[0])).toEqual(['', '', '', '']);
     names.stopHolding();
     names.release();
     await kit.settle();
-    expect(rows().map((r) => r[0])).toEqual(['通知', '空', '', '行业']);
+    expect(rows().map((r) => r[0])).toEqual(['通知', '', '', '行业']);
   });
 });

@@ -113,13 +113,13 @@ describe('goods tab: opening', () => {
 
   it('shows the board figures and the note', async () => {
     await open();
-    expect(boardTexts()).toEqual(['1,234,568', '2,000,000', '61.73%', '12', '8']);
+    expect(boardTexts()).toEqual(['1,234,567.60', '2,000,000.00', '61.73%', '12', '8']);
     expect(kit.el('goods-board').text()).toContain('注: 实时数据预计延迟30分钟左右更新');
   });
 
   it.each([
-    ['an empty list', { code: 200, data: { list: [] } }, ['0', '0', '0%', '0', '0'], []],
-    ['no list', { code: 200, data: {} }, ['0', '0', '0%', '0', '0'], []],
+    ['an empty list', { code: 200, data: { list: [] } }, ['0.00', '0.00', '0.00%', '0', '0'], []],
+    ['no list', { code: 200, data: {} }, ['0.00', '0.00', '0.00%', '0', '0'], []],
     ['no data', { code: 200 }, ['--', '--', '--', '--', '--'], ['返回数据为空']],
     ['a failure', { code: 500, message: '统计服务异常' }, ['--', '--', '--', '--', '--'], ['统计服务异常']],
     ['no answer at all', NO_REPLY, ['--', '--', '--', '--', '--'], ['网络异常，请重试']],
@@ -215,7 +215,7 @@ describe('goods tab: statistics filters', () => {
     boardHold.release(0);
     memberHold.release(0);
     await kit.settle();
-    expect(boardTexts()[0]).toBe('5,000');
+    expect(boardTexts()[0]).toBe('5,000.00');
     expect(memberNames()).toEqual(['period 5']);
     expect(kit.el('member-table').attributes('aria-busy')).toBeUndefined();
   });

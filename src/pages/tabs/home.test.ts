@@ -147,8 +147,8 @@ describe('home tab: board', () => {
   };
 
   it.each([
-    ['VP', ['团队业绩', '个人业绩'], '毛利率', '30.00%', '￥9999.5', ['30', '40']],
-    ['DP', ['团队业绩', '个人业绩'], '订单数', '50', '￥9999.5', ['30', '40']],
+    ['VP', ['团队业绩', '个人业绩'], '毛利率', '30.00%', '￥9,999.50', ['30', '40']],
+    ['DP', ['团队业绩', '个人业绩'], '订单数', '50', '￥9,999.50', ['30', '40']],
     ['BD', ['个人业绩'], '订单数', '5', '￥12.35万', ['3', '4']],
   ])('a "%s" sees the tabs %j and his first view', async (title, tabs, label, value, amount, counts) => {
     setup({ ...DEMO_USER, title });
@@ -169,7 +169,7 @@ describe('home tab: board', () => {
     await kit.tap('board-tab-person');
     expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25', '毛利率12.34%', '￥12.35万']);
     await kit.tap('board-tab-team');
-    expect(kit.el('board-amount').text()).toBe('￥9999.5');
+    expect(kit.el('board-amount').text()).toBe('￥9,999.50');
     expect(kit.bodies(P.getIndexPerformance)).toHaveLength(1);
   });
 
@@ -182,7 +182,7 @@ describe('home tab: board', () => {
     gate.stopHolding();
     gate.release();
     await kit.settle();
-    expect(boardTexts()).toEqual(['￥9999.5', '30.00%', '30', '40']);
+    expect(boardTexts()).toEqual(['￥9,999.50', '30.00%', '30', '40']);
 
     kit.answer(P.getIndexPerformance, { code: 500, message: '统计服务异常' });
     await kit.p.navigator.top!.ctx.startPullDownRefresh();
@@ -304,7 +304,7 @@ describe('home tab: only the newest reply shows', () => {
     await kit.switchTab(HOME);
   };
   it.each<Case>([
-    ['the board', P.getIndexPerformance, 'pull-down', (n) => ({ code: 200, data: { gmv: n * 100, gmvTeam: n * 100 } }), () => kit.el('board-amount').text(), '￥100'],
+    ['the board', P.getIndexPerformance, 'pull-down', (n) => ({ code: 200, data: { gmv: n * 100, gmvTeam: n * 100 } }), () => kit.el('board-amount').text(), '￥100.00'],
     ['the banners', P.getTurnList, 'show', (n) => ({ code: 200, result: { list: [{ activity: `a${n}`, imgUrl: `https://img.example.test/${n}.png` }] } }), () => kit.all('banner').map((b) => b.find('img').attributes('src')), ['https://img.example.test/1.png']],
     ['the ticker', P.getCartViewProduct, 'show', (n) => ({ code: 200, result: { orderDetailNews: [{ customerName: `第${n}家`, spuName: '维C' }] } }), () => texts('dynamics-row'), ['第1家 下单了 维C等品种']],
     ['the notices', P.findBdNewsPage, 'show', (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => texts('notice-row'), ['通知1']],

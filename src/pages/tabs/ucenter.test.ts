@@ -102,7 +102,7 @@ describe('me tab: user card and notices', () => {
       [P.getEnumDictionary]: { code: 200, data: [{ channelCode: '2', name: '政策' }] },
     });
     expect(kit.bodies(P.getEnumDictionary)).toEqual([{ type: 'INFORMATION', channelId: 1, pageNo: 1, pageSize: 100 }]);
-    expect(kit.all('mine-notice').map((n) => n.text())).toEqual(['甲', '政策乙', '空丙']);
+    expect(kit.all('mine-notice').map((n) => n.text())).toEqual(['甲', '政策乙', '丙']);
     await kit.all('mine-notice')[1].trigger('click');
     await kit.settle();
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/notice/noticedetail', query: { id: '5' } });

@@ -24,6 +24,8 @@ export class PageContext {
   readonly methods: Record<string, (...args: unknown[]) => unknown> = {};
   /** True while the window's pull-down refresh indicator is shown. */
   readonly refreshing: Ref<boolean> = ref(false);
+  /** The title its system bar shows: the route's, until the page names itself. */
+  readonly title: Ref<string>;
   private shownOnce = false;
   private unloaded = false;
 
@@ -32,7 +34,9 @@ export class PageContext {
     readonly info: PageRouteInfo,
     readonly query: Readonly<Record<string, string>>,
     readonly rawQuery: string,
-  ) {}
+  ) {
+    this.title = ref(info.title);
+  }
 
   get route(): string {
     return this.info.path;

@@ -55,3 +55,13 @@ export function exposePageMethods(methods: Record<string, (...args: never[]) => 
   const ctx = usePage();
   Object.assign(ctx.methods, methods);
 }
+
+/** Names the calling page in its system bar and, while it is on top, in the window's title. */
+export function usePageTitle() {
+  const ctx = usePage();
+  return {
+    set(title: string) {
+      ctx.title.value = title;
+    },
+  };
+}

@@ -83,7 +83,7 @@ export class Navigator {
       this.hideTop();
       this.stack.push(made.entry);
       this.alive.push(made.entry);
-      this.options.history?.push(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
+      this.options.history?.push(this.urlOf(made.entry), this.stack.length, made.entry.ctx.title.value);
       return OK;
     });
   }
@@ -100,7 +100,7 @@ export class Navigator {
       }
       this.stack.push(made.entry);
       this.alive.push(made.entry);
-      this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
+      this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.title.value);
       return OK;
     });
   }
@@ -177,7 +177,7 @@ export class Navigator {
     for (const e of [...this.alive].reverse()) e.ctx.fire('unload');
     this.stack.splice(0, this.stack.length, made.entry);
     this.alive.splice(0, this.alive.length, made.entry);
-    this.options.history?.replace(this.urlOf(made.entry), 1, made.entry.ctx.info.title);
+    this.options.history?.replace(this.urlOf(made.entry), 1, made.entry.ctx.title.value);
     return OK;
   }
 
@@ -196,7 +196,7 @@ export class Navigator {
     this.stack.splice(0, this.stack.length, tab);
     if (!this.alive.includes(tab)) this.alive.push(tab);
     else if (tab.ctx.hasShown) tab.ctx.fire('show');
-    this.options.history?.replace(this.urlOf(tab, url), 1, tab.ctx.info.title);
+    this.options.history?.replace(this.urlOf(tab, url), 1, tab.ctx.title.value);
     return OK;
   }
 
@@ -229,7 +229,7 @@ export class Navigator {
       if (steps > 0) this.popPages(steps);
       // Keep the address bar on the page actually shown.
       const top = this.top;
-      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.info.title);
+      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.title.value);
     });
   }
 
@@ -237,7 +237,7 @@ export class Navigator {
     const made = await this.make(url);
     if (!made.ok) {
       const top = this.top;
-      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.info.title);
+      if (top) this.options.history?.replace(this.urlOf(top), this.stack.length, top.ctx.title.value);
       return;
     }
     if (made.entry.ctx.isTab) {
@@ -247,7 +247,7 @@ export class Navigator {
     this.hideTop();
     this.stack.push(made.entry);
     this.alive.push(made.entry);
-    this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.info.title);
+    this.options.history?.replace(this.urlOf(made.entry), this.stack.length, made.entry.ctx.title.value);
   }
 
   private urlOf(entry: PageEntry, url?: string): string {

@@ -13,7 +13,10 @@ export interface WebStorageReader {
 }
 
 export interface WebViewPort {
-  /** Shows the prop `src` filling its parent; emits `status` with a WebViewStatus. */
+  /**
+   * Shows the prop `src` filling its parent; emits `status` with a WebViewStatus, and `title` with
+   * the page's own title where the web view may read it.
+   */
   readonly component: Component;
   /**
    * The address as the web view would load it, when it is a web page: an absolute http(s) address,
@@ -86,13 +89,13 @@ export function createFakeWebView(options: FakeWebViewOptions = {}) {
   const base = options.base ?? 'http://app.test/';
   const storage = options.storage === null ? undefined : new Map(Object.entries(options.storage ?? {}));
   let cookie = options.cookie ?? '';
-  const signal = ref<{ status: WebViewStatus; n: number }>({ status: 'loading', n: 0 });
+  const signal = ref<{ status: WebViewStatus; n: number; title?: string }>({ status: 'loading', n: 0 });
   const shown: string[] = [];
 
   const component = defineComponent({
     name: 'FakeWebView',
     props: { src: { type: String, default: '' } },
-    emits: ['status'],
+    emits: ['status', 'title'],
     setup(props, { emit }) {
       watch(
         () => props.src,
@@ -103,7 +106,11 @@ export function createFakeWebView(options: FakeWebViewOptions = {}) {
         },
         { immediate: true },
       );
-      const stop = watch(signal, (s) => props.src && emit('status', s.status));
+      const stop = watch(signal, (s) => {
+        if (!props.src) return;
+        emit('status', s.status);
+        if (s.title) emit('title', s.title);
+      });
       onBeforeUnmount(stop);
       return () => h('div', { 'data-test': 'web-view', 'data-src': props.src });
     },
@@ -121,8 +128,9 @@ export function createFakeWebView(options: FakeWebViewOptions = {}) {
     setCookie(text: string) {
       cookie = text;
     },
-    settle(status: WebViewStatus) {
-      signal.value = { status, n: signal.value.n + 1 };
+    /** `title`: the page's own title, as a readable page reports it. */
+    settle(status: WebViewStatus, title?: string) {
+      signal.value = { status, n: signal.value.n + 1, title };
     },
   } satisfies WebViewPort & Record<string, unknown>;
 }

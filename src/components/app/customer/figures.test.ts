@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainAmount, showPercent } from './figures';
+import { showPercent } from './figures';
 
 describe('showPercent', () => {
   it.each([
@@ -16,21 +16,5 @@ describe('showPercent', () => {
     ['abc', '0.00'],
   ])('%j gives %s', (share, text) => {
     expect(showPercent(share)).toBe(text);
-  });
-});
-
-describe('plainAmount', () => {
-  it.each([
-    [1234.5, '1234.5'],
-    [1234567, '1234567'],
-    [0.1 + 0.2, '0.3'],
-    [1.005, '1.01'],
-    ['88.10', '88.1'],
-    [0, '0'],
-    [undefined, ''],
-    [null, ''],
-    ['待结算', '待结算'],
-  ])('%j gives %j', (amount, text) => {
-    expect(plainAmount(amount)).toBe(text);
   });
 });

@@ -55,14 +55,11 @@ export function boardFiguresOf(data: IndexPerformance, view: BoardView): BoardFi
 
 /**
  * The sales text after "￥": from 10000 on, in units of 10000 with exactly two decimals and "万"
- * (123456 gives "12.35万"); below, the amount itself (9999.5 gives "9999.5"), cut to two decimals
- * so that no binary tail of the back end's sum reaches the screen.
+ * (123456 gives "12.35万"); below, in the app's money format (9999.5 gives "9,999.50").
  */
 export function salesText(gmv: number): string {
   if (gmv >= 10000) return `${formatPrice(gmv / 10000).replace(/,/g, '')}万`;
-  return formatPrice(gmv)
-    .replace(/,/g, '')
-    .replace(/\.?0+$/, '');
+  return formatPrice(gmv);
 }
 
 /** The gross-margin rate as shown: two decimals and "%". */
