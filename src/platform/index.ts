@@ -150,4 +150,5 @@ export {
   onPageReachBottom,
   usePullDown,
   exposePageMethods,
+  mayOpenNext,
 } from './navigation/lifecycle';

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/types/user';
 import HomePage from './home.vue';
 import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
-
-// The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
-vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
-  default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', { 'data-test': 'gauge' }, String(props.value)) }),
-}));
 
 const HOME = '/pages/tabs/home';
 const P = ApiPaths;
@@ -164,9 +158,9 @@ describe('home tab: board', () => {
     setup({ ...DEMO_USER, title: 'VP' });
     kit.answer(P.getIndexPerformance, { code: 200, data: figures });
     await kit.start(HOME);
-    expect(kit.el('gauge').text()).toBe('50');
+    expect(kit.el('gauge').text()).toBe('50%');
     await kit.tap('board-tab-person');
-    expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25', '毛利率12.34%', '￥12.35万']);
+    expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25%', '毛利率12.34%', '￥12.35万']);
     await kit.tap('board-tab-team');
     expect(kit.el('board-amount').text()).toBe('￥9999.5');
     expect(kit.bodies(P.getIndexPerformance)).toHaveLength(1);

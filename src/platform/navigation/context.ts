@@ -26,6 +26,9 @@ export class PageContext {
   readonly refreshing: Ref<boolean> = ref(false);
   private shownOnce = false;
   private unloaded = false;
+  /** The pages this page may open next, as it named them. */
+  private readonly nextPages: string[] = [];
+  private fetchAhead: ((urls: readonly string[]) => void) | undefined;
 
   constructor(
     readonly id: number,
@@ -68,6 +71,20 @@ export class PageContext {
     this.shownOnce = true;
     if (isTop) this.fire('show');
     this.fire('ready');
+    // Only now: the page's own code, data and first paint go before what it may open next.
+    if (this.nextPages.length > 0) this.fetchAhead?.(this.nextPages);
+  }
+
+  /** Notes pages this page may open next; their code is fetched ahead once the page has shown. */
+  mayOpen(urls: Iterable<string>): void {
+    const added = [...urls].filter((url) => url && !this.nextPages.includes(url));
+    this.nextPages.push(...added);
+    if (this.shownOnce && !this.unloaded && added.length > 0) this.fetchAhead?.(added);
+  }
+
+  /** Set by the navigator: how the pages named by mayOpen() get fetched ahead. */
+  onOpensNext(fetchAhead: (urls: readonly string[]) => void): void {
+    this.fetchAhead = fetchAhead;
   }
 
   get hasShown(): boolean {
