@@ -63,7 +63,7 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve();
   private appVisible = true;
   private readonly startDone = ref(false);
-  /** Pages whose code was fetched ahead, or is waiting its turn. */
+  /** Pages whose code is here (opened, or fetched ahead), or is waiting its turn. */
   private readonly prefetched = new Set<string>();
   private readonly prefetchQueue: string[] = [];
   private prefetching = false;
@@ -109,10 +109,10 @@ export class Navigator {
     const { whenIdle } = this.options;
     if (!whenIdle) return;
     for (const url of urls) {
-      const { path } = parsePageUrl(url);
-      if (this.prefetched.has(path) || !this.options.resolve(path)?.load) continue;
-      this.prefetched.add(path);
-      this.prefetchQueue.push(path);
+      const resolved = this.options.resolve(parsePageUrl(url).path);
+      if (!resolved?.load || this.prefetched.has(resolved.info.path)) continue;
+      this.prefetched.add(resolved.info.path);
+      this.prefetchQueue.push(resolved.info.path);
     }
     this.prefetchNext(whenIdle);
   }
@@ -218,6 +218,7 @@ export class Navigator {
       console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
       return this.fail(PAGE_LOAD_FAILED);
     }
+    this.prefetched.add(resolved.info.path);
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
     const ctx = new PageContext(this.nextId++, resolved.info, Object.freeze({ ...parsed.query }), parsed.rawQuery);
     ctx.onOpensNext((urls) => this.prefetch(urls));
