@@ -22,9 +22,13 @@ describe('half gauge', () => {
   });
 
   it('keeps the arc and its round caps inside the box', () => {
-    const d = gauge(40).find('path').attributes('d')!;
-    const [x0, y0, r, , , , , x1, y1] = d.replace(/[MA]/g, '').trim().split(/\s+/).map(Number);
+    // "M x0 y A r r 0 0 1 x1 y": a half circle over the bottom edge, 10 px wide.
+    const [x0, y, r, , , , , x1, y1] = gauge(40).find('path').attributes('d')!.replace(/[MA]/g, '').trim().split(/\s+/).map(Number);
     const half = 10 / 2;
-    expect([x0 - half >= 0, x1 + half <= 140, y0 + half <= 80, y0 - r - half >= 0, y1]).toEqual([true, true, true, true, y0]);
+    expect(y1).toBe(y);
+    expect(x0 - half).toBeGreaterThanOrEqual(0);
+    expect(x1 + half).toBeLessThanOrEqual(140);
+    expect(y + half).toBeLessThanOrEqual(80);
+    expect(y - r - half).toBeGreaterThanOrEqual(0);
   });
 });
