@@ -200,6 +200,8 @@ interface ColdLoad {
   ms: number;
   bytes: number;
   requests: number;
+  /** The built files fetched ("assets/x.js"). */
+  files: string[];
 }
 
 /**
@@ -207,17 +209,21 @@ interface ColdLoad {
  * browser itself. Addresses that are not fetched (a font inlined as a data: address) count neither
  * as requests nor as bytes.
  */
-async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number }> {
+async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: string[] }> {
   let bytes = 0;
   const fetched = new Set<string>();
+  const files = new Set<string>();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (/^https?:/.test(e.request.url)) fetched.add(e.requestId);
+    if (!/^https?:/.test(e.request.url)) return;
+    fetched.add(e.requestId);
+    const path = new URL(e.request.url).pathname.replace(/^\//, '');
+    if (path.startsWith('assets/')) files.add(path);
   });
   cdp.on('Network.loadingFinished', (e) => {
     if (fetched.has(e.requestId)) bytes += e.encodedDataLength;
   });
-  return () => ({ bytes, requests: fetched.size });
+  return () => ({ bytes, requests: fetched.size, files: [...files] });
 }
 
 async function waitForMark(page: Page, name: string, what: string): Promise<number> {
@@ -313,6 +319,13 @@ async function main(): Promise<void> {
   ensureBuild('production');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const heavy = printSizes(manifest);
+  // The chart library is whatever the app's chart set brings beyond the entry.
+  const chartKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/composables/chartSet.ts');
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string;
+  const entryKeys = staticClosure(manifest, entryKey);
+  const chartFiles = new Set(
+    chartKey ? [...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]) : [],
+  );
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
@@ -334,7 +347,13 @@ async function main(): Promise<void> {
       ['cold load', 'bytes', 'requests', 'shown', 'goal'],
       [
         row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
-        row('home tab (signed in)', f.home, 'content at ≤ 0.8× a plain Vue 3 + Vant starter, no chart library'),
+        row(
+          'home tab (signed in)',
+          f.home,
+          `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${
+            chartFiles.size === 0 ? 'chart set not found' : f.home.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met'
+          })`,
+        ),
       ],
       [false, true, true, true, false],
     ),
