@@ -178,7 +178,7 @@ describe('customer grading', () => {
     const total = ['A', 'B', 'C', 'D', 'E', 'F'].reduce((s, l) => s + data[`level${l}Cnt`], data.auditNoneCnt);
     expect(total).toBe(24);
     await expectText(hook(page, 'ring-total'), String(total));
-    await expect.poll(() => hook(page, 'level-ring').locator('canvas').count()).toBe(1);
+    await expect.poll(() => hook(page, 'level-ring').locator('svg path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => hook(page, 'grade-title').allTextContents()).toEqual(['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户', 'F类客户']);
     await expectText(hook(page, 'order-count').first(), String(data.levelAOrderCnt));
 

@@ -98,6 +98,42 @@ function printSizes(manifest: Manifest): string[] {
       [false, true, true, true, true],
     ),
   );
+
+  // Code a page fetches only when it first draws a chart or a map: shared by every such page and
+  // not part of any page's own chunk, so it is listed here rather than counted against the pages.
+  const onDemand = Object.entries(manifest)
+    .filter(([key, c]) => c.isDynamicEntry && !c.src?.startsWith('src/pages/') && !key.includes('node_modules/'))
+    .map(([key, c]) => {
+      const own = [...staticClosure(manifest, key)].filter((k) => !firstScreen.has(k));
+      const { js, css } = sizes(manifest, own);
+      return [c.src ?? key, kB(js + css)];
+    });
+  if (onDemand.length > 0) {
+    console.log('\nFetched when first drawn (a chart, a map), shared by the pages that draw one, gzip:');
+    console.log(table(['module', 'size'], onDemand, [false, true]));
+  }
+
+  // Two style files that every page loads together (or not at all) could be one file without any
+  // page loading styles it does not use.
+  const loaders = new Map<string, string[]>();
+  const dynamicKeys = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry || manifest[k].isEntry);
+  for (const key of dynamicKeys) {
+    for (const dep of staticClosure(manifest, key)) {
+      for (const css of manifest[dep].css ?? []) loaders.set(css, [...(loaders.get(css) ?? []), key]);
+    }
+  }
+  const bySet = new Map<string, string[]>();
+  for (const [css, keys] of loaders) {
+    const pagesOf = keys.sort().join(' ');
+    bySet.set(pagesOf, [...(bySet.get(pagesOf) ?? []), css]);
+  }
+  const mergeable = [...bySet.values()].filter((files) => files.length > 1);
+  console.log(
+    `\nStyle files: ${loaders.size}; loaded together by exactly the same pages (could be one file): ${
+      mergeable.length ? mergeable.map((files) => files.join(' + ')).join(', ') : 'none'
+    }`,
+  );
+
   return pages.filter((p) => p.total > PAGE_CHUNK_LIMIT).map((p) => `${p.route} (${kB(p.total)})`);
 }
 
@@ -164,20 +200,30 @@ interface ColdLoad {
   ms: number;
   bytes: number;
   requests: number;
+  /** The built files fetched ("assets/x.js"). */
+  files: string[];
 }
 
-/** What the browser fetched over the network (bytes as sent, headers included), counted by the browser itself. */
-async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number }> {
+/**
+ * What the browser fetched over the network (bytes as sent, headers included), counted by the
+ * browser itself. Addresses that are not fetched (a font inlined as a data: address) count neither
+ * as requests nor as bytes.
+ */
+async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: string[] }> {
   let bytes = 0;
-  let requests = 0;
+  const fetched = new Set<string>();
+  const files = new Set<string>();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (/^https?:/.test(e.request.url)) requests += 1;
+    if (!/^https?:/.test(e.request.url)) return;
+    fetched.add(e.requestId);
+    const path = new URL(e.request.url).pathname.replace(/^\//, '');
+    if (path.startsWith('assets/')) files.add(path);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
+    if (fetched.has(e.requestId)) bytes += e.encodedDataLength;
   });
-  return () => ({ bytes, requests });
+  return () => ({ bytes, requests: fetched.size, files: [...files] });
 }
 
 async function waitForMark(page: Page, name: string, what: string): Promise<number> {
@@ -273,6 +319,13 @@ async function main(): Promise<void> {
   ensureBuild('production');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const heavy = printSizes(manifest);
+  // The chart library is whatever the app's chart set brings beyond the entry.
+  const chartKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/composables/chartSet.ts');
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string;
+  const entryKeys = staticClosure(manifest, entryKey);
+  const chartFiles = new Set(
+    chartKey ? [...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]) : [],
+  );
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
@@ -294,7 +347,13 @@ async function main(): Promise<void> {
       ['cold load', 'bytes', 'requests', 'shown', 'goal'],
       [
         row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
-        row('home tab (signed in)', f.home, 'content at ≤ 0.8× a plain Vue 3 + Vant starter, no chart library'),
+        row(
+          'home tab (signed in)',
+          f.home,
+          `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${
+            chartFiles.size === 0 ? 'chart set not found' : f.home.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met'
+          })`,
+        ),
       ],
       [false, true, true, true, false],
     ),

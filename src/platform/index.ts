@@ -161,4 +161,5 @@ export {
   onPageReachBottom,
   usePullDown,
   exposePageMethods,
+  mayOpenNext,
 } from './navigation/lifecycle';
