@@ -318,9 +318,14 @@ export async function answerDialog(page: Page, text: string, button: '确定' | 
 /** The toast showing `text`. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
-/** Waits until a toast shows `text`. */
+/**
+ * Waits until a toast shows `text`. It polls the texts of the toasts on screen, so that a failure
+ * names the toast that showed instead.
+ */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toast(page, text).isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => page.locator('.van-toast:visible').allTextContents(), { timeout: 10_000 })
+    .toEqual(expect.arrayContaining([expect.stringContaining(text)]));
 }
 
 /**

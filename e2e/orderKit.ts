@@ -54,9 +54,7 @@ export async function openOnTop(page: Page, path: string) {
   }, `#/${path}`);
 }
 
-export async function expectToast(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
+export { expectToast } from './harness.ts';
 
 /** Picks `label` in drop-down `index` of the filter bar of the page on top (either kind of bar). */
 export async function pickFilter(page: Page, index: number, label: string) {

@@ -4,7 +4,7 @@
 // nothing.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, appUrl, clearFaults, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { activePage, appUrl, clearFaults, expectText, expectToast, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
 
 const INDEX = 'pages/plan/index';
 const CHOSE = 'pages/plan/planchose';
@@ -41,9 +41,6 @@ function freeDay(plans: readonly Plan[]): Date {
 
 const dayCell = (page: Page, day: number) => activePage(page).locator('[role="gridcell"]', { hasText: new RegExp(`^${day}$`) });
 
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 10_000 }).toBe(true);
-}
 
 async function answerDialog(page: Page, text: string, button: '确定' | '取消') {
   const dialog = page.locator('.van-dialog', { hasText: text });

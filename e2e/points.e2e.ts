@@ -231,7 +231,7 @@ describe('the qualification statistics', () => {
     await search.locator('.common-select__option', { hasText: '门店名称' }).click();
     const store = (result as Reply[])[0].storeName as string;
     await search.locator('input').fill(` ${store} `);
-    const found = nextReplyTo(page, API.qualified);
+    const found = nextReplyTo(page, API.qualified, (body) => body.storeName === store);
     await search.locator('.common-search-bar__button').click();
     const rows = (await found).data.result as Reply[];
     expect(rows.length).toBeGreaterThan(0);

@@ -4,7 +4,7 @@
 // information-service task detail.
 import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { activePage, appUrl, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
+import { activePage, appUrl, expectText, expectToast, toast, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
 
 const LIST = 'pages/task/commonTask';
 const DETAIL = 'pages/task/taskDetail';
@@ -65,12 +65,6 @@ async function openPage(page: Page, path: string) {
   await page.evaluate((url) => window.history.replaceState(null, '', url), appUrl(path));
   await page.reload();
   await activePage(page).waitFor();
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-
-async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toast(page, text).isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
 const cards = (page: Page) => hook(page, 'task-common-cell');
