@@ -98,9 +98,16 @@ function printSizes(manifest: Manifest): string[] {
       [false, true, true, true, true],
     ),
   );
+  printOnDemand(manifest, firstScreen);
+  printStyleMerges(manifest);
+  return pages.filter((p) => p.total > PAGE_CHUNK_LIMIT).map((p) => `${p.route} (${kB(p.total)})`);
+}
 
-  // Code a page fetches only when it first draws a chart or a map: shared by every such page and
-  // not part of any page's own chunk, so it is listed here rather than counted against the pages.
+/**
+ * Code a page fetches only when it first draws a chart or a map: shared by every such page and
+ * not part of any page's own chunk, so it is listed on its own rather than counted against the pages.
+ */
+function printOnDemand(manifest: Manifest, firstScreen: Set<string>): void {
   const onDemand = Object.entries(manifest)
     .filter(([key, c]) => c.isDynamicEntry && !c.src?.startsWith('src/pages/') && !key.includes('node_modules/'))
     .map(([key, c]) => {
@@ -112,9 +119,13 @@ function printSizes(manifest: Manifest): string[] {
     console.log('\nFetched when first drawn (a chart, a map), shared by the pages that draw one, gzip:');
     console.log(table(['module', 'size'], onDemand, [false, true]));
   }
+}
 
-  // Two style files that every page loads together (or not at all) could be one file without any
-  // page loading styles it does not use.
+/**
+ * Two style files that every page loads together (or not at all) could be one file without any
+ * page loading styles it does not use: lists such pairs, and how many style files there are.
+ */
+function printStyleMerges(manifest: Manifest): void {
   const loaders = new Map<string, string[]>();
   const dynamicKeys = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry || manifest[k].isEntry);
   for (const key of dynamicKeys) {
@@ -133,8 +144,21 @@ function printSizes(manifest: Manifest): string[] {
       mergeable.length ? mergeable.map((files) => files.join(' + ')).join(', ') : 'none'
     }`,
   );
+}
 
-  return pages.filter((p) => p.total > PAGE_CHUNK_LIMIT).map((p) => `${p.route} (${kB(p.total)})`);
+/** The built files (code and styles) of the app's chart set beyond what the entry brings. */
+function chartLibraryFiles(manifest: Manifest): Set<string> {
+  const chartKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/composables/chartSet.ts');
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!chartKey || !entryKey) return new Set();
+  const entryKeys = staticClosure(manifest, entryKey);
+  return new Set([...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]));
+}
+
+/** The goal text of the home tab's cold loads: met when none of them fetched the chart library. */
+function chartLibraryGoal(chartFiles: Set<string>, loads: ColdLoad[]): string {
+  if (chartFiles.size === 0) return 'chart set not found';
+  return loads.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met';
 }
 
 declare global {
@@ -319,13 +343,7 @@ async function main(): Promise<void> {
   ensureBuild('production');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const heavy = printSizes(manifest);
-  // The chart library is whatever the app's chart set brings beyond the entry.
-  const chartKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/composables/chartSet.ts');
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry) as string;
-  const entryKeys = staticClosure(manifest, entryKey);
-  const chartFiles = new Set(
-    chartKey ? [...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]) : [],
-  );
+  const chartFiles = chartLibraryFiles(manifest);
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
@@ -347,13 +365,7 @@ async function main(): Promise<void> {
       ['cold load', 'bytes', 'requests', 'shown', 'goal'],
       [
         row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
-        row(
-          'home tab (signed in)',
-          f.home,
-          `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${
-            chartFiles.size === 0 ? 'chart set not found' : f.home.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met'
-          })`,
-        ),
+        row('home tab (signed in)', f.home, `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${chartLibraryGoal(chartFiles, f.home)})`),
       ],
       [false, true, true, true, false],
     ),
