@@ -180,7 +180,7 @@ describe('customer grading', () => {
     // The demo representative's fourteen customers and those of the group he leads (孙婷 4, 钱坤 3, 何雨 2).
     expect(total).toBe(14 + 4 + 3 + 2);
     await expectText(hook(page, 'ring-total'), String(total));
-    await expect.poll(() => hook(page, 'level-ring').locator('canvas').count()).toBe(1);
+    await expect.poll(() => hook(page, 'level-ring').locator('svg path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => hook(page, 'grade-title').allTextContents()).toEqual(['A类客户', 'B类客户', 'C类客户', 'D类客户', 'E类客户', 'F类客户']);
     await expectText(hook(page, 'order-count').first(), String(data.levelAOrderCnt));
 

@@ -98,7 +98,67 @@ function printSizes(manifest: Manifest): string[] {
       [false, true, true, true, true],
     ),
   );
+  printOnDemand(manifest, firstScreen);
+  printStyleMerges(manifest);
   return pages.filter((p) => p.total > PAGE_CHUNK_LIMIT).map((p) => `${p.route} (${kB(p.total)})`);
+}
+
+/**
+ * Code a page fetches only when it first draws a chart or a map: shared by every such page and
+ * not part of any page's own chunk, so it is listed on its own rather than counted against the pages.
+ */
+function printOnDemand(manifest: Manifest, firstScreen: Set<string>): void {
+  const onDemand = Object.entries(manifest)
+    .filter(([key, c]) => c.isDynamicEntry && !c.src?.startsWith('src/pages/') && !key.includes('node_modules/'))
+    .map(([key, c]) => {
+      const own = [...staticClosure(manifest, key)].filter((k) => !firstScreen.has(k));
+      const { js, css } = sizes(manifest, own);
+      return [c.src ?? key, kB(js + css)];
+    });
+  if (onDemand.length > 0) {
+    console.log('\nFetched when first drawn (a chart, a map), shared by the pages that draw one, gzip:');
+    console.log(table(['module', 'size'], onDemand, [false, true]));
+  }
+}
+
+/**
+ * Two style files that every page loads together (or not at all) could be one file without any
+ * page loading styles it does not use: lists such pairs, and how many style files there are.
+ */
+function printStyleMerges(manifest: Manifest): void {
+  const loaders = new Map<string, string[]>();
+  const dynamicKeys = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry || manifest[k].isEntry);
+  for (const key of dynamicKeys) {
+    for (const dep of staticClosure(manifest, key)) {
+      for (const css of manifest[dep].css ?? []) loaders.set(css, [...(loaders.get(css) ?? []), key]);
+    }
+  }
+  const bySet = new Map<string, string[]>();
+  for (const [css, keys] of loaders) {
+    const pagesOf = keys.sort().join(' ');
+    bySet.set(pagesOf, [...(bySet.get(pagesOf) ?? []), css]);
+  }
+  const mergeable = [...bySet.values()].filter((files) => files.length > 1);
+  console.log(
+    `\nStyle files: ${loaders.size}; loaded together by exactly the same pages (could be one file): ${
+      mergeable.length ? mergeable.map((files) => files.join(' + ')).join(', ') : 'none'
+    }`,
+  );
+}
+
+/** The built files (code and styles) of the app's chart set beyond what the entry brings. */
+function chartLibraryFiles(manifest: Manifest): Set<string> {
+  const chartKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/composables/chartSet.ts');
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!chartKey || !entryKey) return new Set();
+  const entryKeys = staticClosure(manifest, entryKey);
+  return new Set([...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]));
+}
+
+/** The goal text of the home tab's cold loads: met when none of them fetched the chart library. */
+function chartLibraryGoal(chartFiles: Set<string>, loads: ColdLoad[]): string {
+  if (chartFiles.size === 0) return 'chart set not found';
+  return loads.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met';
 }
 
 declare global {
@@ -164,20 +224,30 @@ interface ColdLoad {
   ms: number;
   bytes: number;
   requests: number;
+  /** The built files fetched ("assets/x.js"). */
+  files: string[];
 }
 
-/** What the browser fetched over the network (bytes as sent, headers included), counted by the browser itself. */
-async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number }> {
+/**
+ * What the browser fetched over the network (bytes as sent, headers included), counted by the
+ * browser itself. Addresses that are not fetched (a font inlined as a data: address) count neither
+ * as requests nor as bytes.
+ */
+async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: string[] }> {
   let bytes = 0;
-  let requests = 0;
+  const fetched = new Set<string>();
+  const files = new Set<string>();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (/^https?:/.test(e.request.url)) requests += 1;
+    if (!/^https?:/.test(e.request.url)) return;
+    fetched.add(e.requestId);
+    const path = new URL(e.request.url).pathname.replace(/^\//, '');
+    if (path.startsWith('assets/')) files.add(path);
   });
   cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
+    if (fetched.has(e.requestId)) bytes += e.encodedDataLength;
   });
-  return () => ({ bytes, requests });
+  return () => ({ bytes, requests: fetched.size, files: [...files] });
 }
 
 async function waitForMark(page: Page, name: string, what: string): Promise<number> {
@@ -273,6 +343,7 @@ async function main(): Promise<void> {
   ensureBuild('production');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const heavy = printSizes(manifest);
+  const chartFiles = chartLibraryFiles(manifest);
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
@@ -294,7 +365,7 @@ async function main(): Promise<void> {
       ['cold load', 'bytes', 'requests', 'shown', 'goal'],
       [
         row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
-        row('home tab (signed in)', f.home, 'content at ≤ 0.8× a plain Vue 3 + Vant starter, no chart library'),
+        row('home tab (signed in)', f.home, `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${chartLibraryGoal(chartFiles, f.home)})`),
       ],
       [false, true, true, true, false],
     ),

@@ -15,13 +15,15 @@ let wrapper: VueWrapper | undefined;
 /** Answers to "/commonLogout" wait until the test releases them. */
 let releaseLogout: (() => void) | undefined;
 
-function start(storage: Record<string, unknown> = {}, opts: { holdLogout?: boolean } = {}) {
+function start(storage: Record<string, unknown> = {}, opts: { holdLogout?: boolean; initialUrl?: string } = {}) {
   p = installTestPlatform({
     storage,
+    initialUrl: opts.initialUrl,
     resolve: fixtureResolver([
       { path: HOME, title: '首页', navigationStyle: 'custom', tabBarIndex: 0 },
       { path: LOGIN, title: '登录', navigationStyle: 'custom', component: LoginPage },
       { path: 'pages/share/shareReview', title: '晒单审核', navigationStyle: 'custom' },
+      { path: 'pages/mine/aboutUs', title: '关于我们', navigationStyle: 'custom' },
     ]),
   });
   p.network.respond((req) => {
@@ -35,6 +37,8 @@ function start(storage: Record<string, unknown> = {}, opts: { holdLogout?: boole
 }
 
 const routes = () => p.navigator.pages().map((x) => x.route);
+/** Every page made so far has an id; the first page made is 1. */
+const pageIds = () => p.navigator.pages().map((x) => x.id);
 const logoutCalls = () => p.network.requests.filter((r) => r.url.includes('/commonLogout'));
 const el = (name: string) => wrapper!.find(`section.tv-page[data-active="true"] [data-test="${name}"]`);
 
@@ -69,13 +73,38 @@ describe('app start-up', () => {
     expect(routes()).toEqual([HOME]);
   });
 
+  it.each([
+    // storage, the address, the first page, and the only one made
+    ['a later start without a session', { [StorageKeys.launched]: '1' }, undefined, LOGIN],
+    ['a later start with a session', { [StorageKeys.launched]: '1', [StorageKeys.token]: 'tok-old' }, undefined, HOME],
+    ['the address naming the entry page, without a session', { [StorageKeys.launched]: '1' }, `/${HOME}`, LOGIN],
+    ['the address naming another page, without a session', { [StorageKeys.launched]: '1' }, '/pages/mine/aboutUs', 'pages/mine/aboutUs'],
+    ['the first start, with an old session', { [StorageKeys.token]: 'tok-old' }, undefined, LOGIN],
+  ])('decides the first page before loading any: %s', async (_case, storage, initialUrl, first) => {
+    start(storage, { initialUrl });
+    await flushPromises();
+    expect(routes()).toEqual([first]);
+    expect(pageIds()).toEqual([1]);
+  });
+
+  it('first start: what is typed on the login page survives the late answer of the logout', async () => {
+    start({ [StorageKeys.token]: 'tok-old' }, { holdLogout: true });
+    await flushPromises();
+    expect(routes()).toEqual([LOGIN]);
+    await el('login-phone').setValue('13800138000');
+    releaseLogout!();
+    await flushPromises();
+    expect(useUserStore().isLogin).toBe(false);
+    expect(pageIds()).toEqual([1]);
+    expect((el('login-phone').element as HTMLInputElement).value).toBe('13800138000');
+  });
+
   it('first start: a login made while the logout is out survives its late answer', async () => {
     start({}, { holdLogout: true });
     await flushPromises();
     expect(logoutCalls()).toHaveLength(1);
-    // The home tab sends the signed-out user to the login page, where he signs in at once.
-    await p.navigator.replaceAll(`/${LOGIN}`);
-    await flushPromises();
+    // The first launch starts on the login page, where he signs in at once.
+    expect(routes()).toEqual([LOGIN]);
     await el('login-phone').setValue('13800138000');
     await el('login-password').setValue('Demo@2026');
     await el('login-consent-box').trigger('click');

@@ -4,6 +4,7 @@ import App from './App.vue';
 import { installPlatform, storage } from '@/platform';
 import { createVantFeedback } from '@/platform/feedback/vant';
 import { createBrowserHistory } from '@/platform/navigation/history';
+import { createWhenIdle } from '@/platform/idle';
 import { Navigator } from '@/platform/navigation/navigator';
 import { createTabBar } from '@/platform/tabbar';
 import { watchAppVisibility } from '@/platform/visibility';
@@ -23,6 +24,7 @@ async function boot() {
     resolve: resolveRoute,
     history: createBrowserHistory(),
     onFailure: (message) => feedback.toast(message),
+    whenIdle: createWhenIdle(),
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { mount } from '@vue/test-utils';
-import { init, use } from 'echarts/core';
+import { flushPromises, mount } from '@vue/test-utils';
+import { init } from './chartSet';
 import { useEChart, type EChartOptions } from './useEChart';
 
-vi.mock('echarts/core', () => ({ init: vi.fn(), use: vi.fn() }));
+vi.mock('./chartSet', () => ({ init: vi.fn() }));
 
 const fakeChart = () => ({ setOption: vi.fn(), dispose: vi.fn() });
 
@@ -13,22 +13,25 @@ function mountChart(draw: EChartOptions['draw']) {
   let redraw = () => {};
   const Chart = defineComponent(() => {
     const el = ref<HTMLElement | null>(null);
-    ({ redraw } = useEChart(el, { parts: ['parts' as never], name: 'test-chart', initOptions: () => ({ height: 120 }), draw }));
+    ({ redraw } = useEChart(el, { name: 'test-chart', initOptions: () => ({ height: 120 }), draw }));
     return () => h('div', { ref: el });
   });
   const wrapper = mount(Chart);
   return { wrapper, redraw: () => redraw() };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => vi.mocked(init).mockReset());
 
 describe('useEChart', () => {
-  it('registers its parts, draws on its box once mounted, redraws on request and disposes on unmount', () => {
+  it('draws on its box once the chart set is there, redraws on request and disposes on unmount', async () => {
     const chart = fakeChart();
     vi.mocked(init).mockReturnValue(chart as never);
     const draw = vi.fn();
     const { wrapper, redraw } = mountChart(draw);
-    expect(use).toHaveBeenCalledWith(['parts']);
+    // Nothing to redraw before the chart exists.
+    redraw();
+    expect(draw).not.toHaveBeenCalled();
+    await flushPromises();
     expect(init).toHaveBeenCalledWith(wrapper.element, undefined, { height: 120 });
     expect(draw).toHaveBeenCalledWith(chart, wrapper.element);
     redraw();
@@ -39,13 +42,21 @@ describe('useEChart', () => {
     expect(draw).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves the box empty with a warning when the chart cannot be created, and redraws nothing', () => {
+  it('creates no chart for a box unmounted before the chart set arrived', async () => {
+    const { wrapper } = mountChart(vi.fn());
+    wrapper.unmount();
+    await flushPromises();
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('leaves the box empty with a warning when the chart cannot be created, and redraws nothing', async () => {
     vi.mocked(init).mockImplementation(() => {
       throw new Error('no canvas');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const draw = vi.fn();
     const { wrapper, redraw } = mountChart(draw);
+    await flushPromises();
     expect(warn).toHaveBeenCalledWith('[test-chart] not drawn:', 'no canvas');
     redraw();
     expect(draw).not.toHaveBeenCalled();

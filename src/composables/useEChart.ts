@@ -1,20 +1,19 @@
 /**
- * A chart's life in a component: created on its box once mounted, drawn, redrawn on request and
- * disposed of before unmount. A chart that cannot be created (no canvas, say) leaves its box empty
- * with a warning; the rest of the page is unaffected.
+ * A chart's life in a component: created on its box once mounted and the chart set has arrived,
+ * drawn, redrawn on request and disposed of before unmount. A chart that cannot be created (no
+ * canvas, the chart set could not be fetched) leaves its box empty with a warning; the rest of the
+ * page is unaffected.
  *
- * Each chart hands over the parts of ECharts it draws with (its chart type, components and
- * renderer), so its chunk carries those and nothing else of the library.
+ * The chart set (src/composables/chartSet.ts) is the app's one set of chart types and renderer. It
+ * is fetched when the first chart mounts, so a chart page shows its header and figures while the
+ * library is still on its way, and is shared by every chart after that.
  */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-import { init, use, type ECharts } from 'echarts/core';
+import type { ECharts, init } from 'echarts/core';
 
-/** What `use` registers: chart types, components and a renderer. */
-export type EChartParts = Parameters<typeof use>[0];
 export type EChartInitOptions = NonNullable<Parameters<typeof init>[2]>;
 
 export interface EChartOptions {
-  parts: EChartParts;
   /** Names the chart in the warning when it cannot be drawn. */
   name: string;
   /** The size the chart is created with. */
@@ -23,8 +22,22 @@ export interface EChartOptions {
   draw: (chart: ECharts, el: HTMLElement) => void;
 }
 
+type ChartSet = typeof import('./chartSet');
+
+let chartSet: Promise<ChartSet> | undefined;
+
+/** The chart set, fetched once; a failed fetch is tried again by the next chart. */
+export function loadChartSet(): Promise<ChartSet> {
+  chartSet ??= import('./chartSet').catch((err: unknown) => {
+    chartSet = undefined;
+    throw err;
+  });
+  return chartSet;
+}
+
+const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
 export function useEChart(el: Ref<HTMLElement | null>, options: EChartOptions) {
-  use(options.parts);
   let chart: ECharts | undefined;
 
   /** Draws again with the current option; nothing happens before the chart exists. */
@@ -32,13 +45,22 @@ export function useEChart(el: Ref<HTMLElement | null>, options: EChartOptions) {
     if (chart && el.value) options.draw(chart, el.value);
   }
 
-  onMounted(() => {
+  onMounted(async () => {
+    let set: ChartSet;
+    try {
+      set = await loadChartSet();
+    } catch (err) {
+      console.warn(`[${options.name}] not drawn:`, reason(err));
+      return;
+    }
+    // The page may have closed while the set was on its way (its box is gone then).
     if (!el.value) return;
     try {
-      chart = init(el.value, undefined, options.initOptions());
+      chart = set.init(el.value, undefined, options.initOptions());
       options.draw(chart, el.value);
     } catch (err) {
-      console.warn(`[${options.name}] not drawn:`, err instanceof Error ? err.message : String(err));
+      console.warn(`[${options.name}] not drawn:`, reason(err));
+      chart?.dispose();
       chart = undefined;
     }
   });

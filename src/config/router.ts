@@ -5,12 +5,16 @@ import { Routes } from './pageRoutes';
 import { findRoute, normalizeRoutePath } from './routes';
 
 // One lazily loaded chunk per page file; a route whose file is absent is not part of this build.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// Only the shapes route files take are matched: a page's own parts (pages/tabs/home/*.vue,
+// components/ folders) stay in the chunk of the page that uses them instead of becoming chunks
+// (and style files) of their own.
+const pageModules = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '../pages/*/sub/*.vue', '../pages/*/*/index.vue']);
 
 const loaders = new Map<string, PageLoader>();
 for (const [file, load] of Object.entries(pageModules)) {
   const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '');
-  loaders.set(path, load);
+  // A file beside the pages that is no route (a frame the test pages share) opens nothing.
+  if (findRoute(path)) loaders.set(path, load);
 }
 
 const extraRoutes = new Map<string, ResolvedRoute>();

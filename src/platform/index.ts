@@ -162,4 +162,5 @@ export {
   usePullDown,
   exposePageMethods,
   usePageTitle,
+  mayOpenNext,
 } from './navigation/lifecycle';

@@ -33,6 +33,8 @@ export interface TestPlatformOptions {
   /** Resolves routes for the navigator; by default every path is a blank page. */
   resolve?: RouteResolver;
   initialUrl?: string;
+  /** Hands out the idle moments in which page code is fetched ahead; without it nothing is. */
+  whenIdle?: (task: () => void) => void;
 }
 
 const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') });
@@ -70,6 +72,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
     history,
     onFailure: (message) => feedback.toast(message),
+    whenIdle: options.whenIdle,
   });
   const parts: Platform = {
     storage,

@@ -39,6 +39,10 @@ export async function onLogout(): Promise<void> {
     return;
   }
   await user.logout();
+  // Already alone on the login page (the first launch starts there): opening it again would only
+  // wipe what the user has typed meanwhile.
+  const pages = navigation.pages();
+  if (pages.length === 1 && `/${pages[0].route}` === Routes.login.login) return;
   await navigation.replaceAll(Routes.login.login);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePageUrl } from '@/platform/navigation/url';
-import { customerDataUrl, customerOrdersUrl } from './customerLinks';
+import { CUSTOMER_CARD_PAGES, customerDataUrl, customerOrdersUrl } from './customerLinks';
 
 describe('the routes of a customer card', () => {
   const customer = {
@@ -40,5 +40,10 @@ describe('the routes of a customer card', () => {
       longitude: '',
       registeredAddress: '',
     });
+  });
+
+  it('names every page a card opens among the pages fetched ahead', () => {
+    const paths = [customerOrdersUrl(customer), customerDataUrl(customer)].map((url) => `/${parsePageUrl(url).path}`);
+    expect([...CUSTOMER_CARD_PAGES].sort()).toEqual(paths.sort());
   });
 });

@@ -1,9 +1,12 @@
 /** The pages of other areas a customer card opens, with the query each expects of a customer. */
-import { to } from '@/config/pageRoutes';
+import { Routes, to } from '@/config/pageRoutes';
 import { storeInfoOf, textOf, type CustomerInfo } from '@/types/customer';
 import type { Id } from '@/api/types';
 
 const orEmpty = (value: unknown): Id => (typeof value === 'string' || typeof value === 'number' ? value : '');
+
+/** The pages a customer card opens (what the builders below lead to). */
+export const CUSTOMER_CARD_PAGES = [Routes.order.myOrder, Routes.map.customerData] as const;
 
 /** The customer's orders: the name becomes the search text and the id the selected customer. */
 export function customerOrdersUrl(customer: CustomerInfo): string {

@@ -72,7 +72,10 @@ describe('test pages: what they show', () => {
   });
 
   it('test2Page shows the map with its check-in point instead of the rows it still asks for', async () => {
+    // The map is fetched on its own when drawn; here it is already at hand.
+    await import('@/platform/map/LeafletMapView.vue');
     await open('pages/mine/test2Page', Test2Page);
+    await kit.settle();
     expect(kit.bodies(LIST)).toHaveLength(1);
     expect(kit.all('customer-manage-cell')).toHaveLength(0);
     expect(kit.el('map-view').exists()).toBe(true);

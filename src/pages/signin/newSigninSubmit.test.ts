@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
 import { Routes, to } from '@/config/pageRoutes';
-import { MapView, type MapMarker, type MapPolyline, type MapViewHandle, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapPolyline, type MapViewHandle, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import { fakeImage } from '@/platform/media';
 import { json, type HttpRequest } from '@/platform/network';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { MapView, type MapMarker, type MapPoint, type MapViewHandle, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapPoint, type MapViewHandle, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import type { HttpRequest } from '@/platform/network';
 import { offerHandBacks } from '@/composables/useHandBack';
 import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';

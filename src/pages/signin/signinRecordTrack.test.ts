@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
-import { MapView, type MapMarker, type MapPolyline, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapPolyline, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { pagingList } from '@/test/customerKit';
 import type { VisitRecord } from '@/types/visit';

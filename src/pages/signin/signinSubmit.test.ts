@@ -3,7 +3,9 @@ import { quietLog } from '@/test/quietLog';
 import type { VueWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
-import { MapView, type MapMarker, type MapPolyline, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapPolyline, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import { fakeImage } from '@/platform/media';
 import { json, NetworkError, type UploadRequest } from '@/platform/network';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';

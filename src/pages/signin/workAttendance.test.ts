@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
-import { MapView, type MapMarker, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import { fakeImage } from '@/platform/media';
 import { json, NetworkError } from '@/platform/network';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
-import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
 import { StorageKeys } from '@/store';
@@ -11,11 +10,6 @@ import HomePage from './home.vue';
 import TaskPage from './task.vue';
 import MinePage from './ucenter.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
-
-// The home tab's gauge draws on a canvas, which the test DOM lacks.
-vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
-  default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', String(props.value)) }),
-}));
 
 const GOODS = '/pages/tabs/goods';
 const P = ApiPaths;

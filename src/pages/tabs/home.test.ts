@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
-import { defineComponent, h } from 'vue';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/types/user';
 import HomePage from './home.vue';
 import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
-
-// The gauge draws on a canvas, which the test DOM lacks; its number is what the tests look at.
-vi.mock('@/pages/tabs/home/half-gauge.vue', () => ({
-  default: defineComponent({ props: { value: { type: Number, default: 0 } }, setup: (props) => () => h('i', { 'data-test': 'gauge' }, String(props.value)) }),
-}));
 
 const HOME = '/pages/tabs/home';
 const P = ApiPaths;
@@ -165,9 +159,9 @@ describe('home tab: board', () => {
     setup({ ...DEMO_USER, title: 'VP' });
     kit.answer(P.getIndexPerformance, { code: 200, data: figures });
     await kit.start(HOME);
-    expect(kit.el('gauge').text()).toBe('50');
+    expect(kit.el('gauge').text()).toBe('50%');
     await kit.tap('board-tab-person');
-    expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25', '毛利率12.34%', '￥12.35万']);
+    expect([kit.el('gauge').text(), kit.el('board-gaap').text(), kit.el('board-amount').text()]).toEqual(['25%', '毛利率12.34%', '￥12.35万']);
     await kit.tap('board-tab-team');
     expect(kit.el('board-amount').text()).toBe('￥9,999.50');
     expect(kit.bodies(P.getIndexPerformance)).toHaveLength(1);
@@ -178,7 +172,7 @@ describe('home tab: board', () => {
     kit.answer(P.getIndexPerformance, { code: 200, data: figures });
     const gate = kit.hold(P.getIndexPerformance);
     await kit.start(HOME);
-    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0']);
+    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0%']);
     gate.stopHolding();
     gate.release();
     await kit.settle();
@@ -187,7 +181,7 @@ describe('home tab: board', () => {
     kit.answer(P.getIndexPerformance, { code: 500, message: '统计服务异常' });
     await kit.p.navigator.top!.ctx.startPullDownRefresh();
     await kit.settle();
-    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0']);
+    expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0%']);
     await kit.tap('board-tab-person');
     expect(boardTexts()).toEqual(['--', '--', '--', '--']);
   });

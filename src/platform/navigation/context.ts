@@ -28,6 +28,12 @@ export class PageContext {
   readonly title: Ref<string>;
   private shownOnce = false;
   private unloaded = false;
+  /** The first show went out before the first render; parts of the page set up during it join in. */
+  private showingFirst = false;
+  private firstShowSent = false;
+  /** The pages this page may open next, as it named them. */
+  private readonly nextPages: string[] = [];
+  private fetchAhead: ((urls: readonly string[]) => void) | undefined;
 
   constructor(
     readonly id: number,
@@ -50,28 +56,59 @@ export class PageContext {
     let set = this.hooks.get(name);
     if (!set) this.hooks.set(name, (set = new Set()));
     set.add(hook);
+    // A part of the page set up while its first show is under way still gets that show.
+    if (name === 'show' && this.showingFirst) this.run(name, hook, []);
     return () => set.delete(hook);
   }
 
   fire(name: PageHookName, ...args: unknown[]): void {
     if (this.unloaded) return;
     if (name === 'unload') this.unloaded = true;
-    for (const hook of [...(this.hooks.get(name) ?? [])]) {
-      try {
-        const out = hook(...args);
-        if (out instanceof Promise) out.catch((err) => logHookError(this.route, name, err));
-      } catch (err) {
-        logHookError(this.route, name, err);
-      }
+    for (const hook of [...(this.hooks.get(name) ?? [])]) this.run(name, hook, args);
+  }
+
+  private run(name: PageHookName, hook: PageHook, args: unknown[]): void {
+    try {
+      const out = hook(...args);
+      if (out instanceof Promise) out.catch((err) => logHookError(this.route, name, err));
+    } catch (err) {
+      logHookError(this.route, name, err);
     }
+  }
+
+  /**
+   * Called by the page host once the page's code has set the page up and run its load hooks, just
+   * before its first render: the first show of the page on top goes out now, so that the requests
+   * it starts do not wait for the page to be drawn.
+   */
+  beforeFirstRender(isTop: boolean): void {
+    if (!isTop || this.shownOnce || this.unloaded || this.firstShowSent) return;
+    this.firstShowSent = true;
+    this.showingFirst = true;
+    this.fire('show');
   }
 
   /** Called by the page host once the page has rendered for the first time. */
   firstDisplay(isTop: boolean): void {
     if (this.shownOnce || this.unloaded) return;
     this.shownOnce = true;
-    if (isTop) this.fire('show');
+    this.showingFirst = false;
+    if (isTop && !this.firstShowSent) this.fire('show');
     this.fire('ready');
+    // Only now: the page's own code, data and first paint go before what it may open next.
+    if (this.nextPages.length > 0) this.fetchAhead?.(this.nextPages);
+  }
+
+  /** Notes pages this page may open next; their code is fetched ahead once the page has shown. */
+  mayOpen(urls: Iterable<string>): void {
+    const added = [...urls].filter((url) => url && !this.nextPages.includes(url));
+    this.nextPages.push(...added);
+    if (this.shownOnce && !this.unloaded && added.length > 0) this.fetchAhead?.(added);
+  }
+
+  /** Set by the navigator: how the pages named by mayOpen() get fetched ahead. */
+  onOpensNext(fetchAhead: (urls: readonly string[]) => void): void {
+    this.fetchAhead = fetchAhead;
   }
 
   get hasShown(): boolean {

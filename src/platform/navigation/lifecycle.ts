@@ -50,6 +50,15 @@ export function usePullDown() {
   };
 }
 
+/**
+ * Names pages this page may open next (its menu entries, the pages its rows open), by their
+ * routes in the route catalogue. Their code is fetched while the phone is idle once this page has
+ * shown, so that a tap on them waits only for their data.
+ */
+export function mayOpenNext(urls: Iterable<string>): void {
+  usePage().mayOpen(urls);
+}
+
 /** Offers methods to the pages above this one, which reach them through the live pages list. */
 export function exposePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
   const ctx = usePage();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { fixtureResolver, installTestPlatform } from '../testing';
 import type { PageRouteInfo } from './context';
+import { Navigator } from './navigator';
 
 const rows: (PageRouteInfo & { unbuilt?: boolean })[] = [
   { path: 'pages/unbuilt/page', title: '未建', navigationStyle: 'custom', unbuilt: true },
@@ -214,5 +216,94 @@ describe('app visibility', () => {
     nav.setAppVisible(false);
     nav.setAppVisible(true);
     expect(log).toEqual(['b#2:hide', 'b#2:show']);
+  });
+});
+
+describe('first page', () => {
+  it('lets the gate put another page in place of the one the address names or the entry page', async () => {
+    const gate = (url: string) => (url.startsWith('/pages/tabs/home') ? '/pages/a/a' : url);
+    const a = setup();
+    expect(a.nav.started).toBe(false);
+    const started = a.nav.start('/pages/tabs/home', gate);
+    expect(a.nav.started).toBe(false);
+    await a.run(started);
+    expect([a.routes(), a.nav.started]).toEqual([['pages/a/a'], true]);
+
+    const b = setup('/pages/b/b');
+    await b.run(b.nav.start('/pages/tabs/home', gate));
+    expect(b.routes()).toEqual(['pages/b/b']);
+  });
+
+  it('counts as started when not even the entry page could open', async () => {
+    const { nav, run, routes } = setup();
+    await run(nav.start('/pages/unbuilt/page'));
+    expect([routes(), nav.started]).toEqual([[], true]);
+  });
+});
+
+describe('fetching pages ahead', () => {
+  /** A navigator whose page loads are counted and whose idle moments the test hands out. */
+  function ahead(failing: string[] = []) {
+    const loads: string[] = [];
+    const idle: (() => void)[] = [];
+    const resolve = fixtureResolver(rows);
+    const nav = new Navigator({
+      resolve: (path) => {
+        const found = resolve(path);
+        if (!found?.load) return found;
+        const load = found.load;
+        return {
+          ...found,
+          load: () => {
+            loads.push(found.info.path);
+            return failing.includes(found.info.path) ? Promise.reject(new Error('offline')) : load();
+          },
+        };
+      },
+      whenIdle: (task) => idle.push(task),
+    });
+    const nextIdle = async () => {
+      idle.shift()?.();
+      await flushPromises();
+    };
+    return { nav, loads, idle, nextIdle };
+  }
+
+  it('fetches one page per idle moment, each once, and skips unknown and unbuilt pages', async () => {
+    const { nav, loads, idle, nextIdle } = ahead();
+    nav.prefetch(['/pages/a/a?x=1', '/pages/nowhere', '/pages/unbuilt/page', '/pages/b/b', '/pages/a/a']);
+    expect(loads).toEqual([]);
+    await nextIdle();
+    expect(loads).toEqual(['pages/a/a']);
+    nav.prefetch(['/pages/b/b', '/pages/a/a', '/pages/c/c']);
+    await nextIdle();
+    await nextIdle();
+    expect(loads).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c']);
+    expect(idle).toEqual([]);
+  });
+
+  it('goes on after a page that could not be fetched, and leaves it for its opening', async () => {
+    const { nav, loads, nextIdle } = ahead(['pages/a/a']);
+    nav.prefetch(['/pages/a/a', '/pages/b/b']);
+    await nextIdle();
+    await nextIdle();
+    expect(loads).toEqual(['pages/a/a', 'pages/b/b']);
+    expect(await nav.open('/pages/b/b')).toEqual({ ok: true });
+    expect(loads).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b']);
+  });
+
+  it('fetches what a page may open next only once it has shown, and what it names later at once', async () => {
+    const { nav, loads, nextIdle } = ahead();
+    await nav.start('/pages/tabs/home');
+    const home = nav.top!.ctx;
+    home.mayOpen(['/pages/a/a']);
+    await nextIdle();
+    expect(loads).toEqual(['pages/tabs/home']);
+    home.firstDisplay(true);
+    await nextIdle();
+    expect(loads).toEqual(['pages/tabs/home', 'pages/a/a']);
+    home.mayOpen(['/pages/a/a', '/pages/b/b']);
+    await nextIdle();
+    expect(loads).toEqual(['pages/tabs/home', 'pages/a/a', 'pages/b/b']);
   });
 });

@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, ref, shallowReactive, type Component } from 'vue';
 import { PageContext, type PageRouteInfo } from './context';
 import { formatPageUrl, parsePageUrl } from './url';
 import type { HistoryPort } from './history';
@@ -39,7 +39,15 @@ export interface NavigatorOptions {
   history?: HistoryPort;
   /** Shown to the user when a navigation fails (a missing page). */
   onFailure?: (message: string) => void;
+  /**
+   * Runs a task once the phone is idle. Without it no page's code is fetched ahead of its
+   * opening (tests stay in step with what they open).
+   */
+  whenIdle?: (task: () => void) => void;
 }
+
+/** Given the page the app would open first, the page to open in its place (or the same one). */
+export type FirstPageGate = (url: string) => string;
 
 /**
  * The stack of live pages. Pages below the top stay mounted with their whole state; tab pages stay
@@ -54,6 +62,11 @@ export class Navigator {
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
   private appVisible = true;
+  private readonly startDone = ref(false);
+  /** Pages whose code is here (opened, or fetched ahead), or is waiting its turn. */
+  private readonly prefetched = new Set<string>();
+  private readonly prefetchQueue: string[] = [];
+  private prefetching = false;
 
   constructor(private readonly options: NavigatorOptions) {
     options.history?.listen((depth, url) => this.onBrowserMove(depth, url));
@@ -63,15 +76,59 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Opens the page the address bar names, or else the given entry page. */
-  start(entryUrl: string): Promise<NavigationResult> {
+  /** False until the first page has opened or failed to: before that no page is missing yet. */
+  get started(): boolean {
+    return this.startDone.value;
+  }
+
+  /**
+   * Opens the first page: the one the address bar names, or else the given entry page. `gate`
+   * decides, before any page's code is fetched, which page opens in its place.
+   */
+  start(entryUrl: string, gate: FirstPageGate = (url) => url): Promise<NavigationResult> {
     const initial = this.options.history?.initialUrl();
     return this.enqueue(async () => {
-      if (initial) {
-        const res = await this.doReplaceAll(initial);
-        if (res.ok) return res;
+      try {
+        if (initial) {
+          const res = await this.doReplaceAll(gate(initial));
+          if (res.ok) return res;
+        }
+        return await this.doReplaceAll(gate(entryUrl));
+      } finally {
+        this.startDone.value = true;
       }
-      return this.doReplaceAll(entryUrl);
+    });
+  }
+
+  /**
+   * Fetches the code of pages that may be opened next, one page each time the phone is idle, so a
+   * tap on them waits for nothing but their data. Pages already fetched, unknown or not part of
+   * this build are skipped; a failure is left for the opening itself to report.
+   */
+  prefetch(urls: Iterable<string>): void {
+    const { whenIdle } = this.options;
+    if (!whenIdle) return;
+    for (const url of urls) {
+      const resolved = this.options.resolve(parsePageUrl(url).path);
+      if (!resolved?.load || this.prefetched.has(resolved.info.path)) continue;
+      this.prefetched.add(resolved.info.path);
+      this.prefetchQueue.push(resolved.info.path);
+    }
+    this.prefetchNext(whenIdle);
+  }
+
+  private prefetchNext(whenIdle: (task: () => void) => void): void {
+    if (this.prefetching || this.prefetchQueue.length === 0) return;
+    this.prefetching = true;
+    whenIdle(() => {
+      const path = this.prefetchQueue.shift() as string;
+      const load = this.options.resolve(path)?.load;
+      void (load ? load() : Promise.resolve())
+        .catch(() => undefined)
+        .then(() => {
+          this.prefetching = false;
+          this.prefetchNext(whenIdle);
+        });
     });
   }
 
@@ -161,8 +218,10 @@ export class Navigator {
       console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
       return this.fail(PAGE_LOAD_FAILED);
     }
+    this.prefetched.add(resolved.info.path);
     const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
     const ctx = new PageContext(this.nextId++, resolved.info, Object.freeze({ ...parsed.query }), parsed.rawQuery);
+    ctx.onOpensNext((urls) => this.prefetch(urls));
     return { ok: true, entry: { ctx, component: markRaw(component) } };
   }
 

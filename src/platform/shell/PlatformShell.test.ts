@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PlatformShell from './PlatformShell.vue';
 import { fixtureResolver, installTestPlatform } from '../testing';
-import { onPagePullDown, onPageLoad, usePullDown } from '../navigation/lifecycle';
+import { onPagePullDown, onPageLoad, onPageShow, usePullDown } from '../navigation/lifecycle';
 import { createTabBar } from '../tabbar';
+import type { RouteResolver } from '../navigation/navigator';
 
 const Counter = defineComponent({
   setup() {
@@ -42,9 +43,10 @@ const tabConfig = {
   ],
 };
 
-function setup() {
+function setup(options: { resolve?: RouteResolver; whenIdle?: (task: () => void) => void } = {}) {
   const p = installTestPlatform({
-    resolve: fixtureResolver([
+    whenIdle: options.whenIdle,
+    resolve: options.resolve ?? fixtureResolver([
       { path: 'pages/tabs/home', title: '首页', navigationStyle: 'custom', tabBarIndex: 0, enablePullDownRefresh: true, component: Refreshable },
       { path: 'pages/tabs/goods', title: '金推品', navigationStyle: 'custom', tabBarIndex: 1, component: Counter },
       { path: 'pages/a/a', title: 'A 页', navigationStyle: 'default', component: Counter },
@@ -127,5 +129,87 @@ describe('platform shell', () => {
     await p.navigator.open('/pages/b/b');
     await flushPromises();
     expect(active().find('.van-pull-refresh').exists()).toBe(false);
+  });
+
+  it("sends the first show of the page on top before its parts are drawn, and to the parts set up meanwhile", async () => {
+    const log: string[] = [];
+    const Part = defineComponent({
+      props: { name: { type: String, required: true } },
+      setup(props) {
+        onPageShow(() => log.push(`${props.name} show`));
+        return () => h('em', { class: props.name });
+      },
+    });
+    const late = ref(false);
+    const Page = defineComponent({
+      setup() {
+        onPageLoad(() => log.push('page load'));
+        onPageShow(() => log.push(`page show, parts drawn: ${document.querySelectorAll('.tv-page em').length}`));
+        return () => h('div', [h(Part, { name: 'early' }), late.value ? h(Part, { name: 'late' }) : null]);
+      },
+    });
+    const resolve = fixtureResolver([
+      { path: 'pages/a/a', title: 'A', navigationStyle: 'custom', component: Page },
+      { path: 'pages/b/b', title: 'B', navigationStyle: 'custom' },
+    ]);
+    const { p } = setup({ resolve });
+    await p.navigator.start('/pages/a/a');
+    await flushPromises();
+    expect(log).toEqual(['page load', 'page show, parts drawn: 0', 'early show']);
+    late.value = true;
+    await flushPromises();
+    expect(log).toHaveLength(3);
+    await p.navigator.open('/pages/b/b');
+    await p.navigator.back();
+    await flushPromises();
+    expect(log.slice(3)).toEqual(['page show, parts drawn: 2', 'early show', 'late show']);
+  });
+
+  it('shows no missing page while the first page is still on its way', async () => {
+    let arrive: (c: Component) => void = () => undefined;
+    const held: RouteResolver = (path) =>
+      path.includes('pages/a/a')
+        ? { info: { path: 'pages/a/a', title: 'A', navigationStyle: 'custom' }, load: () => new Promise<Component>((r) => (arrive = r)) }
+        : undefined;
+    const { p, wrapper } = setup({ resolve: held });
+    const started = p.navigator.start('/pages/a/a');
+    await flushPromises();
+    expect(wrapper.find('.tv-shell__missing').exists()).toBe(false);
+    arrive(Counter);
+    await started;
+    await flushPromises();
+    expect([wrapper.find('.tv-page').exists(), wrapper.find('.tv-shell__missing').exists()]).toEqual([true, false]);
+
+    const lost = setup({ resolve: held });
+    await lost.p.navigator.start('/pages/nowhere');
+    await flushPromises();
+    expect(lost.wrapper.find('.tv-shell__missing').text()).toContain('页面不存在');
+  });
+
+  it('fetches the code of the other tabs ahead once a tab page has shown, leaving out hidden ones', async () => {
+    const idle: (() => void)[] = [];
+    const loads: string[] = [];
+    const rows = fixtureResolver([
+      { path: 'pages/tabs/home', title: '首页', navigationStyle: 'custom', tabBarIndex: 0 },
+      { path: 'pages/tabs/goods', title: '金推品', navigationStyle: 'custom', tabBarIndex: 1 },
+    ]);
+    const resolve: RouteResolver = (path) => {
+      const found = rows(path);
+      return found?.load ? { ...found, load: () => (loads.push(found.info.path), found.load!()) } : found;
+    };
+    const { p, tabBar } = setup({ resolve, whenIdle: (task) => idle.push(task) });
+    tabBar.setItemVisible(1, false);
+    await p.navigator.start('/pages/tabs/home');
+    await flushPromises();
+    expect(idle).toHaveLength(0);
+    tabBar.setItemVisible(1, true);
+    const other = setup({ resolve, whenIdle: (task) => idle.push(task) });
+    await other.p.navigator.start('/pages/tabs/home');
+    await flushPromises();
+    while (idle.length > 0) {
+      idle.shift()!();
+      await flushPromises();
+    }
+    expect(loads).toEqual(['pages/tabs/home', 'pages/tabs/home', 'pages/tabs/goods']);
   });
 });
