@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formatPrice } from '../src/utils/format.ts';
-import { activePage, expectText, expectTopRoute, hook, openSignedIn, reopenOn, replyTo, setFault, type Reply } from './harness.ts';
+import { activePage, expectText, expectTopRoute, hook, openSignedIn, pullTrackDown, reopenOn, replyTo, setFault, type Reply } from './harness.ts';
 import { asRepresentative, standAt, takePhotos, tapExpecting, toast, type Row } from './visitKit.ts';
 
 const PAGE = 'pages/map/customerData';
@@ -64,19 +64,7 @@ async function openOn(page: Page, row: Row, record?: object): Promise<Reply> {
 }
 
 /** Pulls the page's content down, as a finger would. */
-async function pullDown(page: Page) {
-  const track = activePage(page).locator('.app-paging-list .van-pull-refresh__track').first();
-  await track.evaluate((el) => {
-    const fire = (type: string, y: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-      const touches = type === 'touchend' ? [] : [touch];
-      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
-    };
-    fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 20) fire('touchmove', y);
-    fire('touchend', 400);
-  });
-}
+const pullDown = (page: Page) => pullTrackDown(activePage(page).locator('.app-paging-list .van-pull-refresh__track').first());
 
 const figures = (page: Page, name: string) => hook(page, name).allTextContents();
 const field = (page: Page, label: string) => hook(page, `customer-field-${label}`);
@@ -112,9 +100,13 @@ describe('customer information', () => {
       `${info.thisMonthVisitNum}次本月拜访`,
       `${info.last3MonthVisitNum}次近3月拜访`,
     ]);
-    // The curve's labels are the reply's months, in its order.
+    // The curve's labels (those the axis has room for) are the reply's months, in its order.
     const chart = hook(page, 'customer-sales-chart');
-    await expect.poll(() => chart.locator('text').allTextContents()).toEqual(expect.arrayContaining(Object.keys(info.gmvMap)));
+    const months = async () => (await chart.locator('text').allTextContents()).filter((t) => /^\d{4}-\d{2}$/.test(t));
+    await expect.poll(async () => (await months()).length).toBeGreaterThan(1);
+    const shownMonths = await months();
+    expect(shownMonths).toEqual(Object.keys(info.gmvMap).filter((k) => shownMonths.includes(k)));
+    expect(shownMonths[0]).toBe(Object.keys(info.gmvMap)[0]);
     expect(await chart.locator('path').count()).toBeGreaterThan(0);
 
     await hook(page, 'customer-data-tabs').getByRole('tab', { name: '公司信息' }).click();
