@@ -135,7 +135,7 @@ describe('my customers and the customer pool', () => {
     await expect.poll(() => cardNames(page, 'customer-manage-cell')).toEqual([target.enterpriseName]);
   });
 
-  it('"订单" and "客户详情" open the order and customer-information routes with their exact queries', async () => {
+  it('"订单" and "客户详情" open the order route with its exact query and the customer-information page with the store', async () => {
     const { page } = await openSignedIn();
     await turnOnRouteProbe(page);
     const firstPage = replyTo(page, API.myCustomers);
@@ -150,22 +150,18 @@ describe('my customers and the customer pool', () => {
 
     await page.goBack();
     await expectTopRoute(page, MY_CUSTOMER);
+    const info = replyTo(page, '/customerInfo/getCustVisitInfo', { id: String(row.id) });
     await hook(page, 'customer-manage-cell').first().locator('[data-test="action-3"]').click();
     await expectTopRoute(page, 'pages/map/customerData');
+    // The store's record (with its telephone) travels in memory, out of the address bar.
     const shown = await topAddress(page);
-    expect(shown.path).toBe('pages/map/customerData');
-    expect(Object.keys(shown.query)).toEqual(['id', 'latitude', 'longitude', 'storeInfo']);
-    expect(shown.query).toMatchObject({ id: String(row.id), latitude: String(row.latitude), longitude: String(row.longitude) });
-    expect(shown.query.storeInfo).toBe(
-      JSON.stringify({
-        enterpriseCellphone: row.enterpriseTelephone ?? '',
-        enterpriseId: row.id,
-        enterpriseName: row.enterpriseName,
-        latitude: row.latitude,
-        longitude: row.longitude,
-        registeredAddress: row.registeredAddress,
-      }),
-    );
+    expect(shown).toEqual({ path: 'pages/map/customerData', query: {} });
+    expect((await info).data.enterpriseName).toBe(row.enterpriseName);
+    // The record it got is the one the inspection shows.
+    await hook(page, 'customer-inspect').click();
+    await expectTopRoute(page, 'pages/map/inspectStore');
+    await expectText(hook(page, 'inspect-name'), row.enterpriseName);
+    await expectText(hook(page, 'inspect-address'), row.registeredAddress || '--');
   });
 });
 

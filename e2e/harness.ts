@@ -356,6 +356,20 @@ export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
+/** Pulls a pull-down list's track down, as a finger would. */
+export async function pullTrackDown(track: ReturnType<Page['locator']>): Promise<void> {
+  await track.evaluate((el) => {
+    const fire = (type: string, y: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+      const touches = type === 'touchend' ? [] : [touch];
+      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
+    };
+    fire('touchstart', 100);
+    for (let y = 120; y <= 400; y += 20) fire('touchmove', y);
+    fire('touchend', 400);
+  });
+}
+
 /** Picks the option `label` of the `index`-th menu of the filter bar on the page on top. */
 export async function pickFilter(page: Page, index: number, label: string): Promise<void> {
   const cell = activePage(page).locator('.app-filter-bar__cell').nth(index);

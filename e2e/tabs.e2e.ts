@@ -16,6 +16,7 @@ import {
   hook,
   openApp,
   openSignedIn,
+  pullTrackDown,
   recordBodies,
   recordToasts,
   replyTo,
@@ -86,17 +87,7 @@ async function tapTab(page: Page, text: string) {
 
 /** Pulls the window of the page on top down, as a finger would. */
 async function pullDown(page: Page) {
-  const track = activePage(page).locator('.tv-page__refresh .van-pull-refresh__track').first();
-  await track.evaluate((el) => {
-    const fire = (type: string, y: number) => {
-      const touch = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-      const touches = type === 'touchend' ? [] : [touch];
-      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }));
-    };
-    fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 20) fire('touchmove', y);
-    fire('touchend', 400);
-  });
+  await pullTrackDown(activePage(page).locator('.tv-page__refresh .van-pull-refresh__track').first());
 }
 
 const VERIFY_TEXT = '您还未提交认证资料或资料审核不通过，请尽快提交';

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppBottomBar: typeof import('./components/app/bottom-bar.vue')['default']
     AppDataTable: typeof import('./components/app/data-table.vue')['default']
     AppDemoStatistics: typeof import('./components/app/demo-statistics.vue')['default']
     AppEmptyState: typeof import('./components/app/empty-state.vue')['default']
@@ -22,6 +23,7 @@ declare module 'vue' {
     AppPagingList: typeof import('./components/app/paging-list.vue')['default']
     AppPerformanceShares: typeof import('./components/app/performance-shares.vue')['default']
     AppSaleProduct: typeof import('./components/app/sale-product.vue')['default']
+    AppSegmentControl: typeof import('./components/app/segment-control.vue')['default']
     AppWebPage: typeof import('./components/app/web-page.vue')['default']
     CommonDashboardTabsBox: typeof import('./components/app/common/dashboard-tabs-box.vue')['default']
     CommonFilterDropdown: typeof import('./components/app/common/filter-dropdown.vue')['default']
@@ -73,5 +75,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VanTag: typeof import('vant/es')['Tag']
+    VanUploader: typeof import('vant/es')['Uploader']
   }
 }

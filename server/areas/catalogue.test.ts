@@ -55,6 +55,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   ['getCustomerListByLevel', ApiPaths.getCustomerListByLevel, {}, (r) => nonEmpty(r.data.list)],
   ['getCustomerLevelStatistics', ApiPaths.getCustomerLevelStatistics, { type: 0 }, (r) => expect(r.data.levelACnt).toEqual(expect.any(Number))],
   ['getBuyerListFromBd', ApiPaths.getBuyerListFromBd, { nickName: '', pageSize: 10, pageNumber: 1 }, (r) => nonEmpty(r.data.list)],
+  ['getCustVisitInfo', ApiPaths.getCustVisitInfo, { id: 5001 }, (r) => expect(Object.keys(r.data.gmvMap)).toHaveLength(6)],
   [
     'getQualificationFollowList',
     ApiPaths.getQualificationFollowList,
@@ -182,6 +183,8 @@ const ELSEWHERE: readonly ApiName[] = [
   'getOrderListByCustomer',
   // storeAudit.test.ts
   'commitCustomerAudit',
+  // customerInfo.test.ts
+  'updateCustomerInfoById',
   // visit.test.ts
   'findEnterpriseVisitPersons',
   'saveVisitPerson',

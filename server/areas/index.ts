@@ -16,6 +16,7 @@ import { register as news } from './news.ts';
 import { register as order } from './order.ts';
 import { register as orderEntry } from './orderEntry.ts';
 import { register as customerDetail } from './customerDetail.ts';
+import { register as customerInfo } from './customerInfo.ts';
 import { register as statistics } from './statistics.ts';
 import { register as salesStatistics } from './salesStatistics.ts';
 import { register as dashboard } from './dashboard.ts';
@@ -58,6 +59,7 @@ export const apiAreas: AreaRegistrar[] = [
   order,
   orderEntry,
   customerDetail,
+  customerInfo,
   statistics,
   salesStatistics,
   dashboard,

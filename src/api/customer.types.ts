@@ -147,6 +147,8 @@ export interface CustomerLevelItem {
 /** A buyer account of the mall, for ordering in a customer's name. */
 export interface MallBuyer {
   id?: Id;
+  /** The customer (enterprise) the buyer orders for. */
+  customerId?: Id;
   nickName?: string;
   mobile?: string;
   [field: string]: unknown;

@@ -3,6 +3,7 @@ export * from './salesman';
 export * from './task';
 export * from './taskDetail';
 export * from './customer';
+export * from './customerInfo';
 export * from './visit';
 export type * from './visit.types';
 export * from './region';

@@ -112,6 +112,10 @@ export const ApiPaths = {
   // app configuration (main client)
   getAppConfig: '/app/getConfig',
 
+  // one customer's figures and attributes, as the store map's pages read and change them (main client)
+  getCustVisitInfo: '/customerInfo/getCustVisitInfo',
+  updateCustomerInfoById: '/customerInfo/updateCustomerInfoById',
+
   // dictionaries and channels (main client)
   getEnumDictionary: '/enumDictionary/getByListChannelIdAndType',
   getAllChannel: '/channel/getAllChannel',

@@ -6,6 +6,7 @@ export type * from './login.types';
 export type * from './salesman.types';
 export type * from './task.types';
 export type * from './customer.types';
+export type * from './customerInfo.types';
 export type * from './visit.types';
 export type * from './region.types';
 export type * from './statistics.types';

@@ -278,6 +278,16 @@ export const to = {
   /** Adding a visit person to the picker's store. */
   addPerson: (q: VisitStoreQuery) => routeUrl(Routes.signin.addPerson, visitStoreQuery(q)),
 
+  /** One store's visits: the records page searches them by the store's name. */
+  signinRecord: (q: { storeName: string; newCustFlag?: Id }) =>
+    routeUrl(Routes.signin.signinRecord, q.newCustFlag === undefined ? { storeName: q.storeName } : { storeName: q.storeName, newCustFlag: q.newCustFlag }),
+
+  // one customer's pages of the store map
+  /** The store inspection; the store record travels as JSON text in one value. */
+  inspectStore: (q: { id: Id; storeInfo: string }) => routeUrl(Routes.map.inspectStore, q),
+  /** The road-type choice, with the customer's current road type and new-store flag ("" for none). */
+  roadType: (q: { id: Id; type: string; newCustFlag: Id }) => routeUrl(Routes.map.roadType, q),
+
   // shared receipts and their clerks
   /** The clerk registration, for one store when opened from the clerk picker. */
   newCustomer: (q: { enterpriseId: Id; enterpriseName: string }) => routeUrl(Routes.registration.newCustomer, q),

@@ -18,6 +18,7 @@ import { browserPermissionEnv, createBrowserPermissions, type PermissionsPort } 
 import { createBrowserDialer, type DialerPort } from './dialer';
 import { createBrowserClipboard, type ClipboardPort } from './clipboard';
 import { createBrowserApps, type AppsPort } from './apps';
+import { createBrowserMiniProgram, type MiniProgramPort } from './miniProgram';
 import { createBrowserWebView, type WebViewPort } from './webview';
 import { createBrowserOverlay, type OverlayPort } from './overlay';
 import { browserMediaEnv, createBrowserMedia, type MediaPort } from './media';
@@ -39,6 +40,7 @@ export interface Platform {
   dialer: DialerPort;
   clipboard: ClipboardPort;
   apps: AppsPort;
+  miniProgram: MiniProgramPort;
   webView: WebViewPort;
   overlay: OverlayPort;
   media: MediaPort;
@@ -80,6 +82,7 @@ const current: Platform = {
   dialer: createBrowserDialer(hasWindow ? window.document : undefined),
   clipboard: createBrowserClipboard(hasWindow ? window.navigator : undefined, hasWindow ? window.document : undefined),
   apps: hasWindow ? createBrowserApps({ document: window.document }) : { openUrl: async () => false, isInstalled: async () => false },
+  miniProgram: createBrowserMiniProgram(),
   webView: createBrowserWebView(hasWindow ? window : undefined),
   overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
   media: createBrowserMedia(browserMediaEnv()),
@@ -122,6 +125,7 @@ export const permissions: PermissionsPort = delegate(() => current.permissions, 
 export const dialer: DialerPort = delegate(() => current.dialer, 'dialer');
 export const clipboard: ClipboardPort = delegate(() => current.clipboard, 'clipboard');
 export const apps: AppsPort = delegate(() => current.apps, 'apps');
+export const miniProgram: MiniProgramPort = delegate(() => current.miniProgram, 'miniProgram');
 export const webView: WebViewPort = delegate(() => current.webView, 'webView');
 export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
 export const media: MediaPort = delegate(() => current.media, 'media');
@@ -142,6 +146,7 @@ export type { PermissionsPort, PermissionState, PermissionAnswer, PermissionRequ
 export type { DialerPort, DialResult } from './dialer';
 export type { ClipboardPort } from './clipboard';
 export type { AppsPort, InstalledAppQuery } from './apps';
+export type { MiniProgramPort, MiniProgramLaunch } from './miniProgram';
 export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';
 export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOptions, CompressImageOptions, CompressedImage, PreviewImageOptions } from './media';

@@ -21,6 +21,7 @@ import { createFakePermissions } from './permissions';
 import { createFakeDialer } from './dialer';
 import { createFakeClipboard } from './clipboard';
 import { createFakeApps } from './apps';
+import { createFakeMiniProgram } from './miniProgram';
 import { createFakeWebView } from './webview';
 import { createFakeOverlay } from './overlay';
 import { createFakeMedia } from './media';
@@ -64,6 +65,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const dialer = createFakeDialer();
   const clipboard = createFakeClipboard();
   const apps = createFakeApps();
+  const miniProgram = createFakeMiniProgram();
   const webView = createFakeWebView();
   const overlay = createFakeOverlay();
   const media = createFakeMedia();
@@ -90,12 +92,13 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     dialer,
     clipboard,
     apps,
+    miniProgram,
     webView,
     overlay,
     media,
     position,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, clipboard, apps, webView, overlay, media, position };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, clipboard, apps, miniProgram, webView, overlay, media, position };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
