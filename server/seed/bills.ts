@@ -1,4 +1,6 @@
 import { SALESMAN_IDS, type SalesmanRecord } from './salesmen.ts';
+import { addDays } from './clock.ts';
+import { formatYmd } from './random.ts';
 
 /** Commission ("share") bills or receipt bills. */
 export type BillKind = 'share' | 'receipt';
@@ -24,9 +26,6 @@ export interface BillRecord {
   remark?: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 9);
 
 /** A total bill's pay state and its days' amounts; the total is their sum. */
 interface TotalPlan {
@@ -61,12 +60,12 @@ export function seedBills(salesmen: readonly SalesmanRecord[], today: Date): Bil
           totalId: null,
           name: salesman.name,
           billAmount: round2(plan.days.reduce((sum, d) => sum + d.amount, 0)),
-          createTime: `${ymd(addDays(end, 1))} 02:00:00`,
-          startDateTime: `${ymd(start)} 00:00:00`,
-          endDateTime: `${ymd(end)} 23:59:59`,
+          createTime: `${formatYmd(addDays(end, 1))} 02:00:00`,
+          startDateTime: `${formatYmd(start)} 00:00:00`,
+          endDateTime: `${formatYmd(end)} 23:59:59`,
           payStatus: plan.payStatus,
         };
-        if (plan.payStatus === 1) Object.assign(total, { payAmount: total.billAmount, payTime: `${ymd(addDays(end, 2))} 10:30:00` });
+        if (plan.payStatus === 1) Object.assign(total, { payAmount: total.billAmount, payTime: `${formatYmd(addDays(end, 2))} 10:30:00` });
         bills.push(total);
         plan.days.forEach((d, dayIndex) => {
           const date = addDays(start, dayIndex);
@@ -80,9 +79,9 @@ export function seedBills(salesmen: readonly SalesmanRecord[], today: Date): Bil
             day: date.getDate(),
             name: salesman.name,
             billAmount: d.amount,
-            createTime: `${ymd(addDays(date, 1))} 01:00:00`,
-            startDateTime: `${ymd(date)} 00:00:00`,
-            endDateTime: `${ymd(date)} 23:59:59`,
+            createTime: `${formatYmd(addDays(date, 1))} 01:00:00`,
+            startDateTime: `${formatYmd(date)} 00:00:00`,
+            endDateTime: `${formatYmd(date)} 23:59:59`,
             payStatus: d.payStatus,
           };
           if (d.payStatus === 1) Object.assign(bill, { payAmount: d.amount, payTime: total.payTime });

@@ -7,3 +7,6 @@ export function seedToday(now: Date = new Date()): Date {
   day.setHours(9, 0, 0, 0);
   return day;
 }
+
+/** The day `n` days after `d` (before it when `n` is negative), at 09:00 like `seedToday`. */
+export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 9);

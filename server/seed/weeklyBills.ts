@@ -1,5 +1,7 @@
 import type { ClerkRecord } from './clerks.ts';
 import type { SalesmanRecord } from './salesmen.ts';
+import { addDays } from './clock.ts';
+import { formatYmd } from './random.ts';
 
 /** A bill drawn up for one week: a representative's own commission, or one of his clerks' pay. */
 export interface WeeklyBillRecord {
@@ -21,9 +23,6 @@ export interface WeeklyBillRecord {
   remark?: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 9);
 
 /** The ISO year and week of a day: weeks start on Monday, week 1 holds the year's first Thursday. */
 export function isoWeek(day: Date): { year: number; week: number } {
@@ -78,13 +77,13 @@ export function seedWeeklyBills(salesmen: readonly SalesmanRecord[], clerks: rea
       salesmanId: owner.id,
       companyCode: owner.companyCode,
       ...isoWeek(monday),
-      startDateTime: `${ymd(monday)} 00:00:00`,
-      endDateTime: `${ymd(sunday)} 23:59:59`,
+      startDateTime: `${formatYmd(monday)} 00:00:00`,
+      endDateTime: `${formatYmd(sunday)} 23:59:59`,
       billAmount: plan.amount,
       payStatus: plan.payStatus,
     };
     if (name !== undefined) bill.name = name;
-    if (plan.payStatus === 1) Object.assign(bill, { payAmount: plan.amount, payTime: `${ymd(addDays(sunday, 2))} 10:30:00` });
+    if (plan.payStatus === 1) Object.assign(bill, { payAmount: plan.amount, payTime: `${formatYmd(addDays(sunday, 2))} 10:30:00` });
     if (plan.remark) bill.remark = plan.remark;
     bills.push(bill);
   };
