@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppBottomBar: typeof import('./components/app/bottom-bar.vue')['default']
+    AppCardRow: typeof import('./components/app/card-row.vue')['default']
     AppDataTable: typeof import('./components/app/data-table.vue')['default']
     AppDemoStatistics: typeof import('./components/app/demo-statistics.vue')['default']
     AppEmptyState: typeof import('./components/app/empty-state.vue')['default']
