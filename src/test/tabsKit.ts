@@ -171,6 +171,15 @@ export function createTabsKit(options: TabsKitOptions) {
     all(name: string) {
       return kit.page().findAll(`[data-test="${name}"]`);
     },
+    /** The text of every hook `name` on the page, in order. */
+    texts(name: string) {
+      return kit.all(name).map((w) => w.text());
+    },
+    /** The text of hook `name` inside the `index`th hook `card`; null when that card has none. */
+    textIn(card: string, index: number, name: string) {
+      const found = kit.all(card)[index].find(`[data-test="${name}"]`);
+      return found.exists() ? found.text() : null;
+    },
     routes() {
       return p.navigator.pages().map((x) => x.route);
     },

@@ -33,11 +33,6 @@ async function open(url: string) {
   await kit.start(url);
 }
 
-const texts = (name: string) => kit.all(name).map((w) => w.text());
-const within = (card: string, index: number, name: string) => {
-  const found = kit.all(card)[index].find(`[data-test="${name}"]`);
-  return found.exists() ? found.text() : null;
-};
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => kit?.unmount());
@@ -48,13 +43,13 @@ describe('commission bills', () => {
     expect(kit.bodies(P.getTaskPerformanceBillList)).toEqual([{ pageNo: 1, pageSize: 10 }]);
     expect(kit.p.feedback.log[0]).toMatchObject({ kind: 'loading', message: undefined });
     expect(kit.p.feedback.loading).toBe(false);
-    expect(texts('commission-bill-date')).toEqual(['2024-05-01', '--', '--']);
-    expect(texts('commission-bill-amount')).toEqual(['¥ 1,234.50', '¥ 0.00', '--']);
-    expect(texts('commission-bill-created')).toEqual(['2024-06-01 03:00:00', '--', '--']);
-    expect(texts('commission-bill-status')).toEqual(['已支付', '--', '--']);
-    expect(texts('commission-bill-paid')).toEqual(['¥ 1,234.50']);
-    expect(texts('commission-bill-pay-time')).toEqual(['2024-06-05 10:00:00']);
-    expect([0, 1, 2].map((i) => within('commission-bill-card', i, 'commission-bill-reason'))).toEqual([null, '收款银行卡信息有误', null]);
+    expect(kit.texts('commission-bill-date')).toEqual(['2024-05-01', '--', '--']);
+    expect(kit.texts('commission-bill-amount')).toEqual(['¥ 1,234.50', '¥ 0.00', '--']);
+    expect(kit.texts('commission-bill-created')).toEqual(['2024-06-01 03:00:00', '--', '--']);
+    expect(kit.texts('commission-bill-status')).toEqual(['已支付', '--', '--']);
+    expect(kit.texts('commission-bill-paid')).toEqual(['¥ 1,234.50']);
+    expect(kit.texts('commission-bill-pay-time')).toEqual(['2024-06-05 10:00:00']);
+    expect([0, 1, 2].map((i) => kit.textIn('commission-bill-card', i, 'commission-bill-reason'))).toEqual([null, '收款银行卡信息有误', null]);
     expect(kit.all('commission-bill-card').map((c) => c.classes().includes('commission-bill__card--paid'))).toEqual([true, false, false]);
     expect(kit.el('commission-bill-search').find('input').attributes('placeholder')).toBe('请输入业务员姓名');
   });
@@ -82,10 +77,10 @@ describe('commission lines', () => {
   it('shows each line with two decimals, and "--" a box without boxes or commission', async () => {
     await open(`/${LINES}`);
     expect(kit.bodies(P.getTaskPerformanceDetailList)).toEqual([{ pageNo: 1, pageSize: 10, billId: '' }]);
-    expect(texts('line-commission')).toEqual(['25.00 元', '3.50 元', '--']);
-    expect(texts('line-per-box')).toEqual(['0.83 元', '--', '--']);
-    expect(texts('line-boxes')).toEqual(['30', '0', '4']);
-    expect(texts('line-buyer')).toEqual(['仁济药房', '康宁大药房', '--']);
+    expect(kit.texts('line-commission')).toEqual(['25.00 元', '3.50 元', '--']);
+    expect(kit.texts('line-per-box')).toEqual(['0.83 元', '--', '--']);
+    expect(kit.texts('line-boxes')).toEqual(['30', '0', '4']);
+    expect(kit.texts('line-buyer')).toEqual(['仁济药房', '康宁大药房', '--']);
     expect(kit.el('commission-detail-search').find('.common-select__key').text()).toBe('商品名称');
     expect(kit.el('commission-detail-search').find('input').attributes('placeholder')).toBe('请输入商品名称');
   });
@@ -140,9 +135,9 @@ describe('monthly summary', () => {
   it('shows the three totals and each month with two decimals, asked once with an empty body', async () => {
     await openSummary({ code: 200, data: ACCOUNT });
     expect(kit.bodies(P.getTaskPerformanceAccount)).toEqual([{}]);
-    expect(texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
-    expect(texts('summary-month-title')).toEqual(['2024年-6月', '2024年-5月']);
-    expect(texts('summary-month-value')).toEqual(['2,762.80', '0.00', '2,762.80', '1,045.70', '1,045.70', '--']);
+    expect(kit.texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
+    expect(kit.texts('summary-month-title')).toEqual(['2024年-6月', '2024年-5月']);
+    expect(kit.texts('summary-month-value')).toEqual(['2,762.80', '0.00', '2,762.80', '1,045.70', '1,045.70', '--']);
     expect(kit.page().find('.app-paging-list').attributes('data-status')).toBe('done');
   });
 
@@ -151,7 +146,7 @@ describe('monthly summary', () => {
     ['no months', { code: 200, data: { totalBillAmount: 0, hasPayAmount: 0, unPayAmount: 0 } }, ['0.00', '0.00', '0.00'], 0],
   ])('with %s', async (_label, reply, values, months) => {
     await openSummary(reply);
-    expect(texts('summary-value')).toEqual(values);
+    expect(kit.texts('summary-value')).toEqual(values);
     expect(kit.all('summary-month')).toHaveLength(months);
   });
 
@@ -160,7 +155,7 @@ describe('monthly summary', () => {
     kit.answer(P.getTaskPerformanceAccount, { code: 200 });
     await pullDown();
     expect(kit.p.feedback.lastToast).toBe('返回数据为空');
-    expect(texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
+    expect(kit.texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
     expect(kit.all('summary-month')).toHaveLength(0);
     kit.answer(P.getTaskPerformanceAccount, { code: 500, message: '服务繁忙' });
     await pullDown();
@@ -168,7 +163,7 @@ describe('monthly summary', () => {
     expect(kit.p.feedback.loading).toBe(false);
     kit.answer(P.getTaskPerformanceAccount, { code: 200, data: { ...ACCOUNT, totalBillAmount: -5, hasPayAmount: 1 } });
     await pullDown();
-    expect(texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
+    expect(kit.texts('summary-value')).toEqual(['3,808.50', '1,045.70', '2,762.80']);
     expect(kit.all('summary-month')).toHaveLength(2);
   });
 
@@ -178,7 +173,7 @@ describe('monthly summary', () => {
     let n = 0;
     kit.answer(P.getTaskPerformanceAccount, () => ({ code: 200, data: { ...ACCOUNT, totalBillAmount: ++n === 1 ? 2 : 1 } }));
     await kit.answerNewerFirst(P.getTaskPerformanceAccount, pullDown, pullDown);
-    expect(texts('summary-value')[0]).toBe('2.00');
+    expect(kit.texts('summary-value')[0]).toBe('2.00');
   });
 });
 
@@ -206,9 +201,9 @@ describe('goods commission view', () => {
   it('ends at once after a first page of three, and writes the prices to the cent', async () => {
     await openGoods([goods(3)]);
     expect(asked()).toHaveLength(1);
-    expect(texts('commission-price')).toEqual(['￥1,234.50', '￥1,234.50', '￥1,234.50']);
-    expect(texts('commission-share')).toEqual(['--', '￥12.00', '￥12.00']);
-    expect(texts('commission-spec')[0]).toBe('0.25g*24粒');
+    expect(kit.texts('commission-price')).toEqual(['￥1,234.50', '￥1,234.50', '￥1,234.50']);
+    expect(kit.texts('commission-share')).toEqual(['--', '￥12.00', '￥12.00']);
+    expect(kit.texts('commission-spec')[0]).toBe('0.25g*24粒');
   });
 
   it('asks for the same page again after a failed one', async () => {

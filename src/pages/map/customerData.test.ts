@@ -55,7 +55,6 @@ async function open(store: object | string | undefined = STORE, answer: Record<s
   await kit.start(to.customerData({ id: 5003, latitude: 30.27, longitude: 120.15, storeInfo }));
 }
 
-const texts = (name: string) => kit.all(name).map((w) => w.text());
 const field = (label: string) => kit.el(`customer-field-${label}`).text();
 const chartData = () => kit.page().findComponent(AreaChart).props('chartData');
 const top = () => kit.p.navigator.pages().at(-1)!;
@@ -92,8 +91,8 @@ describe('customer information: the figures', () => {
     const gate = kit.hold(INFO);
     kit.answer(INFO, { code: 200, data: INFO_DATA });
     await kit.start(to.customerData({ id: 5003, latitude: '', longitude: '', storeInfo: JSON.stringify(STORE) }));
-    expect(texts('customer-sales-figure')).toEqual(['--本周共--笔', '--本月共--笔', '--近3月共--笔']);
-    expect(texts('customer-visit-figure')).toEqual(['--本周拜访', '--本月拜访', '--近3月拜访']);
+    expect(kit.texts('customer-sales-figure')).toEqual(['--本周共--笔', '--本月共--笔', '--近3月共--笔']);
+    expect(kit.texts('customer-visit-figure')).toEqual(['--本周拜访', '--本月拜访', '--近3月拜访']);
     expect(chartData()).toEqual({ categories: [], series: [{ name: '数值', data: [] }] });
     expect(['名称', '客户位置', '姓名', '手机号', '备注', '通路类型', '客户等级'].map(field)).toEqual(Array(7).fill('--'));
     // With no information yet the road-type page gets no type.
@@ -102,8 +101,8 @@ describe('customer information: the figures', () => {
     await kit.p.navigator.back();
     gate.release();
     await kit.settle();
-    expect(texts('customer-sales-figure')).toEqual(['¥ 1,234.50本周共2笔', '¥ 0.10本月共3笔', '¥ 20,000.00近3月共9笔']);
-    expect(texts('customer-visit-figure')).toEqual(['1次本周拜访', '4次本月拜访', '11次近3月拜访']);
+    expect(kit.texts('customer-sales-figure')).toEqual(['¥ 1,234.50本周共2笔', '¥ 0.10本月共3笔', '¥ 20,000.00近3月共9笔']);
+    expect(kit.texts('customer-visit-figure')).toEqual(['1次本周拜访', '4次本月拜访', '11次近3月拜访']);
     expect(['名称', '客户位置', '姓名', '手机号', '备注', '通路类型', '客户等级'].map(field)).toEqual([
       '康宁大药房（文三路店）',
       '文三路128号',

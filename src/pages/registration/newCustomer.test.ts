@@ -48,7 +48,6 @@ async function fill(name: string, mobile: string) {
 
 const creations = () => kit.bodies(P.addEmployee);
 const links = () => kit.bodies(P.addEmployeeToCustomer);
-const texts = (name: string) => kit.all(name).map((w) => w.text());
 const fieldValue = (name: string) => (kit.el(name).find('input').element as HTMLInputElement).value;
 
 beforeEach(() => {
@@ -68,7 +67,7 @@ describe('the shop roles', () => {
     expect(fieldValue('clerk-role')).toBe('店长');
 
     await kit.tap('clerk-role');
-    expect(texts('clerk-role-option')).toEqual(['店长', '店员', '采购']);
+    expect(kit.texts('clerk-role-option')).toEqual(['店长', '店员', '采购']);
     // Nothing was picked in the popup yet, so nothing is highlighted.
     expect(kit.page().findAll('.share-option-sheet__option--chosen')).toHaveLength(0);
     await kit.all('clerk-role-option')[2].trigger('click');
@@ -95,10 +94,10 @@ describe('the customer picker', () => {
     await open();
     await kit.tap('clerk-customer');
     expect(kit.bodies(P.getCustomerPage)).toEqual([{ enterpriseName: '' }]);
-    expect(texts('clerk-customer-option')).toEqual(STORES.map((s) => s.enterpriseName));
+    expect(kit.texts('clerk-customer-option')).toEqual(STORES.map((s) => s.enterpriseName));
     await type('clerk-customer-search', '仁心');
     expect(kit.bodies(P.getCustomerPage).at(-1)).toEqual({ enterpriseName: '仁心' });
-    expect(texts('clerk-customer-option')).toEqual(['仁心大药房（学院路店）']);
+    expect(kit.texts('clerk-customer-option')).toEqual(['仁心大药房（学院路店）']);
     await kit.all('clerk-customer-option')[0].trigger('click');
     await kit.settle();
     expect(fieldValue('clerk-customer')).toBe('仁心大药房（学院路店）');
@@ -119,7 +118,7 @@ describe('the customer picker', () => {
     await kit.settle();
     gate.release(0);
     await kit.settle();
-    expect(texts('clerk-customer-option')).toEqual(['仁心大药房（学院路店）']);
+    expect(kit.texts('clerk-customer-option')).toEqual(['仁心大药房（学院路店）']);
   });
 });
 

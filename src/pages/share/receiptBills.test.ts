@@ -58,7 +58,6 @@ async function open(bills: Answer, lines: Answer = pageOf([RECEIPT, BARE]), stor
 }
 
 const cards = (name: string) => kit.all(name);
-const texts = (name: string) => kit.all(name).map((w) => w.text());
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => closeKit(kit));
@@ -66,11 +65,11 @@ afterEach(() => closeKit(kit));
 describe('the bill list', () => {
   it('shows each bill’s date, amount and payment, a paid one in green with what was paid', async () => {
     await open(pageOf([PAID, FAILED, UNKNOWN]));
-    expect(texts('receipt-bill-date')).toEqual(['2026-12-23', '--', '2026-12-25']);
-    expect(texts('receipt-bill-amount')).toEqual(['¥ 1,234.50', '¥ -1,234.00', '¥ --']);
-    expect(texts('receipt-bill-status')).toEqual(['已支付', '支付失败', '--']);
-    expect(texts('receipt-bill-paid')).toEqual(['¥ 1,234,567.89']);
-    expect(texts('receipt-bill-fail-reason')).toEqual(['失败原因收款账户未实名']);
+    expect(kit.texts('receipt-bill-date')).toEqual(['2026-12-23', '--', '2026-12-25']);
+    expect(kit.texts('receipt-bill-amount')).toEqual(['¥ 1,234.50', '¥ -1,234.00', '¥ --']);
+    expect(kit.texts('receipt-bill-status')).toEqual(['已支付', '支付失败', '--']);
+    expect(kit.texts('receipt-bill-paid')).toEqual(['¥ 1,234,567.89']);
+    expect(kit.texts('receipt-bill-fail-reason')).toEqual(['失败原因收款账户未实名']);
     expect(cards('receipt-bill').map((c) => c.classes().includes('receipt-bill-card--paid'))).toEqual([true, false, false]);
   });
 
@@ -102,7 +101,7 @@ describe('the bill list', () => {
     expect(kit.p.feedback.toasts()).toContain('网络异常，请重试');
     kit.answer(P.getShareMineBillList, pageOf([FAILED]));
     await search(kit, 'share-mine-search', '郑');
-    expect(texts('receipt-bill-status')).toEqual(['支付失败']);
+    expect(kit.texts('receipt-bill-status')).toEqual(['支付失败']);
   });
 
   it('a bill opens its receipts; coming back finds the list as it was', async () => {
@@ -128,10 +127,10 @@ describe('the bill detail', () => {
 
   it('shows each receipt folded, "--" for a missing or zero figure and an unknown review state', async () => {
     await openDetail();
-    expect(texts('settled-quantity')).toEqual(['2', '--']);
-    expect(texts('settled-score')).toEqual(['24', '--']);
-    expect(texts('settled-state')).toEqual(['审核通过', '--']);
-    expect(texts('settled-pay-time')).toEqual(['2026-12-22 09:00:00', '--']);
+    expect(kit.texts('settled-quantity')).toEqual(['2', '--']);
+    expect(kit.texts('settled-score')).toEqual(['24', '--']);
+    expect(kit.texts('settled-state')).toEqual(['审核通过', '--']);
+    expect(kit.texts('settled-pay-time')).toEqual(['2026-12-22 09:00:00', '--']);
     expect(row('settled-has-pay').exists()).toBe(false);
   });
 

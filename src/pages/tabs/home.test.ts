@@ -18,7 +18,6 @@ function setup(user: UserInfo | null = DEMO_USER, extra: Parameters<typeof creat
   return kit;
 }
 
-const texts = (name: string) => kit.all(name).map((w) => w.text());
 
 /** Requests of the home tab by path; the task tab's own pages (size 10) are left out. */
 const homeCounts = () => ({ ...kit.counts(SEVEN), [P.getTaskList]: kit.bodies(P.getTaskList).filter((b) => b.pageSize === 2).length });
@@ -206,7 +205,7 @@ describe('home tab: notices, ticker, banners and tasks', () => {
       result: { list: [4, 2, 9, 1].map((location, i) => ({ activity: `a${i}`, imgUrl: `https://img.example.test/${i}.png`, location })) },
     });
     await kit.start(HOME);
-    expect(texts('notice-row')).toEqual(['通知4', '通知1', '通知3']);
+    expect(kit.texts('notice-row')).toEqual(['通知4', '通知1', '通知3']);
     expect(kit.all('banner').map((b) => b.find('img').attributes('src'))).toEqual([3, 1, 0].map((i) => `https://img.example.test/${i}.png`));
 
     await kit.all('banner')[1].trigger('click');
@@ -219,8 +218,8 @@ describe('home tab: notices, ticker, banners and tasks', () => {
     kit.answer(P.getCartViewProduct, { code: 500, message: '动态加载失败' });
     kit.answer(P.findBdNewsPage, { code: 200, result: {} });
     await kit.start(HOME);
-    expect(texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
-    expect(texts('dynamics-row')).toEqual(['暂无动态 下单了 等品种']);
+    expect(kit.texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
+    expect(kit.texts('dynamics-row')).toEqual(['暂无动态 下单了 等品种']);
   });
 
   it('turns each order of the activity into a ticker row that opens the real-time page', async () => {
@@ -230,7 +229,7 @@ describe('home tab: notices, ticker, banners and tasks', () => {
       result: { orderDetailNews: [{ customerName: '康宁大药房', spuName: '阿莫西林胶囊' }, { customerName: '仁和堂', spuName: '布洛芬' }] },
     });
     await kit.start(HOME);
-    expect(texts('dynamics-row')).toEqual(['康宁大药房 下单了 阿莫西林胶囊等品种', '仁和堂 下单了 布洛芬等品种']);
+    expect(kit.texts('dynamics-row')).toEqual(['康宁大药房 下单了 阿莫西林胶囊等品种', '仁和堂 下单了 布洛芬等品种']);
     await kit.all('dynamics-row')[0].trigger('click');
     await kit.settle();
     expect(kit.routes().at(-1)).toBe('pages/manage/customerRealTimeAct');
@@ -300,8 +299,8 @@ describe('home tab: only the newest reply shows', () => {
   it.each<Case>([
     ['the board', P.getIndexPerformance, 'pull-down', (n) => ({ code: 200, data: { gmv: n * 100, gmvTeam: n * 100 } }), () => kit.el('board-amount').text(), '￥100.00'],
     ['the banners', P.getTurnList, 'show', (n) => ({ code: 200, result: { list: [{ activity: `a${n}`, imgUrl: `https://img.example.test/${n}.png` }] } }), () => kit.all('banner').map((b) => b.find('img').attributes('src')), ['https://img.example.test/1.png']],
-    ['the ticker', P.getCartViewProduct, 'show', (n) => ({ code: 200, result: { orderDetailNews: [{ customerName: `第${n}家`, spuName: '维C' }] } }), () => texts('dynamics-row'), ['第1家 下单了 维C等品种']],
-    ['the notices', P.findBdNewsPage, 'show', (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => texts('notice-row'), ['通知1']],
+    ['the ticker', P.getCartViewProduct, 'show', (n) => ({ code: 200, result: { orderDetailNews: [{ customerName: `第${n}家`, spuName: '维C' }] } }), () => kit.texts('dynamics-row'), ['第1家 下单了 维C等品种']],
+    ['the notices', P.findBdNewsPage, 'show', (n) => ({ code: 200, result: { data: [{ id: n, title: `通知${n}`, topStatus: 0 }] } }), () => kit.texts('notice-row'), ['通知1']],
     ['the review count', P.queryAuditByBd, 'show', (n) => ({ code: 200, data: { records: Array.from({ length: n }, (_, i) => ({ id: i })) } }), () => kit.p.tabBar.items[3].badge, '1'],
     ['the verification check', P.getSalesmanByLogin, 'show', (n) => ({ code: 200, data: { id: `S${n}`, flag: n === 1 ? 20 : 0 } }), () => [kit.p.feedback.log.filter((r) => r.kind === 'modal').length, kit.p.storage.get(StorageKeys.bdId)], [0, 'S1']],
   ])('%s: a reply overtaken by a newer request is dropped when it comes last', async (_name, path, trigger, answer, shown, newest) => {
@@ -350,7 +349,7 @@ describe('home tab: failures', () => {
     kit.p.tabBar.setBadge(3, '5');
     await kit.start(HOME);
     expect([...kit.p.feedback.toasts()].sort()).toEqual(failing.map((_, i) => `失败${i}`).sort());
-    expect(texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
+    expect(kit.texts('notice-row')).toEqual(['欢迎使用Orlenza！', 'Orlenza助您生意节节高！']);
     expect(boardTexts()).toEqual(['--', '--', '--', '--']);
     expect(kit.el('tasks-empty').exists()).toBe(true);
     expect(kit.p.tabBar.items[3].badge).toBe('5');
@@ -372,7 +371,7 @@ describe('home tab: service grid', () => {
   it('shows the grid filtered by the map switch and guards mall ordering', async () => {
     setup({ ...DEMO_USER, showMap: 0, h5Url: '0' });
     await kit.start(HOME);
-    expect(texts('service-grid').length).toBe(1);
+    expect(kit.texts('service-grid').length).toBe(1);
     const labels = kit.el('service-grid').findAll('.service-grid__text').map((w) => w.text());
     expect(labels).toEqual(['代客下单', '代客晒单', '订单查询', '我的客户', '热销商品', '客户池', '晒单记录', '晒单品种', '晒单审核']);
     await kit.tap('service-代客下单');
