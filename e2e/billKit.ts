@@ -18,8 +18,10 @@ export async function openMine(page: Page) {
   await expectTopRoute(page, MINE);
 }
 
-export async function back(page: Page) {
+/** The page header's back arrow; with `route`, waits until that page is on top. */
+export async function back(page: Page, route?: string) {
   await activePage(page).locator('.common-page-header__back').click();
+  if (route !== undefined) await expectTopRoute(page, route);
 }
 
 /**

@@ -63,10 +63,8 @@ describe('bills', () => {
     await expect.poll(() => hook(page, 'filter-dropdown-popup').count()).toBe(0);
     await paidBillDays(page, API.totals, API.days, DAYS);
 
-    await back(page);
-    await expectTopRoute(page, TOTALS);
-    await back(page);
-    await expectTopRoute(page, MINE);
+    await back(page, TOTALS);
+    await back(page, MINE);
     await hook(page, 'mine-entry-代客晒单总账单').click();
     await expectTopRoute(page, RECEIPT_TOTALS);
     await paidBillDays(page, API.receiptTotals, API.receiptDays, RECEIPT_DAYS);
@@ -110,8 +108,7 @@ describe('withdrawal', () => {
     await hook(page, 'withdraw-submit').click();
     await expectToast(page, '当前用户未签约云账户，且未配置转移支付');
 
-    await back(page);
-    await expectTopRoute(page, MINE);
+    await back(page, MINE);
     // Every reading fails until the network is back (the browser may resend a dropped request once).
     await setFault({ path: PAYROLL.status, drop: true });
     await hook(page, 'mine-entry-业务员提现').click();

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, recordRequests, reopenOn, setFault } from './harness.ts';
+import { back, MINE, openMine } from './billKit.ts';
 
-const MINE = 'pages/tabs/ucenter';
 const ROUTES = {
   weeks: 'pages/bill/billList',
   clerks: 'pages/bill/clerkBillList',
@@ -30,16 +30,6 @@ const YEN = /^¥ -?\d{1,3}(,\d{3})*\.\d{2}$/;
 const PLAIN = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
 
 const texts = (page: Page, name: string) => hook(page, name).allTextContents().then((t) => t.map((s) => s.trim()));
-
-async function openMine(page: Page) {
-  await page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
-  await expectTopRoute(page, MINE);
-}
-
-async function back(page: Page, route: string) {
-  await activePage(page).locator('.common-page-header__back').click();
-  await expectTopRoute(page, route);
-}
 
 describe('weekly bills', () => {
   it('lists the clerk bills from the me tab and the own week cards, each amount to the cent', async () => {

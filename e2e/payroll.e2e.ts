@@ -53,13 +53,11 @@ describe('payroll signing and withdrawal', () => {
     await expectText(hook(page, 'cloud-status'), '已签约');
     await expectText(hook(page, 'cloud-action'), '去解约');
 
-    await back(page);
-    await expectTopRoute(page, WITHDRAW);
+    await back(page, WITHDRAW);
     await withdrawOnce(page, '提现申请已提交，金额 ¥ 256.80，请以云账户到账为准');
 
     // The new bill heads the receipt total bills, and its line is the amount withdrawn.
-    await back(page);
-    await expectTopRoute(page, MINE);
+    await back(page, MINE);
     const totals = nextReplyTo(page, API.receiptTotals);
     await hook(page, 'mine-entry-代客晒单总账单').click();
     await expectTopRoute(page, RECEIPT_TOTALS);
@@ -75,8 +73,7 @@ describe('payroll signing and withdrawal', () => {
 
     // In the points programme's bills the new day bill lists the receipts it settles.
     await back(page);
-    await back(page);
-    await expectTopRoute(page, MINE);
+    await back(page, MINE);
     await hook(page, 'mine-entry-晒单账单').click();
     await expectTopRoute(page, SHARE_MINE);
     await expectText(hook(page, 'receipt-bill-amount').first(), '¥ 256.80');
