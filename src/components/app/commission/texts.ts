@@ -41,9 +41,7 @@ export function getPayStatus(payStatus: unknown): string {
 export const isPaidBill = (payStatus: unknown) => toFinite(payStatus) === 1;
 
 /** The date before the first blank of a date-time text (a text without one is shown whole), or "--". */
-export function getDate(text: unknown): string {
-  return typeof text === 'string' && text !== '' ? text.split(' ')[0] : DASH;
-}
+export { handleDate as getDate } from '@/components/app/bill/texts';
 
 /** An amount without currency sign: "1,234.50", or "--" when missing or unreadable. */
 export function plainAmount(value: unknown): string {
