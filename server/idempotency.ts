@@ -2,6 +2,7 @@ import { REQUEST_KEY_HEADER } from '../src/api/paths.ts';
 import { fail, type Envelope } from './envelope.ts';
 import type { Params } from './params.ts';
 import type { ServerCtx } from './types.ts';
+import { mapPerServer } from './perServer.ts';
 
 /*
  * Changes applied once per request key (receipts, verdicts): the app sends a key with each such
@@ -19,18 +20,7 @@ interface KeptReply {
   reply: Envelope;
 }
 
-const stores = new WeakMap<ServerCtx, Map<string, KeptReply>>();
-
-function storeOf(ctx: ServerCtx): Map<string, KeptReply> {
-  let store = stores.get(ctx);
-  if (!store) {
-    const created = new Map<string, KeptReply>();
-    ctx.onReset(() => created.clear());
-    stores.set(ctx, created);
-    store = created;
-  }
-  return store;
-}
+const storeOf = mapPerServer<string, KeptReply>();
 
 /** The request fields in a fixed order, so the same fields sent in another order compare equal. */
 function fingerprintOf(params: Params): string {

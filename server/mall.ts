@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { formatPrice } from '../src/utils/format.ts';
 import type { BuyerRecord } from './seed/customers.ts';
 import type { AppEnv, ServerCtx } from './types.ts';
+import { mapPerServer } from './perServer.ts';
 
 /**
  * The mall's web ordering page as far as the demo needs it: the page the app opens inside its own
@@ -24,18 +25,7 @@ interface TokenEntry {
   expiresAt: number;
 }
 
-const tokenStores = new WeakMap<ServerCtx, Map<string, TokenEntry>>();
-
-function tokensOf(ctx: ServerCtx): Map<string, TokenEntry> {
-  let tokens = tokenStores.get(ctx);
-  if (!tokens) {
-    const made = new Map<string, TokenEntry>();
-    tokenStores.set(ctx, made);
-    ctx.onReset(() => made.clear());
-    tokens = made;
-  }
-  return tokens;
-}
+const tokensOf = mapPerServer<string, TokenEntry>();
 
 /** Remembers the access token handed out for a buyer, so the mall page knows whom it serves. */
 export function rememberBuyerToken(ctx: ServerCtx, accessToken: string, buyer: BuyerRecord, companyCode: string, now = Date.now()): void {

@@ -12,6 +12,7 @@ import type { SalesmanRecord } from '../seed/salesmen.ts';
 import { standInPage } from '../site.ts';
 import type { ApiApp, AppEnv, ServerCtx } from '../types.ts';
 import { currentSalesman, nowText, ownOrigin, type SessionLike } from './shared.ts';
+import { mapPerServer } from '../perServer.ts';
 
 /*
  * The payroll service as the back end fronts it: the contract status, the signing address, the
@@ -45,18 +46,7 @@ interface SignTicket {
   expiresAt: number;
 }
 
-const ticketStores = new WeakMap<ServerCtx, Map<string, SignTicket>>();
-
-function ticketsOf(ctx: ServerCtx): Map<string, SignTicket> {
-  let tickets = ticketStores.get(ctx);
-  if (!tickets) {
-    const created = new Map<string, SignTicket>();
-    ctx.onReset(() => created.clear());
-    ticketStores.set(ctx, created);
-    tickets = created;
-  }
-  return tickets;
-}
+const ticketsOf = mapPerServer<string, SignTicket>();
 
 /** The session's payroll record; a representative the seed does not know starts unsigned with nothing. */
 function ownPayroll(c: SessionLike): { me: SalesmanRecord; payroll: PayrollRecord } | undefined {
