@@ -81,7 +81,7 @@ async function pageToEnd(page: Page) {
     .poll(
       async () => {
         await scrollToEnd(page);
-        return activePage(page).locator('.van-list__finished-text', { hasText: '没有更多了' }).isVisible();
+        return activePage(page).locator('.app-paging-list__finished', { hasText: '没有更多了' }).isVisible();
       },
       { timeout: 15_000 },
     )
@@ -166,7 +166,7 @@ describe('task list', () => {
     await setFault({ path: API.iisTasks, code: 500, message: '任务服务繁忙', times: 1 });
     await showTab(page, '信息服务');
     await expectToast(page, '任务服务繁忙');
-    const retry = activePage(page).locator('.van-list__error-text');
+    const retry = activePage(page).locator('.app-paging-list__error');
     await expect.poll(() => retry.isVisible()).toBe(true);
     await retry.click();
     await expect.poll(() => cards(page).count()).toBe(10);
