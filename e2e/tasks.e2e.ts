@@ -115,7 +115,8 @@ describe('task list', () => {
     await pageToEnd(page);
     expect(sent.bodies(API.tasks).map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(sent.bodies(API.tasks)[0]).toEqual({ pageNo: 1, pageSize: 10, taskName: '', productName: '' });
-    expect(await cards(page).count()).toBe(promotions.length);
+    // The rows are read off the replies as they come: compare once both have caught up.
+    await expect.poll(async () => (await cards(page).count()) - promotions.length).toBe(0);
 
     const wanted = promotions[12].taskName;
     await searchFor(page, wanted);
@@ -128,7 +129,7 @@ describe('task list', () => {
     expect(await hook(page, 'task-search').locator('input').inputValue()).toBe('');
     await pageToEnd(page);
     expect(sent.bodies(API.iisTasks).map((b) => b.pageNo)).toEqual([1, 2]);
-    await expect.poll(() => cards(page).count()).toBe(iis.length);
+    await expect.poll(async () => (await cards(page).count()) - iis.length).toBe(0);
     await expect.poll(() => activePage(page).locator('[data-test="task-earn"]', { hasText: '合伙人提成比例：12.5%' }).count()).toBeGreaterThan(0);
 
     // The second tap lands while the claim is still on its way.
