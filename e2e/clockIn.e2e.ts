@@ -120,9 +120,9 @@ describe('clock-in', () => {
     await setFault({ path: '/visit/visitSignList', drop: true });
     await openRecords(page);
     await toast(page, '网络异常，请重试');
-    await expect.poll(() => activePage(page).locator('.van-list__error-text').isVisible()).toBe(true);
+    await expect.poll(() => activePage(page).locator('.app-paging-list__error').isVisible()).toBe(true);
     await clearFaults();
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     await expectText(hook(page, 'record-card').first().locator('[data-test="record-备注"]'), '午后打卡');
   });
 });

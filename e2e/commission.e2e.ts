@@ -50,7 +50,7 @@ describe('weekly bills', () => {
       .poll(
         async () => {
           await hook(page, 'week-card').last().scrollIntoViewIfNeeded();
-          return activePage(page).locator('.van-list__finished-text').count();
+          return activePage(page).locator('.app-paging-list__finished').count();
         },
         { timeout: 15_000 },
       )
@@ -171,7 +171,7 @@ describe('commission pages', () => {
     await hook(page, 'commission-bill-search').getByRole('button', { name: '搜索' }).click();
     await expectToast(page, '账单服务繁忙');
     const again = nextReplyTo(page, API.bills, (b) => b.bdName === '孙婷');
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     expect(((await again).data.records as unknown[]).length).toBeGreaterThan(0);
     await expect.poll(async () => new Set(await texts(page, 'commission-bill-name'))).toEqual(new Set(['孙婷']));
 
@@ -182,7 +182,7 @@ describe('commission pages', () => {
     expect(await texts(page, 'summary-value')).toEqual(['--', '--', '--']);
     await clearFaults();
     const read = nextReplyTo(page, API.account);
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     await read;
     await expect.poll(async () => (await texts(page, 'summary-value')).every((t) => PLAIN.test(t))).toBe(true);
   });

@@ -80,7 +80,7 @@ describe('regional hot-sale ranking', () => {
     expect(await rows(page).count()).toBe(10);
     await clearFaults();
 
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     await expect.poll(() => rows(page).count()).toBe(ALL_GOODS);
     expect(sent(RANK).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     await expect.poll(() => listText(page)).toContain('没有更多数据了');

@@ -140,7 +140,7 @@ describe('my orders', () => {
     await setFault({ path: API.orders, code: 500, message: '订单服务繁忙', times: 1 });
     await activePage(page).locator('.tv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expectToast(page, '订单服务繁忙');
-    const retry = activePage(page).locator('.van-list__error-text');
+    const retry = activePage(page).locator('.app-paging-list__error');
     await expect.poll(() => retry.isVisible()).toBe(true);
     expect(await cells(page).count()).toBe(10);
     await retry.click();

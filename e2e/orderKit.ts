@@ -80,7 +80,7 @@ export async function pageToEnd(page: Page) {
     .poll(
       async () => {
         await activePage(page).locator('.tv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return activePage(page).locator('.van-list__finished-text', { hasText: '没有更多了' }).isVisible();
+        return activePage(page).locator('.app-paging-list__finished', { hasText: '没有更多了' }).isVisible();
       },
       { timeout: 20_000 },
     )

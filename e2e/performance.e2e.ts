@@ -174,7 +174,7 @@ describe('customers who have not bought a goods', () => {
     await expectToast(page, '客户服务繁忙，请稍后再试');
     await expect.poll(() => hook(page, 'no-pay-list').textContent()).toContain('加载失败，点击重试');
     await clearFaults();
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     await expect.poll(async () => (await names(page)).length).toBeGreaterThan(0);
     const threeMonths = sent(NOT_BOUGHT_API).filter((b) => b.month === 3);
     expect(threeMonths.slice(0, 2).map((b) => b.pageNo)).toEqual([1, 1]);

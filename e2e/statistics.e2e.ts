@@ -68,7 +68,7 @@ async function scrollToEnd(page: Page) {
   await expect
     .poll(
       async () => {
-        await activePage(page).locator('.van-list').evaluate((el) => el.lastElementChild?.scrollIntoView());
+        await activePage(page).locator('.app-paging-list__feed').evaluate((el) => el.lastElementChild?.scrollIntoView());
         await page.mouse.wheel(0, 4000);
         return finished.isVisible();
       },

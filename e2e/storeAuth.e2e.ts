@@ -187,7 +187,7 @@ describe('qualification follow-up and audit detail', () => {
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(20);
     await cells.last().scrollIntoViewIfNeeded();
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(24);
-    await expect.poll(() => activePage(page).locator('.van-list__finished-text').textContent()).toBe('没有更多了');
+    await expect.poll(() => activePage(page).locator('.app-paging-list__finished').textContent()).toBe('没有更多了');
     const name = ((await hook(page, 'qualification-name').first().textContent()) ?? '').trim();
 
     await hook(page, 'qualification-search').locator('input').fill(name);

@@ -81,7 +81,7 @@ async function pageToEnd(page: Page) {
     .poll(
       async () => {
         await scrollToEnd(page);
-        return activePage(page).locator('.van-list__finished-text', { hasText: '没有更多了' }).isVisible();
+        return activePage(page).locator('.app-paging-list__finished', { hasText: '没有更多了' }).isVisible();
       },
       { timeout: 15_000 },
     )
@@ -115,7 +115,8 @@ describe('task list', () => {
     await pageToEnd(page);
     expect(sent.bodies(API.tasks).map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(sent.bodies(API.tasks)[0]).toEqual({ pageNo: 1, pageSize: 10, taskName: '', productName: '' });
-    expect(await cards(page).count()).toBe(promotions.length);
+    // The rows are read off the replies as they come: compare once both have caught up.
+    await expect.poll(async () => (await cards(page).count()) - promotions.length).toBe(0);
 
     const wanted = promotions[12].taskName;
     await searchFor(page, wanted);
@@ -128,7 +129,7 @@ describe('task list', () => {
     expect(await hook(page, 'task-search').locator('input').inputValue()).toBe('');
     await pageToEnd(page);
     expect(sent.bodies(API.iisTasks).map((b) => b.pageNo)).toEqual([1, 2]);
-    await expect.poll(() => cards(page).count()).toBe(iis.length);
+    await expect.poll(async () => (await cards(page).count()) - iis.length).toBe(0);
     await expect.poll(() => activePage(page).locator('[data-test="task-earn"]', { hasText: '合伙人提成比例：12.5%' }).count()).toBeGreaterThan(0);
 
     // The second tap lands while the claim is still on its way.
@@ -166,7 +167,7 @@ describe('task list', () => {
     await setFault({ path: API.iisTasks, code: 500, message: '任务服务繁忙', times: 1 });
     await showTab(page, '信息服务');
     await expectToast(page, '任务服务繁忙');
-    const retry = activePage(page).locator('.van-list__error-text');
+    const retry = activePage(page).locator('.app-paging-list__error');
     await expect.poll(() => retry.isVisible()).toBe(true);
     await retry.click();
     await expect.poll(() => cards(page).count()).toBe(10);

@@ -273,10 +273,10 @@ describe('new-store visit, records and track', () => {
     await setFault({ path: '/visit/findSalesmanVisitPage', drop: true });
     await openRecords(page);
     await toast(page, '网络异常，请重试');
-    await expect.poll(() => activePage(page).locator('.van-list__error-text').isVisible()).toBe(true);
+    await expect.poll(() => activePage(page).locator('.app-paging-list__error').isVisible()).toBe(true);
     expect(await cards(page).count()).toBe(0);
     await clearFaults();
-    await activePage(page).locator('.van-list__error-text').click();
+    await activePage(page).locator('.app-paging-list__error').click();
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
 
     const open = cards(page).first();

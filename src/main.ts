@@ -19,12 +19,13 @@ import './styles/base.css';
 import './styles/shapes.css';
 
 async function boot() {
-  const feedback = createVantFeedback();
+  const whenIdle = createWhenIdle();
+  const feedback = createVantFeedback({ whenIdle });
   const navigator = new Navigator({
     resolve: resolveRoute,
     history: createBrowserHistory(),
     onFailure: (message) => feedback.toast(message),
-    whenIdle: createWhenIdle(),
+    whenIdle,
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });

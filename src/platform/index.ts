@@ -23,6 +23,7 @@ import { createBrowserWebView, type WebViewPort } from './webview';
 import { createBrowserOverlay, type OverlayPort } from './overlay';
 import { browserMediaEnv, createBrowserMedia, type MediaPort } from './media';
 import { browserPositionEnv, createBrowserPosition, type PositionPort } from './position';
+import { browserViewportEnv, createBrowserViewport, type ViewportPort } from './viewport';
 
 export interface Platform {
   storage: StoragePort;
@@ -45,6 +46,7 @@ export interface Platform {
   overlay: OverlayPort;
   media: MediaPort;
   position: PositionPort;
+  viewport: ViewportPort;
 }
 
 const hasWindow = typeof window !== 'undefined';
@@ -87,6 +89,7 @@ const current: Platform = {
   overlay: createBrowserOverlay(hasWindow ? window.document : undefined),
   media: createBrowserMedia(browserMediaEnv()),
   position: createBrowserPosition(browserPositionEnv()),
+  viewport: createBrowserViewport(browserViewportEnv()),
 };
 
 /** Replaces some of the platform's services (the app at start, tests with their doubles). */
@@ -130,6 +133,7 @@ export const webView: WebViewPort = delegate(() => current.webView, 'webView');
 export const overlay: OverlayPort = delegate(() => current.overlay, 'overlay');
 export const media: MediaPort = delegate(() => current.media, 'media');
 export const position: PositionPort = delegate(() => current.position, 'position');
+export const viewport: ViewportPort = delegate(() => current.viewport, 'viewport');
 
 export type { StoragePort } from './storage';
 export type { EventBus } from './events';
@@ -151,6 +155,7 @@ export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';
 export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOptions, CompressImageOptions, CompressedImage, PreviewImageOptions } from './media';
 export type { PositionPort, Position, PositionOptions, PositionErrorKind } from './position';
+export type { ViewportPort, NearWatch } from './viewport';
 export { PositionError } from './position';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';

@@ -26,6 +26,7 @@ import { createFakeWebView } from './webview';
 import { createFakeOverlay } from './overlay';
 import { createFakeMedia } from './media';
 import { createFakePosition } from './position';
+import { createFakeViewport } from './viewport';
 
 export interface TestPlatformOptions {
   storage?: Record<string, unknown>;
@@ -70,6 +71,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   const overlay = createFakeOverlay();
   const media = createFakeMedia();
   const position = createFakePosition();
+  const viewport = createFakeViewport();
   const navigator = new Navigator({
     resolve: options.resolve ?? ((path) => ({ info: { path, title: path, navigationStyle: 'custom' }, load: async () => Blank })),
     history,
@@ -97,8 +99,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     overlay,
     media,
     position,
+    viewport,
   };
   installPlatform(parts);
-  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, clipboard, apps, miniProgram, webView, overlay, media, position };
+  return { ...parts, storage, feedback, network, system, history, navigator, badge, push, credentials, webCache, permissions, dialer, clipboard, apps, miniProgram, webView, overlay, media, position, viewport };
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>;

@@ -3,8 +3,10 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PagingList from './paging-list.vue';
 import { usePagingList, type PageReply } from '@/composables/usePagingList';
+import { installTestPlatform } from '@/platform/testing';
 
 function mountList(fetchPage: (pageNo: number) => Promise<PageReply<string>>, props: Record<string, unknown> = {}) {
+  const platform = installTestPlatform();
   let list!: ReturnType<typeof usePagingList<string>>;
   const Host = defineComponent({
     setup() {
@@ -14,7 +16,7 @@ function mountList(fetchPage: (pageNo: number) => Promise<PageReply<string>>, pr
     },
   });
   const wrapper = mount(Host);
-  return { wrapper, list: () => list };
+  return { wrapper, list: () => list, viewport: platform.viewport };
 }
 
 describe('paging list component', () => {
@@ -43,7 +45,7 @@ describe('paging list component', () => {
     await flushPromises();
     expect(wrapper.text()).toContain('加载失败，点击重试');
     fail = false;
-    await wrapper.find('.van-list__error-text').trigger('click');
+    await wrapper.find('.app-paging-list__error').trigger('click');
     await flushPromises();
     expect(asked).toEqual([1, 1]);
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['b']);
@@ -72,5 +74,31 @@ describe('paging list component', () => {
     release();
     await flushPromises();
     expect(wrapper.text()).toContain('没有更多数据了');
+  });
+});
+
+describe('paging list, asking for the next page', () => {
+  it('asks when the end of the rows comes near the screen, never with load-more off, and stops watching when gone', async () => {
+    for (const loadMore of [true, false]) {
+      const asked: number[] = [];
+      const { wrapper, viewport } = mountList(
+        async (pageNo) => {
+          asked.push(pageNo);
+          return { rows: pageNo < 3 ? [`${pageNo}a`, `${pageNo}b`] : [`${pageNo}a`] };
+        },
+        { loadMore },
+      );
+      viewport.setNear(false);
+      await flushPromises();
+      expect(asked).toEqual([1]);
+      viewport.setNear(true);
+      await flushPromises();
+      // In view, each page that ends with more to come asks for the next at once.
+      expect(asked).toEqual(loadMore ? [1, 2, 3] : [1]);
+      viewport.setNear(false);
+      expect(viewport.watching()).toBe(1);
+      wrapper.unmount();
+      expect(viewport.watching()).toBe(0);
+    }
   });
 });

@@ -79,7 +79,7 @@ describe('qualification follow-up', () => {
     expect(names()).toHaveLength(10);
     expect(kit.p.feedback.loading).toBe(false);
     down = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(P.getQualificationFollowList).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     expect(names()).toHaveLength(14);

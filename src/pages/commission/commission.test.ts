@@ -211,7 +211,7 @@ describe('goods commission view', () => {
     kit.answer(P.getSaleShareProductList, { code: 500, message: '服务繁忙' });
     await kit.start(`/${GOODS}`);
     kit.answer(P.getSaleShareProductList, { code: 200, result: goods(2) });
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(asked().map((q) => q.pageId)).toEqual(['1', '1']);
     expect(kit.all('commission-cell')).toHaveLength(2);

@@ -99,7 +99,7 @@ describe('customer list', () => {
     await kit.start('/pages/customer/list');
     expect(kit.all('customer-li')).toHaveLength(10);
     fail = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(kit.all('customer-li')).toHaveLength(15);
@@ -134,7 +134,7 @@ describe('customer detail', () => {
     [5, true],
   ])('with %i orders shows the load state at the foot: %s', async (count, shown) => {
     await openDetail('?Id=5001', count);
-    expect(kit.page().find('[data-test="customer-orders"] .van-list__finished-text').exists()).toBe(shown);
+    expect(kit.page().find('[data-test="customer-orders"] .app-paging-list__finished').exists()).toBe(shown);
   });
 
   it('opens an order by its code; its own customer row does nothing when tapped', async () => {

@@ -205,7 +205,7 @@ describe('hot-sale ranking: search and paging', () => {
     });
     expect(kit.all('hot-sale-row')).toHaveLength(10);
     failing = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(rankBodies().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
     expect(kit.all('hot-sale-row')).toHaveLength(15);

@@ -105,7 +105,7 @@ describe('my customers: the list', () => {
     });
     expect(names()).toHaveLength(10);
     expect(kit.p.feedback.toasts()).toEqual(['服务繁忙']);
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(listBodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(names()).toHaveLength(12);

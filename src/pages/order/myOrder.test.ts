@@ -100,7 +100,7 @@ describe('my orders: the list', () => {
     expect(kit.p.feedback.toasts()).toEqual(['订单服务繁忙']);
     expect(codes()).toHaveLength(10);
     expect(kit.p.feedback.loading).toBe(false);
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(listBodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(codes()).toHaveLength(15);

@@ -105,7 +105,7 @@ describe('sales report', () => {
     await nextPage(kit);
     expect(kit.p.feedback.toasts()).toEqual(['报表服务繁忙']);
     expect(kit.page().find('.app-paging-list').attributes('data-status')).toBe('error');
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(P.getPageShareByDay).map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(periods()).toHaveLength(12);

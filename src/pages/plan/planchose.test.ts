@@ -145,7 +145,7 @@ describe('plan choice: listing', () => {
     expect(rows()).toHaveLength(12);
     expect(kit.p.feedback.loading).toBe(false);
     refuse = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(CUSTOMERS).slice(1).map((b) => b.pageIndex)).toEqual([1, 2, 2, 3]);
     expect(rows()).toHaveLength(25);

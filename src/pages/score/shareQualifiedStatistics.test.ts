@@ -115,7 +115,7 @@ describe('the request', () => {
     expect(error.mock.calls.every((args) => args.every((a) => typeof a === 'string'))).toBe(true);
     expect(kit.all('qualified-card')).toHaveLength(10);
     kit.answer(P.getDailyQualifiedPage, one(clerks(10, 10), 20));
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(kit.all('qualified-card')).toHaveLength(20);

@@ -70,7 +70,7 @@ describe('clock-in records', () => {
     expect(kit.p.feedback.lastToast).toBe('服务繁忙');
     expect(kit.p.feedback.loading).toBe(false);
     kit.answer(LIST, { code: 200, result: { list: [ROWS[1]] } });
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(bodies().slice(-2)).toEqual([
       { pageNo: 1, pageSize: 10, bdName: '孙婷' },

@@ -145,7 +145,7 @@ describe('client page', () => {
     expect(kit.all('client-row')).toHaveLength(20);
     expect(kit.p.feedback.toasts()).toEqual(['客户加载失败']);
     fail = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(kit.all('client-row')).toHaveLength(22);

@@ -78,7 +78,7 @@ describe('task tab', () => {
     expect(kit.p.feedback.toasts()).toEqual(['任务加载失败']);
     expect(kit.p.feedback.loading).toBe(false);
     fail = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(kit.bodies(PATH).map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(kit.all('task-row')).toHaveLength(14);

@@ -90,7 +90,7 @@ describe('task list: paging and tabs', () => {
     expect(cards()).toHaveLength(10);
     expect(kit.p.feedback.toasts()).toEqual(['任务加载失败']);
     fail = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(promotionBodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(cards()).toHaveLength(12);

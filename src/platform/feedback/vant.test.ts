@@ -8,6 +8,19 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('feedback on Vant', () => {
   afterEach(() => closeToast(true));
 
+  it('builds its toast while the phone is idle without showing it, and leaves a toast on screen alone', async () => {
+    const idle: (() => void)[] = [];
+    createVantFeedback({ whenIdle: (task) => idle.push(task) });
+    idle.shift()?.();
+    await tick();
+    expect(toastTexts()).toEqual([]);
+    const fb = createVantFeedback({ whenIdle: (task) => idle.push(task) });
+    fb.toast('已保存');
+    idle.shift()?.();
+    await tick();
+    expect(toastTexts()).toContain('已保存');
+  });
+
   it('keeps a toast that was shown after the loading when the loading is hidden', async () => {
     const fb = createVantFeedback();
     fb.showLoading({ title: '加载中', mask: true });

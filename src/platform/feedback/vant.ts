@@ -24,10 +24,20 @@ export function settleActionSheet(index: number): void {
  * Feedback on Vant's toast and dialog. Toast and loading share one on-screen slot; `loadingShown`
  * remembers whether the slot still holds our loading, so that hiding it never closes a later toast.
  */
-export function createVantFeedback(): FeedbackPort {
+export function createVantFeedback(options: { whenIdle?: (task: () => void) => void } = {}): FeedbackPort {
   let loadingShown = false;
+  let used = false;
+  // The toast's view is built on its first use, which would otherwise fall in the middle of the
+  // first page that shows a loading; it is built while the phone is idle instead, shown and
+  // hidden in the same turn so that it never draws.
+  options.whenIdle?.(() => {
+    if (used) return;
+    showToast({ message: '', duration: 0 });
+    closeToast();
+  });
   return {
     toast(message, options = {}) {
+      used = true;
       loadingShown = false;
       showToast({
         message,
@@ -38,6 +48,7 @@ export function createVantFeedback(): FeedbackPort {
       });
     },
     showLoading(options = {}) {
+      used = true;
       loadingShown = true;
       showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 });
     },

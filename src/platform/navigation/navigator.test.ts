@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fixtureResolver, installTestPlatform } from '../testing';
 import type { PageRouteInfo } from './context';
-import { Navigator } from './navigator';
+import { Navigator, PAGE_LOAD_FAILED } from './navigator';
 
 const rows: (PageRouteInfo & { unbuilt?: boolean })[] = [
   { path: 'pages/unbuilt/page', title: '未建', navigationStyle: 'custom', unbuilt: true },
@@ -288,8 +288,19 @@ describe('fetching pages ahead', () => {
     await nextIdle();
     await nextIdle();
     expect(loads).toEqual(['pages/a/a', 'pages/b/b']);
+    expect(await nav.open('/pages/a/a')).toEqual({ ok: false, message: PAGE_LOAD_FAILED });
+    expect(loads).toEqual(['pages/a/a', 'pages/b/b', 'pages/a/a']);
+  });
+
+  it('opens a page fetched ahead with the code it fetched, without asking the loader again', async () => {
+    const { nav, loads, nextIdle } = ahead();
+    nav.prefetch(['/pages/b/b']);
+    await nextIdle();
     expect(await nav.open('/pages/b/b')).toEqual({ ok: true });
-    expect(loads).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b']);
+    expect([nav.top?.ctx.route, loads]).toEqual(['pages/b/b', ['pages/b/b']]);
+    await nav.back();
+    await nav.open('/pages/b/b');
+    expect(loads).toEqual(['pages/b/b']);
   });
 
   it('fetches what a page may open next only once it has shown, and what it names later at once', async () => {

@@ -66,6 +66,11 @@ export class Navigator {
   /** Pages whose code is here (opened, or fetched ahead), or is waiting its turn. */
   private readonly prefetched = new Set<string>();
   private readonly prefetchQueue: string[] = [];
+  /**
+   * The code of pages already fetched, kept so that opening one is drawn in the tap's own task
+   * rather than after another round of the module loader.
+   */
+  private readonly fetchedCode = new Map<string, Component>();
   private prefetching = false;
 
   constructor(private readonly options: NavigatorOptions) {
@@ -123,7 +128,7 @@ export class Navigator {
     whenIdle(() => {
       const path = this.prefetchQueue.shift() as string;
       const load = this.options.resolve(path)?.load;
-      void (load ? load() : Promise.resolve())
+      void (load ? load().then((mod) => this.keepCode(path, mod)) : Promise.resolve())
         .catch(() => undefined)
         .then(() => {
           this.prefetching = false;
@@ -211,18 +216,25 @@ export class Navigator {
     const parsed = parsePageUrl(url);
     const resolved = this.options.resolve(parsed.path);
     if (!resolved?.load) return this.fail(PAGE_NOT_FOUND);
-    let mod: Component | { default: Component };
-    try {
-      mod = await resolved.load();
-    } catch (err) {
-      console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
-      return this.fail(PAGE_LOAD_FAILED);
+    let component = this.fetchedCode.get(resolved.info.path);
+    if (!component) {
+      try {
+        component = this.keepCode(resolved.info.path, await resolved.load());
+      } catch (err) {
+        console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
+        return this.fail(PAGE_LOAD_FAILED);
+      }
     }
     this.prefetched.add(resolved.info.path);
-    const component = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
     const ctx = new PageContext(this.nextId++, resolved.info, Object.freeze({ ...parsed.query }), parsed.rawQuery);
     ctx.onOpensNext((urls) => this.prefetch(urls));
-    return { ok: true, entry: { ctx, component: markRaw(component) } };
+    return { ok: true, entry: { ctx, component } };
+  }
+
+  private keepCode(path: string, mod: Component | { default: Component }): Component {
+    const component = markRaw((mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component);
+    this.fetchedCode.set(path, component);
+    return component;
   }
 
   private fail(message: string): { ok: false; message: string } {

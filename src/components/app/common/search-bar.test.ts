@@ -74,6 +74,23 @@ describe('common-search-bar outside drop-down mode', () => {
     expect(api.calls).toHaveLength(0);
   });
 
+  it('hands over what an input method composed only once it is done, and drops the keyboard on Enter', async () => {
+    const { input, log } = setup();
+    const el = input().element as HTMLInputElement;
+    await input().trigger('compositionstart');
+    el.value = 'yao';
+    await input().trigger('input');
+    expect(log).toEqual([]);
+    el.value = '药';
+    await input().trigger('compositionend');
+    expect(log).toEqual([['update:modelValue', '药']]);
+    el.focus();
+    const enter = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, cancelable: true });
+    el.dispatchEvent(enter);
+    await nextTick();
+    expect([enter.defaultPrevented, document.activeElement === el, log.at(-1)]).toEqual([true, false, ['onSearch', '客户名']]);
+  });
+
   it.each([
     [{ selectList: [] }, '客户名'],
     [{ selectList: ['订单号', '客户名称'], indexSelect: 1 }, '客户名称'],

@@ -89,7 +89,7 @@ describe('customers who have not bought', () => {
     await open(undefined, (b) => (b.pageNo === 2 && failing ? NO_REPLY : customers(12)(b)));
     expect(kit.all('customer-nopay-cell')).toHaveLength(10);
     failing = false;
-    await kit.page().find('.van-list__error-text').trigger('click');
+    await kit.page().find('.app-paging-list__error').trigger('click');
     await kit.settle();
     expect(asked().map((b) => b.pageNo)).toEqual([1, 2, 2, 3]);
     expect(kit.all('customer-nopay-cell')).toHaveLength(12);
