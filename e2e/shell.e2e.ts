@@ -156,13 +156,15 @@ describe('page stack', () => {
     await expect.poll(() => page.locator('nav.tv-tabbar').isVisible()).toBe(true);
   });
 
-  it.each(['missing', 'unbuilt'])('a %s route shows "页面不存在" and leaves the page as it was', async (button) => {
+  // Every route of the table has its page now; a route of the table without one is covered by the
+  // navigator's own tests.
+  it('a missing route shows "页面不存在" and leaves the page as it was', async () => {
     const { page, id } = await openStack('a');
     await hook(page, 'inc').click();
     await expectText(hook(page, 'count'), '1');
     const hashBefore = hashOf(page);
 
-    await hook(page, button).click();
+    await hook(page, 'missing').click();
     await expect.poll(() => toast(page, '页面不存在').isVisible()).toBe(true);
     expect((await topPage(page)).id).toBe(id);
     await expectText(hook(page, 'count'), '1');
