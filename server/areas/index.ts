@@ -28,6 +28,7 @@ import { register as rank } from './rank.ts';
 import { register as plan } from './plan.ts';
 import { register as performance } from './performance.ts';
 import { register as bill } from './bill.ts';
+import { register as map } from './map.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -63,6 +64,7 @@ export const apiAreas: AreaRegistrar[] = [
   bill,
   clerk,
   qualified,
+  map,
 ];
 
 /** "/gmk/...": the points programme. */

@@ -30,6 +30,7 @@ import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics
 import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
 import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './visitPersons.ts';
 import { seedClockIns, type ClockInRecord } from './clockIns.ts';
+import { seedMapCustomers } from './mapCustomers.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -91,6 +92,8 @@ export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
   mallH5Url: string;
+  /** Stores scattered around the store map's starting point; none unless asked for (the stand-in asks). */
+  mapCustomers?: number;
 }
 
 export const DEFAULT_SEED_SETTINGS: SeedSettings = { ...STAND_IN_DEFAULTS };
@@ -149,6 +152,8 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   };
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   addDocumentPictures(db);
+  // Last, from a generator of their own, so every record above stays as it was.
+  db.customers.push(...seedMapCustomers(seedNumber, home, s.mapCustomers ?? 0));
   return db;
 }
 
