@@ -122,7 +122,13 @@ export interface MapViewProps {
    */
   fitPoints?: MapPoint[];
   fitPadding?: number | [number, number, number, number];
-  /** Gathers nearby markers into numbered clusters. */
+  /**
+   * "elements" (default): one element per marker, with its title for assistive technology.
+   * "canvas": markers outside the clusters are drawn on one canvas, for maps of thousands of them;
+   * taps, labels and callouts behave the same. Fixed when the map is mounted.
+   */
+  markerDrawing?: 'elements' | 'canvas';
+  /** Gathers nearby markers into numbered clusters; may be switched on and off at any time. */
   cluster?: boolean;
   /** px within which markers gather; default 60. */
   clusterRadius?: number;
