@@ -29,4 +29,6 @@ export type * from './share.types';
 export type * from './orderEntry.types';
 export type * from './points.types';
 export * from './bill';
+export * from './map';
+export type * from './map.types';
 export type * from './bill.types';

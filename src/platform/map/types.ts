@@ -109,6 +109,8 @@ export interface MapViewProps {
   zoom?: number;
   minZoom?: number;
   maxZoom?: number;
+  /** The zoom steps the map rests on: 1 (default) whole levels only, 0 any fraction. */
+  zoomSnap?: number;
   markers?: MapMarker[];
   /**
    * Lines, drawn in order. A line whose new point list only adds points at the end of the drawn one
