@@ -338,20 +338,27 @@ async function measureMap(port: number): Promise<MapFigures> {
   const wgs = { latitude: 2 * MAP_CENTRE.latitude - gcj.latitude, longitude: 2 * MAP_CENTRE.longitude - gcj.longitude, accuracy: 10 };
   try {
     const { demoPhone, demoPassword } = server.ctx.settings;
-    const storageState = await signedInStorage(browser, url, demoPhone, demoPassword);
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ ...PHONE_CONTEXT, storageState, geolocation: wgs, permissions: ['geolocation'] });
+      const context = await browser.newContext({ ...PHONE_CONTEXT, geolocation: wgs, permissions: ['geolocation'] });
       try {
+        await context.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
+        await context.addInitScript({ content: watchMap('/customerInfo/getGeoList') });
         const page = await context.newPage();
+        // Signed in through the login page, then the home tab, then its "地图找店" entry, as a
+        // representative opens it; the CPU is slowed down once the home tab is there.
+        await page.goto(url);
+        const login = page.locator(`section.tv-page[data-active="true"][data-route="${LOGIN_ROUTE}"]`);
+        await login.waitFor({ timeout: 30_000 });
+        await submitLogin(login, demoPhone, demoPassword);
+        await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.addInitScript({ content: watchMap('/customerInfo/getGeoList') });
-        await page.goto(`${url}#/${MAP_ROUTE}`);
+        await page.locator('section.tv-page[data-active="true"] [data-test="service-地图找店"]').click();
         const map = page.locator(MAP_PAGE);
         await map.locator('[data-test="map-canvas-markers"]').waitFor({ state: 'attached', timeout: 60_000 });
-        // The start: the move to the phone, then the first zoom step a second later.
-        await page.waitForFunction(() => (window.__tvMap?.replies.length ?? 0) >= 2, undefined, { timeout: 60_000 });
-        await page.waitForTimeout(1000);
+        // The start: the first region (and the first zoom step a second later) loaded.
+        await page.waitForFunction(() => (window.__tvMap?.replies.length ?? 0) >= 1, undefined, { timeout: 60_000 });
+        await page.waitForTimeout(2000);
         for (let i = 0; i < MAP_ZOOM_OUT_STEPS; i++) {
           const replies = (await mapState(page)).replies.length;
           await map.locator('[data-test="map-zoom-out"]').click();
@@ -413,6 +420,12 @@ async function main(): Promise<void> {
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
+  // BENCH_PART=map measures the store map alone.
+  if (process.env.BENCH_PART !== 'map') await measurePages(port);
+  await printMap(port);
+}
+
+async function measurePages(port: number): Promise<void> {
   console.log(`\nHeadless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold loads each, medians; stand-in on port ${port}.`);
   console.log('Bytes and requests are what the browser fetched over the network (compressed as sent, headers included).');
   const f = await measure(port);
@@ -449,6 +462,10 @@ async function main(): Promise<void> {
     ),
   );
 
+}
+
+async function printMap(port: number): Promise<void> {
+  const med = (xs: number[]) => median(xs);
   const m = await measureMap(port);
   const draw = med(m.draw);
   const pan = med(m.pan);

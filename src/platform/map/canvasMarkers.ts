@@ -14,7 +14,7 @@ import { isPlaceable, markerKey, toLatLng } from './leafletLayers';
 const DEFAULT_ICON_SIZE = 32;
 const DOT_SIZE = 14;
 /** The share of the map's size drawn beyond each edge. */
-const MARGIN = 0.5;
+const MARGIN = 0.2;
 const LABEL_FONT_SIZE = 12;
 const LABEL_PADDING_X = 6;
 const LABEL_PADDING_Y = 2;
@@ -31,10 +31,16 @@ interface Sprite {
 
 interface Item {
   marker: MapMarker;
-  key: string;
+  /** The drawing key, worked out only when a later list has to be compared with this one. */
+  key?: string;
+  /** The sprite, once it is complete. */
+  sprite?: Sprite;
   latlng: L.LatLng;
   /** Insertion order, for a stable draw order among equal z-indexes. */
   seq: number;
+  /** The position projected at zoom 0, worked out once; other zooms only scale it. */
+  x0?: number;
+  y0?: number;
 }
 
 function spriteKey(m: MapMarker): string {
@@ -140,12 +146,14 @@ export class CanvasMarkerLayer extends L.Layer {
       wanted.add(m.id);
       const had = this.items.get(m.id);
       if (had && had.marker === m) continue;
-      const key = markerKey(m);
-      if (had && had.key === key) {
-        had.marker = m;
-        continue;
+      if (had) {
+        const key = markerKey(m);
+        if ((had.key ??= markerKey(had.marker)) === key) {
+          had.marker = m;
+          continue;
+        }
       }
-      this.items.set(m.id, { marker: m, key, latlng: L.latLng(toLatLng(m)), seq: had?.seq ?? this.seq++ });
+      this.items.set(m.id, { marker: m, latlng: L.latLng(toLatLng(m)), seq: had?.seq ?? this.seq++ });
       changed = true;
     }
     for (const id of [...this.items.keys()]) {
@@ -280,18 +288,24 @@ export class CanvasMarkerLayer extends L.Layer {
     let n = 0;
     const pixelOrigin = map.getPixelOrigin();
     const zoom = map.getZoom();
+    // Sprites are stamped at whole pixels, which spares the canvas its smoothing.
     // Layer point of a marker = projected point − pixel origin; the canvas starts at `topLeft`.
     const dx = -pixelOrigin.x - topLeft.x;
     const dy = -pixelOrigin.y - topLeft.y;
     const shiftX = pad.x;
     const shiftY = pad.y;
+    const scale = map.getZoomScale(zoom, 0);
     for (const item of this.ordered) {
-      const p = map.project(item.latlng, zoom);
-      const x = p.x + dx;
-      const y = p.y + dy;
+      if (item.x0 === undefined || item.y0 === undefined) {
+        const p0 = map.project(item.latlng, 0);
+        item.x0 = p0.x;
+        item.y0 = p0.y;
+      }
+      const x = item.x0 * scale + dx;
+      const y = item.y0 * scale + dy;
       if (x < -64 || y < -64 || x > full.x + 64 || y > full.y + 64) continue;
-      const sprite = this.spriteOf(item.marker);
-      if (ctx && sprite.canvas) ctx.drawImage(sprite.canvas, x - sprite.originX, y - sprite.originY, sprite.width, sprite.height);
+      const sprite = item.sprite ?? this.spriteOf(item);
+      if (ctx && sprite.canvas) ctx.drawImage(sprite.canvas, Math.round(x - sprite.originX), Math.round(y - sprite.originY), sprite.width, sprite.height);
       const { w, h, ax, ay } = iconBox(item.marker);
       // Hit boxes in container px (the canvas is offset by the margin).
       const left = x - shiftX - w * ax;
@@ -324,13 +338,17 @@ export class CanvasMarkerLayer extends L.Layer {
     return img.complete && img.naturalWidth > 0 ? img : undefined;
   }
 
-  private spriteOf(m: MapMarker): Sprite {
+  private spriteOf(item: Item): Sprite {
+    const m = item.marker;
     const key = spriteKey(m);
     const known = this.sprites.get(key);
-    if (known) return known;
+    if (known) return (item.sprite = known);
     const sprite = this.buildSprite(m);
     // A sprite still waiting for its picture is not kept, so it is built again once the picture is there.
-    if (!m.icon || this.imageOf(m.icon)) this.sprites.set(key, sprite);
+    if (!m.icon || this.imageOf(m.icon)) {
+      this.sprites.set(key, sprite);
+      item.sprite = sprite;
+    }
     return sprite;
   }
 
