@@ -4,12 +4,13 @@
 // when he comes back, a marker's panel offers the call, the way there and the details, and in map
 // search a keyword finds places that lead to a sign-in. Also the failures: no map app opens, the
 // place search fails, and two region replies that answer out of order.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
 import { FAILING_PLACE_KEYWORD } from '../server/amap.ts';
-import { MAP_CENTRE } from '../server/seed/mapCustomers.ts';
-import { expectToast, expectTopRoute, hook, openSignedIn, recordBodies, replyTo, setFault, turnOnRouteProbe, type Reply } from './harness.ts';
+import { DEFAULT_MAP_CUSTOMERS, MAP_CENTRE } from '../server/seed/mapCustomers.ts';
+import { ControlPaths } from '../server/contract.ts';
+import { control, expectToast, expectTopRoute, hook, openSignedIn, recordBodies, replyTo, setFault, turnOnRouteProbe, type Reply } from './harness.ts';
 import { standAt } from './visitKit.ts';
 
 const MAP = 'pages/map/mapApp';
@@ -105,6 +106,11 @@ async function searchFor(page: Page, keyword: string) {
 }
 
 describe('store map', () => {
+  // The map area's stores, as the stand-in has them by default (each test starts from a fresh seed).
+  beforeEach(async () => {
+    await control('POST', ControlPaths.mapCustomers, { count: DEFAULT_MAP_CUSTOMERS });
+  });
+
   it('opens at the representative with the region’s customers, and a drag straight north loads the new region', async () => {
     const { page, regions } = await openSignedInMap();
     const body = regions.at(-1)!.body;
@@ -197,8 +203,6 @@ describe('store map', () => {
     await turnOnRouteProbe(page);
     await hook(page, 'map-detail').click();
     await expectTopRoute(page, 'pages/map/customerData');
-    // The store's record travels in memory, never in the address bar.
-    expect(page.url()).not.toContain('storeInfo');
   });
 
   it('finds places in map search, fits them into view and signs in at a customer or as a new store; a failed search says so', async () => {

@@ -5,7 +5,7 @@ import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { FIRST_MAP_CUSTOMER_ID, MAP_CENTRE, seedMapCustomers } from '../seed/mapCustomers.ts';
 import { createSeed } from '../seed/index.ts';
 import { FAILING_PLACE_KEYWORD } from '../amap.ts';
-import { testApp } from './testkit.ts';
+import { LOOPBACK, testApp } from './testkit.ts';
 
 type Geo = { enterpriseId: number; enterpriseName: string; buyLevel: string; pathAnalysis: string; enterpriseType: string; longitude: number; latitude: number };
 
@@ -32,6 +32,19 @@ describe('the store map area', () => {
       expect(Math.abs(Number(c.latitude) - MAP_CENTRE.latitude)).toBeLessThanOrEqual(0.02);
       expect(Math.abs(Number(c.longitude) - MAP_CENTRE.longitude)).toBeLessThanOrEqual(0.02);
     }
+  });
+
+  it('lets a test give the map area another number of stores, from this machine with the token only', async () => {
+    const other = testApp();
+    const count = async () => (await other.post(ApiPaths.getCustomerGeoList, { ...AROUND, custScope: 1 }, other.sessionOf())).data.length;
+    expect(await count()).toBe(0);
+    expect((await other.control('POST', '/map-customers', { count: 40 })).status).toBe(200);
+    expect(await count()).toBe(40);
+    await other.control('POST', '/map-customers', { count: 10 });
+    expect(await count()).toBe(10);
+    expect((await other.control('POST', '/map-customers', { count: -1 })).status).toBe(400);
+    const refused = await other.app.request('/__stand-in/map-customers', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"count":5}' }, LOOPBACK);
+    expect(refused.status).toBe(403);
   });
 
   it('answers every store of the rectangle as one list, nothing outside it, and nothing without a corner', async () => {

@@ -1,10 +1,13 @@
 import { ApiPaths } from '../../src/api/paths.ts';
-import { ok } from '../envelope.ts';
+import { ControlPaths } from '../contract.ts';
+import { fail, ok } from '../envelope.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { BUYER_LEVELS } from '../seed/dictionaries.ts';
 import { teamIds } from '../seed/salesmen.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
+import { FIRST_MAP_CUSTOMER_ID, seedMapCustomers } from '../seed/mapCustomers.ts';
+import type { ControlModule } from '../control.ts';
 import type { ApiApp } from '../types.ts';
 import { currentSalesman, matches, type SessionLike } from './shared.ts';
 
@@ -97,3 +100,25 @@ export function register(api: ApiApp): void {
     return c.json(ok(rows.map(geoItemOf)));
   });
 }
+
+/** The most stores a test may scatter over the map area. */
+const MAX_MAP_CUSTOMERS = 20000;
+
+/** Lets a test give the map area the stores it needs, whatever the stand-in started with. */
+export const mapCustomerRoutes: ControlModule = (ctx) => [
+  {
+    method: 'POST',
+    path: ControlPaths.mapCustomers,
+    handler: async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { count?: unknown };
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_MAP_CUSTOMERS) {
+        return c.json(fail(`count must be a whole number from 0 to ${MAX_MAP_CUSTOMERS}`), 400);
+      }
+      const { db, settings } = ctx;
+      db.customers = db.customers.filter((x) => x.id < FIRST_MAP_CUSTOMER_ID);
+      db.customers.push(...seedMapCustomers(db.seed, settings.defaultCompanyCode, count));
+      return c.json(ok({ count }));
+    },
+  },
+];

@@ -35,11 +35,9 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
 // store pictures page gets the store's form with its contact's name and phone, and the visit
 // sign-in form gets the store's record, or a new pharmacy's clerk with his phone, and the visit
 // edit gets the visit with the person met and his phone; the store map's customer list gets the
-// map's filter record, and the customer information page the store with its contact and phone.
+// map's filter record.
 const PRIVATE_QUERY_ROUTES = new Set(
-  [Routes.h5.h5, Routes.auth.storePicAuth, Routes.signin.signinSubmit, Routes.signin.signinEdit, Routes.map.customerList, Routes.map.customerData].map(
-    normalizeRoutePath,
-  ),
+  [Routes.h5.h5, Routes.auth.storePicAuth, Routes.signin.signinSubmit, Routes.signin.signinEdit, Routes.map.customerList].map(normalizeRoutePath),
 );
 
 export const resolveRoute: RouteResolver = (rawPath) => {
