@@ -38,6 +38,25 @@ async function visibleMarkers(page: Page, ids?: (id: number) => boolean, clear =
   );
 }
 
+/** The drawn markers once the map has come to rest: two readings in a row agree. */
+async function restingMarkers(page: Page, ids?: (id: number) => boolean, clear = 1): Promise<Drawn[]> {
+  let last = '';
+  let points: Drawn[] = [];
+  await expect
+    .poll(
+      async () => {
+        points = await visibleMarkers(page, ids, clear);
+        const now = JSON.stringify(points);
+        const same = now === last && points.length > 0;
+        last = now;
+        return same;
+      },
+      { timeout: 10_000, interval: 150 },
+    )
+    .toBe(true);
+  return points;
+}
+
 /** Drags the map by (dx, dy) px, as a finger would. */
 async function drag(page: Page, dx: number, dy: number) {
   const box = (await hook(page, 'map-view').boundingBox())!;
@@ -174,7 +193,7 @@ describe('store map', () => {
       };
     });
     await expect.poll(async () => (await visibleMarkers(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const [marker] = await visibleMarkers(page);
+    const [marker] = await restingMarkers(page);
     await page.mouse.click(marker.x, marker.y);
     const panel = hook(page, 'map-customer-panel');
     await panel.waitFor();
@@ -215,7 +234,7 @@ describe('store map', () => {
     await expect.poll(() => count(page), { timeout: 10_000 }).toBe(20);
     // Every place is drawn inside the view.
     await expect.poll(async () => (await visibleMarkers(page, (id) => id >= 100001, 0)).length, { timeout: 10_000 }).toBe(20);
-    const places = await visibleMarkers(page, (id) => id >= 100001);
+    const places = await restingMarkers(page, (id) => id >= 100001);
     await page.mouse.click(places[0].x, places[0].y);
     await hook(page, 'map-place-panel').waitFor({ timeout: 5000 });
     const placeName = (await hook(page, 'map-place-panel').locator('.map-app__panel-title').textContent())!.trim();
@@ -227,8 +246,16 @@ describe('store map', () => {
 
     await searchFor(page, '益丰');
     await expect.poll(() => count(page), { timeout: 10_000 }).toBe(1);
-    const [only] = await visibleMarkers(page, (id) => id === 100001);
+    // A single place is brought to the middle of the map; tap it once it is drawn there.
+    const box = (await hook(page, 'map-view').boundingBox())!;
+    const middle = async () => {
+      const [only] = await visibleMarkers(page, (id) => id === 100001, 0);
+      return only && Math.abs(only.x - (box.x + box.width / 2)) < 40 && Math.abs(only.y - 15 - (box.y + box.height / 2)) < 40 ? only : undefined;
+    };
+    await expect.poll(middle, { timeout: 10_000 }).toBeDefined();
+    const only = (await middle())!;
     await page.mouse.click(only.x, only.y);
+    await hook(page, 'map-place-panel').waitFor({ timeout: 5000 });
     await hook(page, 'map-sign-in').click();
     await expectTopRoute(page, 'pages/signin/newSigninSubmit');
     await page.goBack();
