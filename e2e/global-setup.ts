@@ -40,7 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await Promise.allSettled([browser?.close(), server?.close()]);
   };
   try {
-    // Without the stores of the map area, so the seeded register stays as the specs count it; the
+    // Without the stores of the map area, so the seeded register stays as the other walks count it; the
     // store map's walk adds them itself.
     server = await startServer({ port: 0, host: '127.0.0.1', staticDir, quiet: true, mapCustomers: 0 });
     browser = await chromium.launchServer({
