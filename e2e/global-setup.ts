@@ -40,7 +40,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await Promise.allSettled([browser?.close(), server?.close()]);
   };
   try {
-    server = await startServer({ port: 0, host: '127.0.0.1', staticDir, quiet: true });
+    // Without the stores of the map area, so the seeded register stays as the other walks count it; the
+    // store map's walk adds them itself.
+    server = await startServer({ port: 0, host: '127.0.0.1', staticDir, quiet: true, mapCustomers: 0 });
     browser = await chromium.launchServer({
       executablePath: findChromium(),
       headless: true,

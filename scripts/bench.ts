@@ -14,6 +14,8 @@ import { startServer } from '../server/index.ts';
 import { buildDir, ensureBuild } from '../e2e/build.ts';
 import { LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, submitLogin } from '../e2e/app.ts';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium.ts';
+import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
+import { MAP_CENTRE } from '../server/seed/mapCustomers.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -323,6 +325,148 @@ async function measure(port: number): Promise<Figures> {
   return figures;
 }
 
+// --- the store map: drawing thousands of customer markers, and a pan that reloads them
+
+/** Customers scattered around the map's starting point for the map figures. */
+const MAP_CUSTOMERS = 5000;
+const MAP_ROUTE = 'pages/map/mapApp';
+const MAP_PAGE = `section.tv-page[data-active="true"][data-route="${MAP_ROUTE}"]`;
+/** Zoom steps out from where the map settles (17) until the whole map area is in view. */
+const MAP_ZOOM_OUT_STEPS = 4;
+
+declare global {
+  interface Window {
+    __tvMap?: { replies: number[]; draws: { count: number; at: number }[] };
+  }
+}
+
+/**
+ * Notes when each region reply reaches the page (its fetch resolves) and, for each count the
+ * marker canvas reports, the first frame after it was drawn. Kept as a text, like `watchReady`.
+ */
+const watchMap = (geoPath: string) => `
+  (() => {
+    const state = { replies: [], draws: [] };
+    window.__tvMap = state;
+    const fetch0 = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const res = await fetch0(...args);
+      const url = typeof args[0] === 'string' ? args[0] : args[0].url;
+      if (url.includes(${JSON.stringify(geoPath)})) state.replies.push(performance.now());
+      return res;
+    };
+    const watch = (canvas) => {
+      new MutationObserver(() => {
+        const count = Number(canvas.getAttribute('data-count'));
+        requestAnimationFrame(() => state.draws.push({ count, at: performance.now() }));
+      }).observe(canvas, { attributes: true, attributeFilter: ['data-count'] });
+    };
+    new MutationObserver((_m, self) => {
+      const canvas = document.querySelector('[data-test="map-canvas-markers"]');
+      if (canvas) { self.disconnect(); watch(canvas); }
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+interface MapFigures {
+  draw: number[];
+  pan: number[];
+  elements: number[];
+}
+
+async function mapState(page: Page) {
+  return page.evaluate(() => window.__tvMap!);
+}
+
+/** Waits until a region reply after `replies` has come and its markers were drawn; the time from reply to frame. */
+async function nextDraw(page: Page, replies: number, what: string): Promise<{ reply: number; drawn: number; count: number }> {
+  await page
+    .waitForFunction(
+      (n) => {
+        const s = window.__tvMap!;
+        const reply = s.replies[n];
+        return reply !== undefined && s.replies.length === n + 1 && s.draws.some((d) => d.at > reply);
+      },
+      replies,
+      { timeout: 60_000, polling: 50 },
+    )
+    .catch(() => {
+      throw new Error(`${what} did not draw within 60 s`);
+    });
+  const s = await mapState(page);
+  const reply = s.replies[replies];
+  const drawn = s.draws.find((d) => d.at > reply)!;
+  return { reply, drawn: drawn.at, count: drawn.count };
+}
+
+async function measureMap(port: number): Promise<MapFigures> {
+  const server = await startServer({ port, staticDir: dist, quiet: true, mapCustomers: MAP_CUSTOMERS });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const url = `${server.url}/`;
+  const figures: MapFigures = { draw: [], pan: [], elements: [] };
+  const gcj = wgs84ToGcj02(MAP_CENTRE);
+  const wgs = { latitude: 2 * MAP_CENTRE.latitude - gcj.latitude, longitude: 2 * MAP_CENTRE.longitude - gcj.longitude, accuracy: 10 };
+  try {
+    const { demoPhone, demoPassword } = server.ctx.settings;
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, geolocation: wgs, permissions: ['geolocation'] });
+      try {
+        await context.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
+        await context.addInitScript({ content: watchMap('/customerInfo/getGeoList') });
+        const page = await context.newPage();
+        // Signed in through the login page, then the home tab, then its "地图找店" entry, as a
+        // representative opens it; the CPU is slowed down once the home tab is there.
+        await page.goto(url);
+        const login = page.locator(`section.tv-page[data-active="true"][data-route="${LOGIN_ROUTE}"]`);
+        await login.waitFor({ timeout: 30_000 });
+        await submitLogin(login, demoPhone, demoPassword);
+        await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.locator('section.tv-page[data-active="true"] [data-test="service-地图找店"]').click();
+        const map = page.locator(MAP_PAGE);
+        await map.locator('[data-test="map-canvas-markers"]').waitFor({ state: 'attached', timeout: 60_000 });
+        // The start: the first region (and the first zoom step a second later) loaded.
+        await page.waitForFunction(() => (window.__tvMap?.replies.length ?? 0) >= 1, undefined, { timeout: 60_000 });
+        await page.waitForTimeout(2000);
+        for (let i = 0; i < MAP_ZOOM_OUT_STEPS; i++) {
+          const replies = (await mapState(page)).replies.length;
+          await map.locator('[data-test="map-zoom-out"]').click();
+          await nextDraw(page, replies, 'a zoom step');
+        }
+        // The whole map area in view: its customers loaded again, all of them in one reply.
+        let replies = (await mapState(page)).replies.length;
+        await map.locator('[data-test="map-filter-open"]').click();
+        await page.locator('[data-test="map-filter-done"]').click();
+        const full = await nextDraw(page, replies, `${MAP_CUSTOMERS} markers`);
+        if (full.count < MAP_CUSTOMERS * 0.95) throw new Error(`only ${full.count} of ${MAP_CUSTOMERS} markers were in view`);
+        figures.draw.push(full.drawn - full.reply);
+        figures.elements.push(await page.evaluate(() => document.querySelectorAll('*').length));
+        await page.waitForTimeout(500);
+
+        // A pan: from the finger's lift to the new region's markers on screen.
+        replies = (await mapState(page)).replies.length;
+        const box = (await map.locator('[data-test="map-view"]').boundingBox())!;
+        const x = box.x + box.width / 2 - 60;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 15, y);
+        const liftedAt = await page.evaluate(() => performance.now());
+        await page.mouse.up();
+        const panned = await nextDraw(page, replies, 'the panned region');
+        figures.pan.push(panned.drawn - liftedAt);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return figures;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -347,6 +491,12 @@ async function main(): Promise<void> {
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
   const port = benchPort();
+  // BENCH_PART=map measures the store map alone.
+  if (process.env.BENCH_PART !== 'map') await measurePages(port, chartFiles);
+  await printMap(port);
+}
+
+async function measurePages(port: number, chartFiles: ReturnType<typeof chartLibraryFiles>): Promise<void> {
   console.log(`\nHeadless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold loads each, medians; stand-in on port ${port}.`);
   console.log('Bytes and requests are what the browser fetched over the network (compressed as sent, headers included).');
   const f = await measure(port);
@@ -378,6 +528,26 @@ async function main(): Promise<void> {
       [
         ['tap to header', `${Math.round(header)} ms`, `≤ 100 ms (${header <= 100 ? 'met' : 'not met'})`],
         ['tap to first row', `${Math.round(firstRow)} ms`, `≤ 300 ms (${firstRow <= 300 ? 'met' : 'not met'})`],
+      ],
+      [false, true, false],
+    ),
+  );
+
+}
+
+async function printMap(port: number): Promise<void> {
+  const med = (xs: number[]) => median(xs);
+  const m = await measureMap(port);
+  const draw = med(m.draw);
+  const pan = med(m.pan);
+  console.log(`\nStore map, ${MAP_CUSTOMERS} customers in view (canvas-drawn markers), CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS}:`);
+  console.log(
+    table(
+      ['store map', 'median', 'goal'],
+      [
+        [`${MAP_CUSTOMERS} markers, reply to drawn frame`, `${Math.round(draw)} ms`, `≤ 300 ms (${draw <= 300 ? 'met' : 'not met'})`],
+        ['pan, finger lifted to new region drawn', `${Math.round(pan)} ms`, 'reported (request, reply and drawing)'],
+        ['elements in the page with them drawn', String(Math.round(med(m.elements))), 'reported'],
       ],
       [false, true, false],
     ),

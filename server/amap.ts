@@ -21,6 +21,9 @@ export const AMAP_PREFIX = '/__stand-in/amap';
 /** The key the stand-in accepts unless told another; the app's default setting sends it. */
 export const DEFAULT_AMAP_KEY = 'stand-in-amap-key';
 
+/** A place-search keyword the stand-in answers with the service's failure, for tests of that path. */
+export const FAILING_PLACE_KEYWORD = '搜索故障';
+
 /** Beyond this many metres from every known district the service knows no address. */
 const KNOWN_RADIUS_M = 60000;
 
@@ -140,6 +143,7 @@ const OTHER_PLACES: ReadonlyArray<[name: string, district: string, street: strin
   ['老百姓大药房（学院路店）', '330106', '学院路', ['0571-87000002', '13900000002']],
   ['九州大药房（江南大道店）', '330108', '江南大道', []],
   ['海王星辰药房（莫干山路店）', '330105', '莫干山路', ''],
+  ['益丰大药房（珞喻路店）', '420111', '珞喻路', '027-87000005;13900000005'],
 ];
 
 function placesOf(customers: readonly CustomerRecord[]): Place[] {
@@ -229,6 +233,7 @@ export function createAmap(): Hono<AppEnv> {
     const centre = pointOf(c.req.query('location'));
     if (!centre) return reply(c, refused('INVALID_PARAMS', '20000'));
     const keywords = (c.req.query('keywords') ?? '').trim();
+    if (keywords.includes(FAILING_PLACE_KEYWORD)) return reply(c, refused('SERVICE_NOT_AVAILABLE', '10003'));
     const radius = Math.min(Number(c.req.query('radius') ?? 5000) || 5000, 120000);
     const size = Math.min(Math.max(Number(c.req.query('page_size') ?? 10) || 10, 1), 25);
     const customers = c.var.ctx.db.customers.filter((x) => x.companyCode === c.var.ctx.settings.defaultCompanyCode);

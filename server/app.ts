@@ -10,6 +10,7 @@ import { bodyLimits, securityHeaders } from './guards.ts';
 import { serveApp } from './static.ts';
 import { apiAreas, gmkAreas, qalmAreas } from './areas/index.ts';
 import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts';
+import { DEFAULT_MAP_CUSTOMERS } from './seed/mapCustomers.ts';
 import { findCompany } from './seed/companies.ts';
 import { createSite, SITE_PREFIX } from './site.ts';
 import { createPayrollSite, PAYROLL_SITE_PREFIX } from './areas/payroll.ts';
@@ -36,6 +37,8 @@ export interface AppOptions {
   mallH5Url?: string;
   /** The Amap key the map-service stand-in accepts; default the app's default setting. */
   amapKey?: string;
+  /** Stores scattered around the store map's starting point; default a few hundred. */
+  mapCustomers?: number;
   /** Where request log lines go; default the console; false for none. */
   log?: LogSink | false;
   /** Passed to the fault layer (tests replace its sleep). */
@@ -51,6 +54,7 @@ export function settingsFrom(opts: AppOptions): StandInSettings {
     publicOrigin: opts.publicOrigin ?? '',
     mallH5Url: opts.mallH5Url || DEFAULT_SEED_SETTINGS.mallH5Url,
     amapKey: opts.amapKey || DEFAULT_AMAP_KEY,
+    mapCustomers: opts.mapCustomers ?? DEFAULT_MAP_CUSTOMERS,
   };
 }
 

@@ -98,6 +98,8 @@ export const ControlPaths = {
   appConfig: '/app-config',
   /** POST: sends a push message. */
   push: '/push',
+  /** POST {count}: the stores scattered around the store map's starting point become `count` new ones. */
+  mapCustomers: '/map-customers',
   /** GET ?cid=: the stream of push messages the browser's push service listens to. */
   pushStream: '/push/stream',
 } as const;

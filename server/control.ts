@@ -10,6 +10,7 @@ import { salesmanRoutes } from './areas/salesman.ts';
 import { storeAuditRoutes } from './areas/customer.ts';
 import { receiptRoutes } from './areas/receipt.ts';
 import { appConfigRoutes } from './areas/dictionary.ts';
+import { mapCustomerRoutes } from './areas/map.ts';
 
 /*
  * Test controls under "/__stand-in/". They change the server's state for everyone, so they answer
@@ -102,6 +103,7 @@ export const controlModules: ControlModule[] = [
   storeAuditRoutes,
   receiptRoutes,
   appConfigRoutes,
+  mapCustomerRoutes,
 ];
 
 /**

@@ -2,10 +2,14 @@ import { pathToFileURL } from 'node:url';
 import { startServer, type ServerOptions } from './index.ts';
 import { CONTROL_TOKEN_HEADER } from './control.ts';
 
-/** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN, AMAP_KEY. */
+/** Server options from the environment: PORT, HOST, STATIC_DIR, DEMO_PHONE, DEMO_PASSWORD, PUBLIC_ORIGIN, AMAP_KEY, SEED_MAP_CUSTOMERS. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const mapCustomers = env.SEED_MAP_CUSTOMERS ? Number(env.SEED_MAP_CUSTOMERS) : undefined;
+  if (mapCustomers !== undefined && (!Number.isInteger(mapCustomers) || mapCustomers < 0)) {
+    throw new Error(`SEED_MAP_CUSTOMERS is not a count: ${env.SEED_MAP_CUSTOMERS}`);
+  }
   return {
     port,
     host: env.HOST || undefined,
@@ -14,6 +18,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     demoPassword: env.DEMO_PASSWORD || undefined,
     publicOrigin: env.PUBLIC_ORIGIN || undefined,
     amapKey: env.AMAP_KEY || undefined,
+    mapCustomers,
   };
 }
 

@@ -22,6 +22,8 @@ export interface StandInSettings {
   mallH5Url: string;
   /** The Amap web-service key the map-service stand-in accepts. */
   amapKey: string;
+  /** How many stores are scattered around the store map's starting point. */
+  mapCustomers: number;
 }
 
 /** State shared by every route. `db` is replaced by a reset, so read it per request, never keep it. */

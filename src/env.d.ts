@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_AK?: string;
   readonly VITE_BAIDU_MCODE?: string;
   readonly VITE_SOURCE_APPLICATION?: string;
+  readonly VITE_AMAP_WEB_HOST?: string;
+  readonly VITE_BAIDU_WEB_HOST?: string;
   readonly VITE_WXMINI_APPID_MALL?: string;
   readonly VITE_WXMINI_ORIGINID_MALL?: string;
   readonly VITE_MAP_TILE_URL?: string;

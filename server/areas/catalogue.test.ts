@@ -38,6 +38,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   ['getScopeList', ApiPaths.getScopeList, {}, (r) => expect(r.data[0]).toHaveProperty('scopeName')],
   ['getCustomerAuditDetail', ApiPaths.getCustomerAuditDetail, {}, (r) => expect(r.data.status).toBe(0)],
   ['getCustomerPage', ApiPaths.getCustomerPage, { pageNo: 1, pageSize: 25 }, (r) => nonEmpty(r.data.list)],
+  ['getCustomerGeoList', ApiPaths.getCustomerGeoList, { southwestBoundLg: 119, southwestBoundLa: 29, northeastBoundLg: 122, northeastBoundLa: 32, custScope: 1 }, (r) => nonEmpty(r.data)],
   [
     'getSalesmanCustomerList',
     ApiPaths.getSalesmanCustomerList,

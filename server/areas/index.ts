@@ -33,6 +33,7 @@ import { register as payroll } from './payroll.ts';
 import { register as receiptBill } from './receiptBill.ts';
 import { register as weeklyBill } from './weeklyBill.ts';
 import { register as commission } from './commission.ts';
+import { register as map } from './map.ts';
 
 /*
  * Which area modules serve which namespace. An area module is `server/areas/<area>.ts` exporting
@@ -73,6 +74,7 @@ export const apiAreas: AreaRegistrar[] = [
   commission,
   clerk,
   qualified,
+  map,
 ];
 
 /** "/gmk/...": the points programme. */

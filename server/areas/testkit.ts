@@ -14,8 +14,9 @@ export type Reply = { code: number; message?: string; data?: any; result?: any; 
 /** The socket of a request from this machine, which control routes want. */
 export const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage };
 
-export function testApp() {
-  const { app, ctx } = createApp({ log: false, staticDir: '/nonexistent' });
+export function testApp(options: { mapCustomers?: number } = {}) {
+  // Without the stores of the map area unless a test asks, so counts over the register stay as seeded.
+  const { app, ctx } = createApp({ log: false, staticDir: '/nonexistent', mapCustomers: 0, ...options });
   const sessionOf = (userId: number = DEMO_USER_ID, companyCode = 'KV001') => ctx.sessions.issue(userId, companyCode);
 
   /** POST `body` as the app does (JSON body) to a main-namespace path, or to a full path; `extraHeaders` go along. */

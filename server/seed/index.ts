@@ -33,6 +33,7 @@ import { markVisitStores, seedVisitPersons, type VisitPersonRecord } from './vis
 import { seedClockIns, type ClockInRecord } from './clockIns.ts';
 import { seedWeeklyBills, type WeeklyBillRecord } from './weeklyBills.ts';
 import { seedCommissions, type CommissionBillRecord, type CommissionLineRecord } from './commissions.ts';
+import { seedMapCustomers } from './mapCustomers.ts';
 
 /*
  * The whole in-memory data set. Each area of data has its own seed module beside this file that
@@ -101,6 +102,8 @@ export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
   mallH5Url: string;
+  /** Stores scattered around the store map's starting point; none unless asked for (the stand-in asks). */
+  mapCustomers?: number;
 }
 
 export const DEFAULT_SEED_SETTINGS: SeedSettings = { ...STAND_IN_DEFAULTS };
@@ -166,6 +169,8 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
   Object.assign(db, seedCommissions(salesmen, db.orders, tasks, iisTasks, today));
   addDocumentPictures(db);
+  // Last, from a generator of their own, so every record above stays as it was.
+  db.customers.push(...seedMapCustomers(seedNumber, home, s.mapCustomers ?? 0));
   return db;
 }
 

@@ -30,6 +30,8 @@ export type * from './share.types';
 export type * from './orderEntry.types';
 export type * from './points.types';
 export * from './bill';
+export * from './map';
+export type * from './map.types';
 export type * from './bill.types';
 export * from './payroll';
 export type * from './payroll.types';

@@ -65,6 +65,8 @@ export const ApiPaths = {
   getQualificationFollowList: '/customerInfo/qualificationFollowList',
   getCustomerList: '/customerInfo/list',
   getCustomerById: '/customerInfo/getById',
+  /** Every customer inside a map rectangle that passes the map's filter; one unpaged list. */
+  getCustomerGeoList: '/customerInfo/getGeoList',
 
   // visits (main client)
   saveSalesmanAttendance: '/visit/saveSalesmanAttendance',

@@ -44,6 +44,9 @@ export const AppEnv = {
   BAIDU_AK: env.VITE_BAIDU_AK ?? '',
   BAIDU_MCODE: env.VITE_BAIDU_MCODE ?? '',
   SOURCE_APPLICATION: env.VITE_SOURCE_APPLICATION ?? '',
+  /** Hosts of the Amap and Baidu web marker pages, the browser's stand-ins for the map apps. */
+  AMAP_WEB_HOST: (env.VITE_AMAP_WEB_HOST ?? '').replace(/\/+$/, ''),
+  BAIDU_WEB_HOST: (env.VITE_BAIDU_WEB_HOST ?? '').replace(/\/+$/, ''),
   MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? '',
   PUSH_STREAM_URL: env.VITE_PUSH_STREAM_URL ?? '',
   /** Where the built app's own files ("static/...") are served from; ends with "/". */

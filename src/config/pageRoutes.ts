@@ -229,6 +229,10 @@ export const to = {
   /** The in-app web page; the whole link is one encoded value. */
   webPage: (q: { url: string }) => routeUrl(Routes.h5.h5, q),
   customerType: (q: { type: number }) => routeUrl(Routes.customer.customerType, q),
+  /** The customers of the store map's region; the map's request record as JSON text in one value. */
+  mapCustomerList: (q: { params: object }) => routeUrl(Routes.map.customerList, { params: JSON.stringify(q.params) }),
+  /** The places of the store map's search text around its centre (six-decimal texts). */
+  mapSearchList: (q: { searchKey: string; centerLongitude: string; centerLatitude: string }) => routeUrl(Routes.map.searchList, q),
   /** The store record travels as JSON text in one value. */
   customerData: (q: { id: Id; latitude: Id; longitude: Id; storeInfo: string }) => routeUrl(Routes.map.customerData, q),
   /** A role's verification page, with the role's key and name. */

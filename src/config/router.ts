@@ -39,11 +39,18 @@ export function setUnbuiltRouteFallback(fallback: (info: PageRouteInfo) => PageL
 // store pictures page gets the store's form with its contact's name and phone, and the visit
 // sign-in form gets the store's record, or a new pharmacy's clerk with his phone, and the visit
 // edit gets the visit with the person met and his phone; a customer's information page and his
-// store inspection get the store's record with its contact's name and mobile.
+// store inspection get the store's record with its contact's name and mobile; the store map's
+// customer list gets the map's filter record.
 const PRIVATE_QUERY_ROUTES = new Set(
-  [Routes.h5.h5, Routes.auth.storePicAuth, Routes.signin.signinSubmit, Routes.signin.signinEdit, Routes.map.customerData, Routes.map.inspectStore].map(
-    normalizeRoutePath,
-  ),
+  [
+    Routes.h5.h5,
+    Routes.auth.storePicAuth,
+    Routes.signin.signinSubmit,
+    Routes.signin.signinEdit,
+    Routes.map.customerData,
+    Routes.map.inspectStore,
+    Routes.map.customerList,
+  ].map(normalizeRoutePath),
 );
 
 export const resolveRoute: RouteResolver = (rawPath) => {

@@ -231,4 +231,78 @@ describe('map view', () => {
     expect(w.find('.marker-cluster').text()).toBe('2');
     expect(w.findAll('.tv-map__dot')).toHaveLength(1);
   });
+
+  it('touches only the markers that changed when a new list comes', async () => {
+    const w = open({ markers: [marker(1, { label: { content: 'A' } }), marker(2, { label: { content: 'B' } })] });
+    await nextTick();
+    const icons = () => w.findAll('.leaflet-marker-icon').map((x) => x.element);
+    const [first, second] = icons();
+    // Equal records in new objects: nothing is drawn again.
+    await w.setProps({ markers: [marker(1, { label: { content: 'A' } }), marker(2, { label: { content: 'B' } })] });
+    expect(icons()).toEqual([first, second]);
+    await w.setProps({ markers: [marker(1, { label: { content: 'A' } }), marker(2, { label: { content: 'B2' } })] });
+    expect(icons()[0]).toBe(first);
+    expect(icons()).not.toContain(second);
+  });
+
+  it('switches clustering on and off after it is mounted', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const w = open({ zoom: 3, markers: [marker(1), marker(2)] });
+    await nextTick();
+    expect(w.findAll('.marker-cluster')).toHaveLength(0);
+    expect(w.findAll('.tv-map__dot')).toHaveLength(2);
+    await w.setProps({ cluster: true });
+    expect(w.findAll('.marker-cluster')).toHaveLength(1);
+    expect(w.findAll('.tv-map__dot')).toHaveLength(0);
+    await w.setProps({ cluster: false });
+    expect(w.findAll('.marker-cluster')).toHaveLength(0);
+    expect(w.findAll('.tv-map__dot')).toHaveLength(2);
+  });
+
+  describe('drawn on a canvas', () => {
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    });
+    type Points = { tvMarkerPoints(): { id: number; x: number; y: number }[] };
+    const canvasOf = (w: VueWrapper) => w.find('[data-test="map-canvas-markers"]').element as unknown as HTMLCanvasElement & Points;
+    const tapAt = (w: VueWrapper, x: number, y: number) =>
+      w.find('.tv-map').element.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, bubbles: true }));
+
+    it('keeps thousands of markers in one element and tells each tap by position', async () => {
+      const many = Array.from({ length: 2000 }, (_, i) => ({
+        id: i + 1,
+        latitude: CENTER.latitude + ((i % 40) - 20) * 0.00005,
+        longitude: CENTER.longitude + (Math.floor(i / 40) - 25) * 0.00005,
+        label: { content: 'A' },
+        callout: { content: `店${i + 1}`, display: 'tap' as const },
+      }));
+      const w = open({ markerDrawing: 'canvas', zoom: 16, markers: many });
+      await nextTick();
+      expect(w.findAll('.leaflet-marker-icon')).toHaveLength(0);
+      expect(w.findAll('canvas')).toHaveLength(1);
+      const points = canvasOf(w).tvMarkerPoints();
+      expect(points).toHaveLength(2000);
+      const last = points.at(-1)!;
+      tapAt(w, last.x, last.y);
+      expect(w.emitted('markerTap')).toEqual([[last.id]]);
+      expect(w.emitted('mapTap')).toBeUndefined();
+      expect(w.find('.tv-map__callout').text()).toBe(`店${last.id}`);
+      tapAt(w, 5, 5);
+      expect(w.emitted('mapTap')).toHaveLength(1);
+      // A shorter list: the rest are gone, and no tap finds them.
+      await w.setProps({ markers: many.slice(0, 1) });
+      expect(canvasOf(w).tvMarkerPoints().map((p) => p.id)).toEqual([1]);
+      tapAt(w, last.x, last.y);
+      expect(w.emitted('markerTap')).toHaveLength(1);
+    });
+
+    it('leaves markers that join the clusters to the cluster layer', async () => {
+      const w = open({ markerDrawing: 'canvas', cluster: true, zoom: 3, markers: [marker(1), marker(2), marker(3, { clustered: false })] });
+      await nextTick();
+      expect(w.findAll('.marker-cluster')).toHaveLength(1);
+      expect(canvasOf(w).tvMarkerPoints().map((p) => p.id)).toEqual([3]);
+    });
+  });
 });

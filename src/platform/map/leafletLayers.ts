@@ -169,5 +169,25 @@ export function buildOwnDot(at: MapPoint): L.Marker {
   });
 }
 
-/** What identifies a record's drawing: a record with the same key needs no new layer. */
-export const markerKey = (m: MapMarker): string => JSON.stringify(m);
+/**
+ * What identifies a record's drawing: a record with the same key needs no new layer. Built from
+ * the fields one by one (no serialising of the record), as a list of thousands is compared often.
+ */
+export function markerKey(m: MapMarker): string {
+  const l = m.label;
+  const c = m.callout;
+  return [
+    m.latitude,
+    m.longitude,
+    m.icon ?? '',
+    m.width ?? '',
+    m.height ?? '',
+    m.anchor?.x ?? '',
+    m.anchor?.y ?? '',
+    m.zIndex ?? '',
+    m.title ?? '',
+    m.clustered ?? '',
+    l ? `${l.content}|${l.color ?? ''}|${l.bgColor ?? ''}|${l.fontSize ?? ''}|${l.borderRadius ?? ''}|${l.padding ?? ''}|${l.anchorX ?? ''}|${l.anchorY ?? ''}` : '',
+    c ? `${c.content}|${c.display ?? ''}|${c.color ?? ''}|${c.bgColor ?? ''}|${c.fontSize ?? ''}|${c.borderRadius ?? ''}|${c.padding ?? ''}` : '',
+  ].join('\u0001');
+}

@@ -109,6 +109,8 @@ export interface MapViewProps {
   zoom?: number;
   minZoom?: number;
   maxZoom?: number;
+  /** The zoom steps the map rests on: 1 (default) whole levels only, 0 any fraction. */
+  zoomSnap?: number;
   markers?: MapMarker[];
   /**
    * Lines, drawn in order. A line whose new point list only adds points at the end of the drawn one
@@ -122,7 +124,13 @@ export interface MapViewProps {
    */
   fitPoints?: MapPoint[];
   fitPadding?: number | [number, number, number, number];
-  /** Gathers nearby markers into numbered clusters. */
+  /**
+   * "elements" (default): one element per marker, with its title for assistive technology.
+   * "canvas": markers outside the clusters are drawn on one canvas, for maps of thousands of them;
+   * taps, labels and callouts behave the same. Fixed when the map is mounted.
+   */
+  markerDrawing?: 'elements' | 'canvas';
+  /** Gathers nearby markers into numbered clusters; may be switched on and off at any time. */
   cluster?: boolean;
   /** px within which markers gather; default 60. */
   clusterRadius?: number;
