@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { MapView, type MapMarker, type MapRegionChange, type MapViewProps } from '@/platform/map';
+import { type MapMarker, type MapRegionChange, type MapViewProps } from '@/platform/map';
+// The page's map arrives on its own; its props and handle are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import MapApp, { START_POSITION } from './mapApp.vue';
 

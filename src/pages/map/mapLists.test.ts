@@ -3,7 +3,9 @@ import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import CustomerList from './customerList.vue';
 import SearchList from './searchList.vue';
 import MapTest from './map.vue';
-import { MapView, type MapMarker } from '@/platform/map';
+import { type MapMarker } from '@/platform/map';
+// The page's map arrives on its own; its props are the drawn view's.
+import MapView from '@/platform/map/LeafletMapView.vue';
 
 const CUSTOMERS = 'pages/map/customerList';
 const PLACES = 'pages/map/searchList';
