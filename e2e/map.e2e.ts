@@ -92,9 +92,23 @@ function recordRegions(page: Page) {
   return regions;
 }
 
-/** Waits until the map's start (its move to the phone and its first zoom step) has been loaded and drawn. */
-async function settled(page: Page, regions: ReturnType<typeof recordRegions>, atLeast = 2) {
-  await expect.poll(() => regions.length >= atLeast && regions.every((r) => r.reply), { timeout: 15_000 }).toBe(true);
+/**
+ * Waits until the map has loaded and drawn its regions: at least `atLeast` asked, every one answered,
+ * and none asked for a while. (How many the start asks depends on whether the map arrives before or
+ * after the phone's position: it moves to the phone, or opens there.)
+ */
+async function settled(page: Page, regions: ReturnType<typeof recordRegions>, atLeast = 1) {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const quiet = regions.length === seen;
+        seen = regions.length;
+        return quiet && regions.length >= atLeast && regions.every((r) => r.reply);
+      },
+      { timeout: 20_000, interval: 1500 },
+    )
+    .toBe(true);
   await expect.poll(() => count(page), { timeout: 10_000 }).toBe(regions.at(-1)!.reply!.data.length);
 }
 
