@@ -10,7 +10,9 @@ import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
 import { FAILING_PLACE_KEYWORD } from '../server/amap.ts';
 import { DEFAULT_MAP_CUSTOMERS, MAP_CENTRE } from '../server/seed/mapCustomers.ts';
 import { ControlPaths } from '../server/contract.ts';
-import { control, expectToast, expectTopRoute, hook, openSignedIn, recordBodies, replyTo, setFault, turnOnRouteProbe, type Reply } from './harness.ts';
+import { ROAD_TYPES } from '../server/seed/dictionaries.ts';
+import { control, expectToast, expectTopRoute, hook, openSignedIn, recordBodies, replyTo, setFault, type Reply } from './harness.ts';
+import { back } from './billKit.ts';
 import { standAt } from './visitKit.ts';
 
 const MAP = 'pages/map/mapApp';
@@ -85,7 +87,9 @@ function recordRegions(page: Page) {
   });
   page.on('response', async (res) => {
     if (!new URL(res.url()).pathname.endsWith(GEO)) return;
-    const entry = regions.find((r) => JSON.stringify(r.body) === res.request().postData() || JSON.stringify(r.body) === JSON.stringify(res.request().postDataJSON()));
+    // The first one of that body still waiting: the same rectangle can be asked twice.
+    const asked = JSON.stringify(res.request().postDataJSON());
+    const entry = regions.find((r) => !r.reply && JSON.stringify(r.body) === asked);
     const reply = (await res.json()) as Reply;
     if (entry) Object.assign(entry, { reply, answeredAt: ++answers });
   });
@@ -232,10 +236,41 @@ describe('store map', () => {
     expect(web.url()).toMatch(/\/marker\?location=[\d.]+%2C[\d.]+&title=.+&output=html&src=webapp\.baidu\.openAPIdemo$/);
     await web.close();
 
-    // The customer information page may not be part of this build: the probe page stands in for it.
-    await turnOnRouteProbe(page);
     await hook(page, 'map-detail').click();
     await expectTopRoute(page, 'pages/map/customerData');
+    await expect.poll(() => hook(page, 'customer-field-名称').textContent()).toBe(name);
+  });
+
+  it('recolours a customer’s marker once his road type is set from the marker’s details', async () => {
+    const { page, regions } = await openSignedInMap();
+    const [marker] = await restingMarkers(page);
+    const before = regions.at(-1)!.reply!.data[marker.id - 1] as Reply;
+    // A road type drawn in another colour than his: the cooperating ones are red, "无兴趣" green.
+    const road = ['强合作', '合作'].includes(before.pathAnalysis as string) ? '无兴趣' : ROAD_TYPES[0];
+    await page.mouse.click(marker.x, marker.y);
+    await hook(page, 'map-customer-panel').waitFor();
+    await hook(page, 'map-detail').click();
+    await expectTopRoute(page, 'pages/map/customerData');
+    await hook(page, 'customer-road-type').click();
+    await expectTopRoute(page, 'pages/map/roadType');
+    await hook(page, `road-type-${road}`).click();
+    await hook(page, 'road-type-submit').click();
+    await expectToast(page, '设置通路类型成功');
+    await expectTopRoute(page, 'pages/map/customerData');
+    await expect.poll(() => hook(page, 'customer-field-通路类型').textContent()).toBe(road);
+
+    // Back on the map, the next region it loads draws him in the new colour and names it in his panel.
+    await back(page, MAP);
+    const asked = regions.length;
+    await drag(page, 0, 150);
+    await settled(page, regions, asked + 1);
+    const list = regions.at(-1)!.reply!.data as Reply[];
+    const index = list.findIndex((c) => c.enterpriseId === before.enterpriseId);
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(list[index].pathAnalysis).toBe(road);
+    const [again] = await restingMarkers(page, (id) => id === index + 1, 0);
+    await page.mouse.click(again.x, again.y);
+    await expect.poll(() => hook(page, 'map-customer-panel').textContent()).toContain(`通路类型: ${road}`);
   });
 
   it('finds places in map search, fits them into view and signs in at a customer or as a new store; a failed search says so', async () => {
