@@ -301,10 +301,18 @@ describe('store map', () => {
       const [only] = await visibleMarkers(page, (id) => id === 100001, 0);
       return only && Math.abs(only.x - (box.x + box.width / 2)) < 40 && Math.abs(only.y - 15 - (box.y + box.height / 2)) < 40 ? only : undefined;
     };
-    await expect.poll(middle, { timeout: 10_000 }).toBeDefined();
-    const only = (await middle())!;
-    await page.mouse.click(only.x, only.y);
-    await hook(page, 'map-place-panel').waitFor({ timeout: 5000 });
+    // The map may still be gliding there: a tap that lands beside it is a map tap, so tap again.
+    await expect
+      .poll(
+        async () => {
+          const only = await middle();
+          if (!only) return false;
+          await page.mouse.click(only.x, only.y);
+          return hook(page, 'map-place-panel').isVisible();
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(true);
     await hook(page, 'map-sign-in').click();
     await expectTopRoute(page, 'pages/signin/newSigninSubmit');
     await page.goBack();
