@@ -27,6 +27,8 @@ interface Sprite {
   originY: number;
   width: number;
   height: number;
+  /** Where the sprite is fully opaque, as a summed-area table over its CSS px; none when unknown. */
+  opaque?: Int32Array;
 }
 
 interface Item {
@@ -69,6 +71,98 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
   ctx.arcTo(x, y + h, x, y, radius);
   ctx.arcTo(x, y, x + w, y, radius);
   ctx.closePath();
+}
+
+/** The side of a cell of the cover grid, in CSS px. */
+const COVER_CELL = 4;
+
+/**
+ * Opaque CSS px of a sprite canvas drawn at a whole-number pixel ratio, as a summed-area table of
+ * (width + 1) × (height + 1): a pixel counts only when every device pixel in it has full alpha.
+ */
+export function opaqueTable(alpha: ArrayLike<number>, stride: number, width: number, height: number, ratio: number): Int32Array {
+  const w1 = width + 1;
+  const table = new Int32Array(w1 * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let row = 0;
+    for (let x = 0; x < width; x++) {
+      let solid = 1;
+      for (let dy = 0; dy < ratio && solid; dy++) {
+        const base = ((y * ratio + dy) * stride + x * ratio) * 4 + 3;
+        for (let dx = 0; dx < ratio; dx++) {
+          if (alpha[base + dx * 4] !== 255) {
+            solid = 0;
+            break;
+          }
+        }
+      }
+      row += solid;
+      table[(y + 1) * w1 + x + 1] = table[y * w1 + x + 1] + row;
+    }
+  }
+  return table;
+}
+
+/** One sprite stamped at a whole CSS px: its box and, if known, its opaque table. */
+export interface Stamp {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opaque?: Int32Array;
+}
+
+/**
+ * Which stamps (in draw order) cannot be seen: every pixel of theirs lies outside the area or under
+ * opaque pixels of stamps drawn after them. Leaving those out draws exactly the same picture. The
+ * area is split into cells; a cell counts as covered once a later stamp is opaque over all of it.
+ */
+export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHeight: number, cell = COVER_CELL): Uint8Array {
+  const hidden = new Uint8Array(stamps.length);
+  const cols = Math.ceil(areaWidth / cell);
+  const rows = Math.ceil(areaHeight / cell);
+  const covered = new Uint8Array(cols * rows);
+  for (let i = stamps.length - 1; i >= 0; i--) {
+    const s = stamps[i];
+    const c0 = Math.max(0, Math.floor(s.x / cell));
+    const c1 = Math.min(cols - 1, Math.floor((s.x + s.width - 1) / cell));
+    const r0 = Math.max(0, Math.floor(s.y / cell));
+    const r1 = Math.min(rows - 1, Math.floor((s.y + s.height - 1) / cell));
+    let seen = false;
+    for (let r = r0; r <= r1 && !seen; r++) {
+      for (let c = c0; c <= c1; c++) {
+        if (!covered[r * cols + c]) {
+          seen = true;
+          break;
+        }
+      }
+    }
+    if (!seen) {
+      hidden[i] = 1;
+      continue;
+    }
+    const t = s.opaque;
+    if (!t) continue;
+    // Cells that lie wholly inside the stamp and wholly on its opaque pixels.
+    const w1 = s.width + 1;
+    const full = cell * cell;
+    const fc0 = Math.max(0, Math.ceil(s.x / cell));
+    const fc1 = Math.min(cols - 1, Math.floor((s.x + s.width) / cell) - 1);
+    const fr0 = Math.max(0, Math.ceil(s.y / cell));
+    const fr1 = Math.min(rows - 1, Math.floor((s.y + s.height) / cell) - 1);
+    for (let r = fr0; r <= fr1; r++) {
+      const top = r * cell - s.y;
+      const bottom = top + cell;
+      for (let c = fc0; c <= fc1; c++) {
+        const at = r * cols + c;
+        if (covered[at]) continue;
+        const left = c * cell - s.x;
+        const right = left + cell;
+        if (t[bottom * w1 + right] - t[top * w1 + right] - t[bottom * w1 + left] + t[top * w1 + left] === full) covered[at] = 1;
+      }
+    }
+  }
+  return hidden;
 }
 
 export interface CanvasMarkerHandlers {
@@ -295,6 +389,7 @@ export class CanvasMarkerLayer extends L.Layer {
     const shiftX = pad.x;
     const shiftY = pad.y;
     const scale = map.getZoomScale(zoom, 0);
+    const stamps: (Stamp & { canvas: HTMLCanvasElement })[] = [];
     for (const item of this.ordered) {
       if (item.x0 === undefined || item.y0 === undefined) {
         const p0 = map.project(item.latlng, 0);
@@ -305,7 +400,9 @@ export class CanvasMarkerLayer extends L.Layer {
       const y = item.y0 * scale + dy;
       if (x < -64 || y < -64 || x > full.x + 64 || y > full.y + 64) continue;
       const sprite = item.sprite ?? this.spriteOf(item);
-      if (ctx && sprite.canvas) ctx.drawImage(sprite.canvas, Math.round(x - sprite.originX), Math.round(y - sprite.originY), sprite.width, sprite.height);
+      if (ctx && sprite.canvas) {
+        stamps.push({ x: Math.round(x - sprite.originX), y: Math.round(y - sprite.originY), width: sprite.width, height: sprite.height, opaque: sprite.opaque, canvas: sprite.canvas });
+      }
       const { w, h, ax, ay } = iconBox(item.marker);
       // Hit boxes in container px (the canvas is offset by the margin).
       const left = x - shiftX - w * ax;
@@ -319,6 +416,14 @@ export class CanvasMarkerLayer extends L.Layer {
       n++;
     }
     this.hitCount = n;
+    if (ctx) {
+      // Markers wholly under others are left out; what shows is the same.
+      const hidden = Number.isInteger(ratio) ? hiddenStamps(stamps, full.x, full.y) : undefined;
+      for (let i = 0; i < stamps.length; i++) {
+        const st = stamps[i];
+        if (!hidden?.[i]) ctx.drawImage(st.canvas, st.x, st.y, st.width, st.height);
+      }
+    }
     canvas.setAttribute('data-count', String(n));
   }
 
@@ -405,6 +510,15 @@ export class CanvasMarkerLayer extends L.Layer {
       ctx.textAlign = 'center';
       ctx.fillStyle = label.color ?? '#333333';
       ctx.fillText(label.content, labelX + labelW / 2, labelY + labelH / 2);
+    }
+    if (Number.isInteger(ratio)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      try {
+        const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        if (canvas.width >= width * ratio && canvas.height >= height * ratio) sprite.opaque = opaqueTable(data, canvas.width, width, height, ratio);
+      } catch {
+        // A picture from another origin cannot be read back: the sprite is then never taken as a cover.
+      }
     }
     return sprite;
   }
