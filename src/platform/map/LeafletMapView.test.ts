@@ -218,6 +218,21 @@ describe('map view', () => {
       expect(inView(handle, A) && inView(handle, B)).toBe(true);
       expect(handle.getRegion()?.zoom).toBeLessThan(16);
     });
+
+    it('reports no region while covered, and none when shown again at its old size', async () => {
+      const w = open({ zoom: 16 });
+      await nextTick();
+      const handle = w.vm as unknown as MapViewHandle;
+      const region = handle.getRegion();
+      const reported = () => (w.emitted('regionChange') ?? []).length;
+      const before = reported();
+      width = 0;
+      handle.invalidateSize();
+      width = 375;
+      handle.invalidateSize();
+      expect(reported()).toBe(before);
+      expect(handle.getRegion()).toEqual(region);
+    });
   });
 
   it('gathers markers into clusters when asked', async () => {
