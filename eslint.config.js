@@ -19,6 +19,9 @@ const BROWSER_GLOBALS = [
   'history',
 ];
 
+/** Import patterns that reach the named folders of src/, by the alias or from a sibling folder. */
+const rooms = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}`, `../${name}/*`]);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**', '.reports/**'] },
   js.configs.recommended,
@@ -57,6 +60,76 @@ export default tseslint.config(
         'error',
         { selector: "MemberExpression[object.meta.name='import'][property.name='env']", message: PLATFORM_ONLY },
         { selector: "VariableDeclarator[init.meta.name='import']", message: PLATFORM_ONLY },
+      ],
+    },
+  },
+  // Each room imports only the rooms below it, so its folder's name says what may import it.
+  {
+    files: ['src/utils/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: rooms('api', 'store', 'platform', 'vendors', 'services', 'composables', 'components', 'pages'),
+              message: 'utils/ holds plain functions that need nothing of the app: a helper that calls the back end, the store or the platform belongs in services/ (or composables/ when it holds state).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: rooms('utils', 'services', 'composables', 'components', 'pages'),
+              message: 'api/ sits below the helpers and services that use it: a call reaches only the request clients (vendors/), its paths and its own record types.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: rooms('composables', 'components', 'pages'),
+              message: 'services/ sits below the composables, components and pages that use it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pages reach app components by their tags, which the component resolver serves and vue-tsc
+    // checks; what a component exports for its users (types) may still be imported as a type.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/components/app/**/*.vue', '**/components/app/**/*.vue'],
+              allowTypeImports: true,
+              message: 'Use the component by its tag (<common-paging-list>, ...); import only its types.',
+            },
+          ],
+        },
       ],
     },
   },

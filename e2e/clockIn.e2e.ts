@@ -110,7 +110,7 @@ describe('clock-in', () => {
     await hook(page, 'attendance-record').locator('textarea').fill('午后打卡');
     // A dropped connection, dropped however often the browser tries again.
     await setFault({ path: SAVE, drop: true });
-    await tapExpecting(page, 'attendance-button', '网络异常，请重试');
+    await tapExpecting(page, 'attendance-button', '网络中断，请确认结果后再试');
     await expectTopRoute(page, FORM);
     expect(await hook(page, 'attendance-record').locator('textarea').inputValue()).toBe('午后打卡');
     await clearFaults();

@@ -68,7 +68,7 @@ describe('weekly bills', () => {
     expect(await texts(page, 'week-card-status')).toEqual(['未支付', '已支付', '支付失败', '--', '未支付']);
     const amounts = await texts(page, 'week-card-amount');
     expect(amounts.slice(0, 4).every((t) => YEN.test(t))).toBe(true);
-    expect(amounts[4]).toBe('¥ --');
+    expect(amounts[4]).toBe('--');
     expect(await texts(page, 'week-card-remark')).toEqual(['收款银行卡已注销']);
     expect(await hook(page, 'week-card-pay-amount').count()).toBe(1);
   });

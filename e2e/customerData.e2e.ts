@@ -6,7 +6,7 @@
 // load and a customer the back end does not know.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { formatPrice } from '../src/utils/format.ts';
+import { money } from '../src/utils/format.ts';
 import { activePage, expectText, expectTopRoute, hook, openSignedIn, pullTrackDown, reopenOn, replyTo, setFault, type Reply } from './harness.ts';
 import { asRepresentative, standAt, takePhotos, tapExpecting, toast, type Row } from './visitKit.ts';
 
@@ -87,13 +87,13 @@ describe('customer information', () => {
     // The store's record (with its contact's mobile) stays out of the address bar.
     expect(page.url()).not.toContain('storeInfo');
 
-    const money = (v: number) => `¥ ${formatPrice(v)}`;
+    const amount = (v: number) => money(v, 'bill');
     await expect
       .poll(() => figures(page, 'customer-sales-figure'))
       .toEqual([
-        `${money(info.thisWeekOrderAmount)}本周共${info.thisWeekOrderNum}笔`,
-        `${money(info.thisMonthOrderAmount)}本月共${info.thisMonthOrderNum}笔`,
-        `${money(info.last3MonthOrderAmount)}近3月共${info.last3MonthOrderNum}笔`,
+        `${amount(info.thisWeekOrderAmount)}本周共${info.thisWeekOrderNum}笔`,
+        `${amount(info.thisMonthOrderAmount)}本月共${info.thisMonthOrderNum}笔`,
+        `${amount(info.last3MonthOrderAmount)}近3月共${info.last3MonthOrderNum}笔`,
       ]);
     expect(await figures(page, 'customer-visit-figure')).toEqual([
       `${info.thisWeekVisitNum}次本周拜访`,

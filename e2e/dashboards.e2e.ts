@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
-import { formatPrice } from '../src/utils/format.ts';
+import { money } from '../src/utils/format.ts';
 import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { activePage, answerDialog, expectText, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, setFault, type Body } from './harness.ts';
 
@@ -21,6 +21,8 @@ const CUSTOMERS = ApiPaths.getBoardCustomerList;
 const VP_PHONE = SEEDED_ACCOUNTS.vp.phone;
 const DP_PHONE = SEEDED_ACCOUNTS.dp.phone;
 const UNVERIFIED_PHONE = SEEDED_ACCOUNTS.unverified.phone;
+/** A store account: no member of the sales team at all. */
+const STORE_PHONE = SEEDED_ACCOUNTS.rejectedStore.phone;
 
 interface RankRow {
   name: string;
@@ -45,8 +47,8 @@ const treeRow = (page: Page, name: string) => hook(page, 'tree-row').filter({ ha
 
 async function openTeamFromMine(phone?: string) {
   const session = await openSignedIn('', phone);
-  if (phone === UNVERIFIED_PHONE) {
-    // The home tab asks him to submit his verification first; he puts it off.
+  if (phone === UNVERIFIED_PHONE || phone === STORE_PHONE) {
+    // The home tab asks for the verification first; it is put off.
     await answerDialog(session.page, '认证', '取消');
   }
   await session.page.locator('nav.tv-tabbar .tv-tabbar__item', { hasText: '我的' }).click();
@@ -101,6 +103,12 @@ describe('team tree', () => {
     expect(await hook(page, 'tree-row').count()).toBe(0);
     await expectText(activePage(page).locator('.common-page-header__title'), '我的团队');
   });
+
+  it('shows an empty team to a store account, which has no row in the team', async () => {
+    const { page } = await openTeamFromMine(STORE_PHONE);
+    await expect.poll(() => hook(page, 'team-empty').isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await hook(page, 'tree-row').count()).toBe(0);
+  });
 });
 
 const rowNames = (page: Page) => hook(page, 'sort-name').allTextContents();
@@ -133,7 +141,7 @@ describe('manager dashboards', () => {
     const first = await today;
     expect(first.result.total).toBeGreaterThan(20);
     await expect.poll(() => rowNames(page)).toEqual(expect.arrayContaining(first.result.list.map((r) => r.name)));
-    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => formatPrice(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 3)).toEqual(first.result.list.slice(0, 3).map((r) => money(r.gmv)));
 
     // The second page holds the rest; then the list has reached the total and asks no more.
     await scrollUntil(page, async () => (await loadStatus(page)) === 'noMore');
@@ -149,7 +157,7 @@ describe('manager dashboards', () => {
     const monthRows = (await month).result.list;
     await expect.poll(() => activeTab(page)).toBe('本月');
     await expect.poll(async () => (await rowNames(page)).slice(0, 20)).toEqual(monthRows.map((r) => r.name));
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => formatPrice(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(monthRows.map((r) => money(r.gmv)));
 
     // This week's answer is held back on the stand-in; today is chosen before it arrives.
     await setFault({ path: GMV, delayMs: 2500, times: 1 });
@@ -165,7 +173,7 @@ describe('manager dashboards', () => {
     // Give the late answer time to be drawn, were it not dropped.
     await page.waitForTimeout(300);
     expect(await activeTab(page)).toBe('今日');
-    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => formatPrice(r.gmv)));
+    expect((await rowFigures(page)).slice(0, 20)).toEqual(todayRows.map((r) => money(r.gmv)));
   });
 
   it('drills from a department to its representatives\' sales for the same period', async () => {

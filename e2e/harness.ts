@@ -11,6 +11,7 @@ import { deflateSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Response } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { API_PREFIX } from '../src/api/paths.ts';
+import { StorageKeys } from '../src/store/keys.ts';
 import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, ControlPaths, type FaultRule } from '../server/contract.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 import { HOME_ROUTE, LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, ROUTE_PROBE_KEY, storageKey, submitLogin, TOKEN_STORAGE_KEY } from './app.ts';
@@ -180,6 +181,25 @@ export async function reopenOn(page: Page, path: string): Promise<void> {
 export async function openSignedIn(path = '', phone?: string, password?: string): Promise<AppSession & { token: string }> {
   const session = await openApp();
   await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(LOGIN_ROUTE);
+  return signInOn(session, path, phone, password);
+}
+
+/**
+ * As `openSignedIn`, at the company of `companyCode`: the company chosen as the company switch
+ * chooses it (its record stored), then signed in against its back end.
+ */
+export async function openSignedInAt(companyCode: string, path = '', phone?: string): Promise<AppSession & { token: string }> {
+  const session = await openApp();
+  await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(LOGIN_ROUTE);
+  const company = (await api('/login/getCompanyInfo', { companyCode })).data as unknown;
+  if (!company) throw new Error(`the stand-in knows no company ${companyCode}`);
+  await session.page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [storageKey(StorageKeys.company), JSON.stringify(JSON.stringify(company))]);
+  await session.page.reload();
+  await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(LOGIN_ROUTE);
+  return signInOn(session, path, phone);
+}
+
+async function signInOn(session: AppSession, path: string, phone?: string, password?: string): Promise<AppSession & { token: string }> {
   const token = await signIn(session.page, phone, password);
   await expect.poll(async () => (await topPage(session.page)).route, { timeout: 10_000 }).toBe(HOME_ROUTE);
   if (path) await reopenOn(session.page, path);

@@ -4,7 +4,7 @@
 // Also the demo page of the dialer and the map apps.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, openSignedIn, recordRequests, setFault } from './harness.ts';
+import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, openSignedIn, openSignedInAt, recordRequests, setFault } from './harness.ts';
 
 const HOT_SALE = 'pages/hotSale/index';
 const RANK = '/qalm/api/bdProductRank/ospern/rank';
@@ -15,8 +15,11 @@ const tabLabels = (page: Page) => hook(page, 'drop-menu-tab').allTextContents().
 const rows = (page: Page) => hook(page, 'hot-sale-row');
 const listText = (page: Page) => hook(page, 'hot-sale-list').textContent();
 
-async function openRanking() {
-  const session = await openSignedIn();
+/** The two companies: the second one's sessions reach the same second back end. */
+const COMPANIES = ['KV001', 'KV002'] as const;
+
+async function openRanking(company: (typeof COMPANIES)[number] = 'KV001') {
+  const session = company === 'KV001' ? await openSignedIn() : await openSignedInAt(company);
   const sent = recordRequests(session.page);
   await session.page.evaluate((url) => window.history.replaceState(null, '', url), `#/${HOT_SALE}`);
   await session.page.reload();
@@ -37,8 +40,8 @@ async function choose(page: Page, index: number, name: string) {
 const scrollToEnd = (page: Page) => rows(page).last().scrollIntoViewIfNeeded();
 
 describe('regional hot-sale ranking', () => {
-  it('opens on "不限", refuses the city tab before a province, filters by a province and a city, and pages to its end', async () => {
-    const { page, sent } = await openRanking();
+  it.each(COMPANIES)('opens on "不限" for a %s user, refuses the city tab before a province, filters by a province and a city, and pages to its end', async (company) => {
+    const { page, sent } = await openRanking(company);
     expect(await tabLabels(page)).toEqual(['省份', '城市']);
     expect(sent(RANK)[0]).toEqual({ province: [], cityList: [], pageIndex: 1, pageSize: 10, spuName: '', orderNum: '1' });
     expect(await hook(page, 'sale-product-medal').count()).toBe(3);

@@ -60,7 +60,7 @@ describe('login', () => {
     const under = hook(page, 'login-password-error');
     await under.waitFor();
     const message = ((await under.textContent()) ?? '').trim();
-    expect(message).toBe(LOGIN_MESSAGES.wrongPassword);
+    expect(message).toBe(LOGIN_MESSAGES.wrongCredentials);
     await toast(page, message).waitFor();
     expect(await storedToken(page)).toBe('');
     expect(await storedValue(page, StorageKeys.userInfo)).toBeNull();

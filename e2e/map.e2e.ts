@@ -116,9 +116,10 @@ async function settled(page: Page, regions: ReturnType<typeof recordRegions>, at
   await expect.poll(() => count(page), { timeout: 10_000 }).toBe(regions.at(-1)!.reply!.data.length);
 }
 
-async function openSignedInMap() {
+async function openSignedInMap(prepare?: (page: Page) => Promise<unknown>) {
   const session = await openSignedIn();
   await standAt(session.context, wgsOf(MAP_CENTRE));
+  await prepare?.(session.page);
   const sent = recordBodies(session.page);
   const regions = recordRegions(session.page);
   const first = await openMap(session.page);
@@ -241,6 +242,20 @@ describe('store map', () => {
     await expect.poll(() => hook(page, 'customer-field-名称').textContent()).toBe(name);
   });
 
+  it('shows "--" in a marker’s panel for a level and road type the record leaves out', async () => {
+    const { page } = await openSignedInMap((p) =>
+      p.route((url) => url.pathname.endsWith(GEO), async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Reply[] };
+        for (const row of reply.data) Object.assign(row, { buyLevel: '', pathAnalysis: '' });
+        await route.fulfill({ json: reply });
+      }),
+    );
+    const [marker] = await restingMarkers(page);
+    await page.mouse.click(marker.x, marker.y);
+    await hook(page, 'map-customer-panel').waitFor();
+    await expect.poll(async () => ((await hook(page, 'map-customer-panel').textContent()) ?? '').replace(/\s+/g, ' ')).toContain('客户等级: -- 通路类型: --');
+  });
+
   it('recolours a customer’s marker once his road type is set from the marker’s details', async () => {
     const { page, regions } = await openSignedInMap();
     const [marker] = await restingMarkers(page);
@@ -271,6 +286,72 @@ describe('store map', () => {
     const [again] = await restingMarkers(page, (id) => id === index + 1, 0);
     await page.mouse.click(again.x, again.y);
     await expect.poll(() => hook(page, 'map-customer-panel').textContent()).toContain(`通路类型: ${road}`);
+  });
+
+  /** Taps the marker of a resting customer of road type `road`; resolves with him as the region's reply has him. */
+  async function tapCustomerOf(page: Page, regions: ReturnType<typeof recordRegions>, road: string): Promise<Reply> {
+    const list = regions.at(-1)!.reply!.data as Reply[];
+    const [marker] = await restingMarkers(page, (id) => list[id - 1]?.pathAnalysis === road);
+    await page.mouse.click(marker.x, marker.y);
+    await expect.poll(() => hook(page, 'map-customer-panel').textContent()).toContain(`通路类型: ${road}`);
+    return list[marker.id - 1];
+  }
+
+  /** From his open panel: his details, his road type set to `road`, and back to the map. */
+  async function setRoadFromPanel(page: Page, road: string) {
+    await hook(page, 'map-detail').click();
+    await expectTopRoute(page, 'pages/map/customerData');
+    await hook(page, 'customer-road-type').click();
+    await expectTopRoute(page, 'pages/map/roadType');
+    await hook(page, `road-type-${road}`).click();
+    await hook(page, 'road-type-submit').click();
+    await expectToast(page, '设置通路类型成功');
+    await expectTopRoute(page, 'pages/map/customerData');
+    await back(page, MAP);
+  }
+
+  it('loads its region again when he comes back from changing a customer’s road type, and nothing when nothing changed', async () => {
+    const { page, regions } = await openSignedInMap();
+    const before = await tapCustomerOf(page, regions, '潜力');
+    const asked = regions.length;
+    // His details and back, nothing changed: the panel stays as it was.
+    await hook(page, 'map-detail').click();
+    await expectTopRoute(page, 'pages/map/customerData');
+    await back(page, MAP);
+    await expect.poll(() => hook(page, 'map-customer-panel').textContent()).toContain(`通路类型: 潜力`);
+
+    await setRoadFromPanel(page, '意向');
+    await settled(page, regions, asked + 1);
+    // One region request since: the return after the change, none for the one before it.
+    expect(regions).toHaveLength(asked + 1);
+    expect(regions.at(-1)!.body).toEqual(regions[asked - 1].body);
+    const list = regions.at(-1)!.reply!.data as Reply[];
+    const index = list.findIndex((c) => c.enterpriseId === before.enterpriseId);
+    expect(list[index].pathAnalysis).toBe('意向');
+    // The old panel went with the load; his marker's panel names the new type.
+    expect(await hook(page, 'map-customer-panel').count()).toBe(0);
+    const [again] = await restingMarkers(page, (id) => id === index + 1, 0);
+    await page.mouse.click(again.x, again.y);
+    await expect.poll(() => hook(page, 'map-customer-panel').textContent()).toContain('通路类型: 意向');
+  });
+
+  it('counts him out of the 潜力 filter once he comes back from setting him to 意向', async () => {
+    const { page, regions } = await openSignedInMap();
+    await hook(page, 'map-filter-open').click();
+    await tapFilter(page, 'road', '潜力');
+    const asked = regions.length;
+    await page.locator('[data-test="map-filter-done"]').click();
+    await settled(page, regions, asked + 1);
+    const filtered = regions.at(-1)!.reply!.data as Reply[];
+    expect(filtered.length).toBeGreaterThan(1);
+    expect(filtered.every((c) => c.pathAnalysis === '潜力')).toBe(true);
+    const him = await tapCustomerOf(page, regions, '潜力');
+
+    await setRoadFromPanel(page, '意向');
+    await settled(page, regions, asked + 2);
+    const now = regions.at(-1)!.reply!.data as Reply[];
+    expect(now.map((c) => c.enterpriseId)).toEqual(filtered.map((c) => c.enterpriseId).filter((id) => id !== him.enterpriseId));
+    expect(await count(page)).toBe(filtered.length - 1);
   });
 
   it('finds places in map search, fits them into view and signs in at a customer or as a new store; a failed search says so', async () => {

@@ -154,6 +154,32 @@ describe('my orders', () => {
     await expectText(activePage(page).locator('.common-page-header__title'), '订单详情');
     expect(await hook(page, 'detail-facts').count()).toBe(0);
   });
+
+  it('asks later pages with the text as searched, never text typed since, and a failed page again at the next scroll to the end', async () => {
+    const { page } = await openSignedIn();
+    const bodies = recordBodies(page);
+    await openPage(page, MY_ORDER);
+    await expect.poll(() => cells(page).count()).toBe(10);
+    await pickKey(page, 'order-search', '商品名称');
+    await searchFor(page, 'order-search', '');
+    await expect.poll(() => bodies(API.orders).at(-1)).toEqual({ ...FIRST, spuName: '' });
+    await expect.poll(() => cells(page).count()).toBe(10);
+    // Typed, not searched: the next page keeps to the search on screen.
+    await hook(page, 'order-search').locator('input').fill('布洛芬');
+    await setFault({ path: API.orders, code: 500, message: '订单服务繁忙', times: 1 });
+    const body = activePage(page).locator('.tv-page__body');
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expectToast(page, '订单服务繁忙');
+    await expect.poll(() => activePage(page).locator('.app-paging-list__error').isVisible()).toBe(true);
+    const sent = bodies(API.orders).length;
+    expect(bodies(API.orders).at(-1)).toEqual({ ...FIRST, spuName: '', pageNo: 2 });
+    // Away from the end and back again, without a tap on the retry line.
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => cells(page).count()).toBeGreaterThan(10);
+    expect(bodies(API.orders)[sent]).toEqual({ ...FIRST, spuName: '', pageNo: 2 });
+  });
 });
 
 describe('sales report', () => {
@@ -207,5 +233,13 @@ describe('sales report', () => {
 
     await hook(page, 'report-date').first().click();
     await expectTopRoute(page, ORDER_LIST);
+
+    // The real-time orders' filters read as on the order tab, whatever is picked, and a pick asks by it.
+    const filters = hook(page, 'order-filters');
+    const titles = () => filters.locator('.app-filter-bar__title').allTextContents();
+    await expect.poll(titles).toEqual(['所有状态', '任务类型', '渠道商']);
+    await pickFilter(page, 0, '已完成');
+    await expect.poll(() => bodies(API.orders).at(-1)).toMatchObject({ orderStatus: '10', pageNo: 1 });
+    expect(await titles()).toEqual(['所有状态', '任务类型', '渠道商']);
   });
 });

@@ -112,6 +112,19 @@ describe('empty states', () => {
   });
 });
 
+describe('in-app web pages', () => {
+  it('name their back arrow "返回" for a screen reader, and it goes back', async () => {
+    const { page } = await openApp();
+    await expectTopRoute(page, 'pages/login/login');
+    await hook(page, 'login-protocol').click();
+    await expectTopRoute(page, 'pages/h5/protocol');
+    const back = activePage(page).locator('.tv-page__system-bar').getByRole('button', { name: '返回', exact: true });
+    await expect.poll(() => back.isVisible()).toBe(true);
+    await back.click();
+    await expectTopRoute(page, 'pages/login/login');
+  });
+});
+
 /** An amount in the app's one format: grouped, two decimals, the page's sign where it shows one. */
 const MONEY = /^(￥)?-?\d{1,3}(,\d{3})*\.\d{2}$/;
 const texts = (page: Page, selector: string) => activePage(page).locator(selector).allTextContents().then((all) => all.map((t) => t.trim()));

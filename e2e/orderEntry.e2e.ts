@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, expectText, expectTopRoute, HOME_ROUTE, hook, openSignedIn, setFault } from './harness.ts';
 import { expectToast, openOnTop, pickKey, recordBodies, recordReplies, searchFor, type Body, type Reply } from './orderKit.ts';
+import { money } from '../src/utils/format.ts';
 
 const ENTRY = 'pages/order/order-entry';
 const ORDER_LIST = 'pages/order/index';
@@ -95,7 +96,7 @@ describe('order entry', () => {
     expect(await field(page, 'entry-quantity').inputValue()).toBe('');
     await field(page, 'entry-quantity').fill('3');
     const income = Math.round(claim.taskSettings.commission * 3 * 100) / 100;
-    await expectText(hook(page, 'entry-income'), `¥${income.toFixed(2)}`);
+    await expectText(hook(page, 'entry-income'), money(income));
 
     for (const photo of PHOTOS) {
       const count = (await photos(page)).length;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ApiPaths } from '../src/api/paths.ts';
-import { formatPrice } from '../src/utils/format.ts';
+import { money } from '../src/utils/format.ts';
 import { activePage, expectTopRoute, hook, openSignedIn, recordBodies, reopenOn, replyTo, turnOnRouteProbe, type AppSession, type Reply } from './harness.ts';
 
 const API = {
@@ -166,7 +166,7 @@ describe('pages reached by route', () => {
     expect(names.slice(0, list.length)).toEqual(list.map((r) => r.name));
     expect(new Set(names).size).toBe(total);
     const amounts = await hook(page, 'rank-row').locator('.sale-rank__amount').allTextContents();
-    expect(amounts.slice(0, list.length)).toEqual(list.map((r) => `￥${formatPrice(r.gmv)}`));
+    expect(amounts.slice(0, list.length)).toEqual(list.map((r) => money(r.gmv, 'price')));
 
     await reopenOn(page, 'pages/customer/customerDetail');
     await expect.poll(() => hook(page, 'base-data').locator('.c-detail__name').textContent(), { timeout: 10_000 }).toBe('仁心大药房（文三路店）');

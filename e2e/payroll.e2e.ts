@@ -86,6 +86,57 @@ describe('payroll signing and withdrawal', () => {
     expect(new Set(await hook(page, 'settled-state').allTextContents())).toEqual(new Set(['审核通过']));
   });
 
+  it('after signing in the web page, every back names the page on screen, and a reload stays there', async () => {
+    const { page } = await openSignedIn();
+    const address = () => new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0];
+    await openMine(page);
+    await hook(page, 'mine-entry-业务员提现').click();
+    await expectTopRoute(page, WITHDRAW);
+    await hook(page, 'withdraw-cloud').click();
+    await expectTopRoute(page, CLOUD);
+    await hook(page, 'cloud-action').click();
+    await expectTopRoute(page, WEB_PAGE);
+    const frame = activePage(page).frameLocator('iframe[data-test="web-view"]');
+    // The signing form posts inside the frame, which adds an entry to the browser's history.
+    await frame.locator('[data-test="payroll-sign-confirm"]').click();
+    await expectText(frame.locator('[data-test="payroll-sign-done"]'), '您已完成云账户签约，请返回应用。');
+
+    await activePage(page).locator('.tv-page__system-bar .van-nav-bar__left').click();
+    await expectTopRoute(page, CLOUD);
+    await expect.poll(address).toBe(CLOUD);
+    await back(page, WITHDRAW);
+    await expect.poll(address).toBe(WITHDRAW);
+    await back(page, MINE);
+    await expect.poll(address).toBe(MINE);
+
+    await page.reload();
+    await expectTopRoute(page, MINE);
+    expect(address()).toBe(MINE);
+  });
+
+  it('the browser’s back button inside the signed web page first leaves the frame’s own page, then the web page', async () => {
+    const { page } = await openSignedIn();
+    await openMine(page);
+    await hook(page, 'mine-entry-云账户签约').click();
+    await expectTopRoute(page, CLOUD);
+    await hook(page, 'cloud-action').click();
+    await expectTopRoute(page, WEB_PAGE);
+    const frame = activePage(page).frameLocator('iframe[data-test="web-view"]');
+    await frame.locator('[data-test="payroll-sign-confirm"]').click();
+    await expectText(frame.locator('[data-test="payroll-sign-done"]'), '您已完成云账户签约，请返回应用。');
+    // The first back is the frame's own: its earlier page (the used one-time address) shows again,
+    // still in the app's web page.
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => frame.locator('[data-test="payroll-sign-done"]').count()).toBe(0);
+    await expectTopRoute(page, WEB_PAGE);
+    expect(new URL(page.url()).hash).toBe(`#/${WEB_PAGE}`);
+    await page.evaluate(() => window.history.back());
+    await expectTopRoute(page, CLOUD);
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CLOUD}`);
+    await back(page, MINE);
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${MINE}`);
+  });
+
   it('a lost connection on the status reading shows a failure with a retry, not "未完善实名信息"', async () => {
     const { page } = await openSignedIn();
     await openMine(page);

@@ -5,7 +5,7 @@
 // the number on a card, with a failed page asked for again.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, openSignedIn, recordRequests, setFault } from './harness.ts';
+import { activePage, clearFaults, expectText, expectToast, expectTopRoute, hook, openSignedIn, openSignedInAt, recordRequests, setFault } from './harness.ts';
 
 const MONTHS = 'pages/performance/monthPerformance';
 const DAYS = 'pages/performance/dayPerformance';
@@ -17,7 +17,7 @@ const FIGURES_API = '/statistics/salesPerformance';
 /** 孙婷, of the demo representative's own team. */
 const MEMBER = { id: '30111', name: '孙婷' };
 
-const MONEY = /^(¥ \d{1,3}(,\d{3})*\.\d{1,2}|--)$/;
+const MONEY = /^(¥ \d{1,3}(,\d{3})*\.\d{2}|--)$/;
 
 const texts = (page: Page, name: string) => hook(page, name).allTextContents().then((t) => t.map((s) => s.trim()));
 
@@ -37,7 +37,7 @@ async function back(page: Page, route: string) {
 }
 
 describe('commission pages', () => {
-  it('list twelve months, open a month’s days, and rank the goods to their end', async () => {
+  it('list twelve months and open a month’s days', async () => {
     const { page, sent } = await openOn(MONTHS);
     await expect.poll(() => hook(page, 'share-row').count()).toBe(12);
     expect(sent('/saleShare/getBdMonthList')).toEqual([{ lastCount: '12' }]);
@@ -53,9 +53,11 @@ describe('commission pages', () => {
     expect((await texts(page, 'share-side')).every((d) => d.startsWith(`${month}-`))).toBe(true);
     await expectText(activePage(page).locator('.common-page-header__title'), '日提成');
     await back(page, MONTHS);
+  });
 
-    await page.evaluate((url) => window.history.replaceState(null, '', url), `#/${RANKING}`);
-    await page.reload();
+  // The ranking comes from the second back end, which serves every company's sessions.
+  it.each(['KV001', 'KV002'])('ranks the goods to their end for a %s user', async (company) => {
+    const { page } = company === 'KV001' ? await openSignedIn(RANKING) : await openSignedInAt(company, RANKING);
     await expectTopRoute(page, RANKING);
     await expect.poll(() => hook(page, 'performance-cell').count()).toBe(10);
     expect(await hook(page, 'sale-product-medal').count()).toBe(3);

@@ -141,7 +141,7 @@ describe('visit plans', () => {
     await setFault({ path: PLAN_API.remove, drop: true });
     await hook(page, 'plan-entry').locator('[data-test="plan-delete"]').click();
     await answerDialog(page, '确定删除客户吗？', '确定');
-    await expectToast(page, '网络异常，请重试');
+    await expectToast(page, '网络中断，请确认结果后再试');
     await clearFaults();
     expect(await planNames(page)).toEqual([name]);
     await expect.poll(() => dayCell(page, day.getDate()).getAttribute('class')).toContain(PLANNED);

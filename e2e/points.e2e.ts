@@ -5,7 +5,7 @@
 // Failures are injected: a refused figures request keeps the figures, a late one is dropped.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { formatMoney, formatPrice } from '../src/utils/format.ts';
+import { money, wholeCount } from '../src/utils/format.ts';
 import { activePage, expectText, expectToast, expectTopRoute, hook, nextReplyTo, openSignedIn, control, setFault } from './harness.ts';
 
 const HOME = 'pages/tabs/home';
@@ -50,7 +50,7 @@ function expectedTexts(data: Reply | null): string[] {
   return FIGURES.map(([field, unit]) => {
     const value = data?.[field];
     if (value === undefined || value === null) return '--';
-    return `${unit === '元' ? formatPrice(value) : formatMoney(value)} ${unit}`;
+    return `${unit === '元' ? money(value) : wholeCount(value)} ${unit}`;
   });
 }
 

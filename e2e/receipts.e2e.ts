@@ -237,7 +237,18 @@ describe('shared receipts', () => {
     const store = await registerClerk(page, false);
     await tapTab(page, '首页');
     await expectTopRoute(page, HOME);
-    await openReceiptForm(page, store, CLERK_NAME, 1);
+    const { product } = await openReceiptForm(page, store, CLERK_NAME, 1);
+
+    // A typed quantity over what is left stays as typed and is refused at "晒单".
+    const typed = hook(page, 'submit-stepper').locator('input');
+    await typed.fill(String(product.leftNum + 1));
+    await typed.blur();
+    await expect.poll(() => typed.inputValue()).toBe(String(product.leftNum + 1));
+    await hook(page, 'submit-send').click();
+    await expectToast(page, '商品数量超过可晒数量');
+    await expectTopRoute(page, FORM);
+    await typed.fill('1');
+    await typed.blur();
 
     await setFault({ path: API.upload, code: 500, message: '图片上传失败', times: 1 });
     await upload(page, 'invoice', ['receipt-1', 'receipt-2'], 1, '图片上传失败');

@@ -8,13 +8,15 @@ import type { Page } from 'playwright-core';
 import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
 import { metresBetween } from '../server/amap.ts';
 import { activePage, baseUrl, expectText, expectTopRoute, hook, openSignedIn, setFault } from './harness.ts';
-import { asRepresentative, choose, PHOTOS, standAt, tapExpecting, toast, type Row } from './visitKit.ts';
+import { asRepresentative, choose, PHOTOS, standAt, takePhotos, tapExpecting, toast, type Row } from './visitKit.ts';
 
 const STORES = 'pages/signin/selectStore';
 const FORM = 'pages/signin/signinSubmit';
 const PICKER = 'pages/signin/selectPerson';
 const ADD = 'pages/signin/addPerson';
 const SIGNIN = '/visit/saveSalesmanAttendance';
+const HOME = 'pages/tabs/home';
+const MY_CUSTOMER = 'pages/manage/myCustomer';
 const DEMO_SALESMAN = '30101';
 
 /** His stores: the first with a position, and those without one (with and without an address). */
@@ -124,6 +126,44 @@ describe('visit sign-in', () => {
       content: '新任店长，介绍本月金推品政策',
       attendanceType: 1,
     });
+  });
+
+  it('moves the store’s last visit in 我的客户 to the time of the visit', async () => {
+    const { page, context, token } = await openSignedIn();
+    const mine = (await asRepresentative(token, '/customerInfo/salesmanCustomerList', { pageNo: 1, pageSize: 100, onlySelf: 1 })).data.list as Row[];
+    // A store of his with a position and a visit person to pick.
+    let store: Row | undefined;
+    for (const row of mine.filter((r) => r.latitude !== '' && !r.newCustFlag)) {
+      const persons = await (await fetch(`${baseUrl()}/ospren/api/v1/visit/findEnterpriseVisitPersons?enterpriseId=${row.id}&attendanceType=1`, { headers: { token } })).json();
+      if ((persons.data as Row[]).length > 0) {
+        store = row;
+        break;
+      }
+    }
+    expect(store).toBeDefined();
+    await standAt(context, { latitude: store!.latitude + 0.001, longitude: store!.longitude - 0.001 });
+    await openStore(page, store!.enterpriseName);
+    await hook(page, 'signin-person').click();
+    await expectTopRoute(page, PICKER);
+    await hook(page, 'person-row').first().click();
+    await expectTopRoute(page, FORM);
+    await hook(page, 'signin-record').locator('textarea').fill('回访，确认到货');
+    await takePhotos(page, 'signin', [PHOTOS[0]]);
+    await expect.poll(() => hook(page, 'picture-signin').count()).toBe(1);
+    await expect.poll(() => hook(page, 'signin-position').textContent()).toMatch(/^经度：\d/);
+    await signInExpecting(page, '签到成功');
+    await expectTopRoute(page, STORES);
+    const [visit] = (await asRepresentative(token, '/visit/findSalesmanVisitPage', { pageNo: 1, pageSize: 1 })).data as Row[];
+    expect(visit).toMatchObject({ enterpriseId: store!.id });
+
+    await page.goBack();
+    await expectTopRoute(page, HOME);
+    await hook(page, 'service-我的客户').click();
+    await expectTopRoute(page, MY_CUSTOMER);
+    await hook(page, 'customer-search').locator('input').fill(store!.enterpriseName);
+    await hook(page, 'customer-search').locator('.common-search-bar__button').click();
+    const card = hook(page, 'customer-manage-cell').filter({ has: page.locator('[data-test="customer-name"]', { hasText: store!.enterpriseName }) });
+    await expect.poll(() => card.locator('[data-test="row-lastVisit"]').textContent()).toMatch(new RegExp(`^最近拜访:\\s*${visit.createTime}$`));
   });
 
   it('places a store without a position by its name and address, and goes on without one it cannot place', async () => {

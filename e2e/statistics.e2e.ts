@@ -78,7 +78,7 @@ async function scrollToEnd(page: Page) {
 }
 
 describe('real-time sales report', () => {
-  it('as a representative: the default period and basis, each period\'s board and columns, the chart, the pages, the personal charts', async () => {
+  it('as a representative: the default period and basis, each period\'s board and columns, the chart, his group\'s rows, the personal charts', async () => {
     const { page } = await openSignedIn();
     await page.evaluate((key) => window.localStorage.setItem(key, 'true'), ROUTE_PROBE_KEY);
     const posts = recordPosts(page);
@@ -111,12 +111,10 @@ describe('real-time sales report', () => {
     const first = (await members).data;
     await expect.poll(() => hook(page, 'member-pager').getAttribute('data-total')).toBe(String(first.total));
     const named = (rows: JsonRecord[]) => rows.filter((r) => r.showName !== '').map((r) => r.showName);
+    // He and the group he leads, nobody of another group.
+    expect(named(first.list).sort()).toEqual(['何雨', '孙婷', '李晓峰', '钱坤']);
     await expect.poll(() => cells(page, 'member-table', 'showName')).toEqual(named(first.list));
     expect(await headers(page, 'member-table')).toHaveLength(12);
-    const second = nextReplyTo(page, API.members, (b) => b.pageIndex === 2);
-    await tapPage(page, 'member-pager', 2);
-    await expect.poll(() => cells(page, 'member-table', 'showName')).toEqual(named((await second).data.list));
-    expect(await activePager(page, 'member-pager')).toBe('2');
 
     const today = nextReplyTo(page, API.board, (b) => b.dateType === 1);
     const todayRows = nextReplyTo(page, API.members, (b) => b.dateType === 1);
@@ -150,10 +148,18 @@ describe('real-time sales report', () => {
     const teamRows = (await teams).data.list.map((r: JsonRecord) => r.showName);
     await expect.poll(() => cells(page, 'member-table', 'showName')).toEqual(teamRows);
 
+    const reps = nextReplyTo(page, API.members, (b) => b.dimType === undefined && b.pageIndex === 1);
     await tapSegment(page, 'table-views', '销售代表');
     await expect.poll(() => posts(API.members).at(-1)).toEqual({ dateType: 3, dataType: 2, statType: 1, custType: 99, pageIndex: 1, pageSize: 10, type: 0 });
     expect(posts(API.board)).toHaveLength(1);
-    await expect.poll(() => cells(page, 'member-table', 'showName')).not.toEqual(teamRows);
+    const named = (rows: JsonRecord[]) => rows.filter((r) => r.showName !== '').map((r) => r.showName);
+    await expect.poll(() => cells(page, 'member-table', 'showName')).toEqual(named((await reps).data.list));
+    const second = nextReplyTo(page, API.members, (b) => b.pageIndex === 2);
+    await tapPage(page, 'member-pager', 2);
+    await expect.poll(() => cells(page, 'member-table', 'showName')).toEqual(named((await second).data.list));
+    expect(await activePager(page, 'member-pager')).toBe('2');
+    await tapPage(page, 'member-pager', 1);
+    await expect.poll(() => activePager(page, 'member-pager')).toBe('1');
     await hook(page, 'member-table').locator('tbody td[data-key="sNo"]').first().click();
     await expectTopRoute(page, PERSON_CHARTS);
     expect(await probeQuery(page)).toMatchObject({ dateType: '3', gross: '1' });
@@ -182,12 +188,47 @@ describe('real-time sales report', () => {
     expect(await filterTitles(page)).toEqual(['下单口径', '个人', '客户类型']);
   });
 
-  it('a failed page keeps the rows and asks again on the next tap; a failed board shows no figures', async () => {
+  it('a new period or scope dashes the board and its update time until the slow answer comes', async () => {
     const { page } = await openSignedIn();
-    const posts = recordPosts(page);
+    const first = nextReplyTo(page, API.board);
     await hook(page, 'board-figures').click();
     await expectTopRoute(page, SALES);
+    await expectText(figure(page, 'gmv'), money((await first).data.boardData.gmv));
+
+    const changes: Array<[string, () => Promise<void>, (b: JsonRecord) => boolean, string]> = [
+      ['上月', () => tapSegment(page, 'period-bar', '上月'), (b) => b.dateType === 4, '上月交易'],
+      ['个人', () => pick(page, 1, '个人'), (b) => b.type === 1, '上月交易'],
+    ];
+    for (const [, change, match, title] of changes) {
+      await setFault({ path: API.board, delayMs: 3000, times: 1 });
+      let answered = false;
+      const reply = nextReplyTo(page, API.board, match).then((r) => {
+        answered = true;
+        return r;
+      });
+      await change();
+      await expectText(hook(page, 'board-title'), title);
+      await expect.poll(async () => [...new Set((await hook(page, 'figure-value').allTextContents()).map((t) => t.trim()))]).toEqual(['--']);
+      await expectText(hook(page, 'update-time'), '更新时间：--');
+      expect(answered).toBe(false);
+      const board = (await reply).data.boardData;
+      await expectText(figure(page, 'gmv'), money(board.gmv));
+      if (board.updateTime) await expect.poll(() => hook(page, 'update-time').textContent()).not.toBe('更新时间：--');
+    }
+  });
+
+  it('a failed page keeps the rows and asks again on the next tap; a failed board shows no figures', async () => {
+    // The representatives below a vice-president fill more than one page.
+    const { page } = await openSignedIn('', VP_PHONE);
+    const posts = recordPosts(page);
+    const repPosts = () => posts(API.members).filter((b) => b.dimType === undefined);
+    await openFromMine(page, '我的业绩', SALES);
     await expect.poll(() => cells(page, 'member-table', 'showName').then((n) => n.length)).toBeGreaterThan(0);
+    const reps = nextReplyTo(page, API.members, (b) => b.dimType === undefined);
+    await tapSegment(page, 'table-views', '销售代表');
+    const { total } = (await reps).data;
+    expect(total).toBeGreaterThan(10);
+    await expect.poll(() => hook(page, 'member-pager').getAttribute('data-total')).toBe(String(total));
     const firstRows = await cells(page, 'member-table', 'showName');
 
     await setFault({ path: API.members, code: 500, message: '统计服务繁忙', times: 1 });
@@ -197,7 +238,7 @@ describe('real-time sales report', () => {
     expect(await cells(page, 'member-table', 'showName')).toEqual(firstRows);
     await tapPage(page, 'member-pager', 2);
     await expect.poll(() => activePager(page, 'member-pager')).toBe('2');
-    expect(posts(API.members).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
+    expect(repPosts().map((b) => b.pageIndex)).toEqual([1, 2, 2]);
 
     await setFault({ path: API.board, code: 500, message: '统计服务繁忙', times: 1 });
     await tapSegment(page, 'period-bar', '本周');

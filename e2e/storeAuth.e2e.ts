@@ -16,6 +16,8 @@ const COMMIT = ApiPaths.commitCustomerAudit;
 /** 康宁大药房: its verification was rejected for two missing pictures. */
 const STORE = SEEDED_ACCOUNTS.rejectedStore;
 const REJECTION = '药品经营许可证未上传，采购委托书缺失';
+/** What the pictures page says when it has no form to hand in. */
+const NO_FORM_TEXT = '基本资料已失效，请重新填写后再上传资质';
 const VERIFY_TEXT = '您还未提交认证资料或资料审核不通过，请尽快提交';
 
 const photo = (name: string, rgb: [number, number, number]) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng(24, 24, rgb) });
@@ -146,6 +148,29 @@ describe('store verification', () => {
     expect(await input(page, 'comAddress').inputValue()).toBe('文三路199号');
     expect(await input(page, 'comArea').inputValue()).toBe('浙江省 杭州市 西湖区');
     expect(await input(page, 'scope').inputValue()).toBe('中成药,化学药制剂,保健食品');
+  });
+
+  it('reloaded without the form, the pictures page hands in nothing and brings the form back with the stored pictures', async () => {
+    const page = await openStoreForm();
+    const commits = watchRequests(page, COMMIT);
+    await hook(page, 'store-info-next').click();
+    await expectTopRoute(page, PICTURES);
+    const stored = await Promise.all([0, 1, 2, 3, 4, 5, 6].map((kind) => rowPictures(page, kind)));
+    expect(stored.flat().length).toBeGreaterThan(0);
+
+    await page.reload();
+    await expectTopRoute(page, PICTURES);
+    expect(await hook(page, 'store-pic-submit').count()).toBe(0);
+    await answerDialog(page, NO_FORM_TEXT, '确定');
+    await expectTopRoute(page, FORM);
+    await expect.poll(() => input(page, 'comName').inputValue(), { timeout: 10_000 }).toBe('康宁大药房');
+    await expectText(hook(page, 'store-info-reject'), REJECTION);
+
+    await hook(page, 'store-info-next').click();
+    await expectTopRoute(page, PICTURES);
+    await expect.poll(() => Promise.all([0, 1, 2, 3, 4, 5, 6].map((kind) => rowPictures(page, kind)))).toEqual(stored);
+    await expect.poll(() => hook(page, 'store-pic-submit').count()).toBe(1);
+    expect(commits).toHaveLength(0);
   });
 
   it('a failed upload drops only its picture, and a failed submission keeps everything for another try', async () => {

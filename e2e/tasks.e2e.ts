@@ -227,6 +227,25 @@ describe('promotion task detail', () => {
     await expect.poll(() => hook(page, 'task-declare').isVisible()).toBe(true);
   });
 
+  it('offers no claim on a task not yet started or already ended, and says why', async () => {
+    const { page } = await openSignedIn();
+    const promotions = recordRows(page, API.tasks);
+    await openPage(page, LIST);
+    await expect.poll(() => promotions.length).toBeGreaterThan(0);
+    for (const [status, why] of [
+      [2, '未开始'],
+      [3, '已结束'],
+    ] as const) {
+      const task = promotions.find((t) => t.status === status)!;
+      await cardOf(page, promotions, task).click();
+      await expectTopRoute(page, DETAIL);
+      await expectText(hook(page, 'task-closed'), why);
+      expect(await hook(page, 'task-declare').count()).toBe(0);
+      await page.goBack();
+      await expectTopRoute(page, LIST);
+    }
+  });
+
   it('opens from the task tab by the task id in "commonTask" mode', async () => {
     const { page } = await openSignedIn();
     const sent = recordRequests(page);

@@ -20,6 +20,8 @@ const RECORDS = 'pages/signin/signinRecord';
 const EDIT = 'pages/signin/signinEdit';
 const TRACK = 'pages/signin/signinRecordTrack';
 const STATISTICS = 'pages/signin/signinStatistics';
+const MY_CUSTOMER = 'pages/manage/myCustomer';
+const CUSTOMER_DATA = 'pages/map/customerData';
 const VP_PHONE = '13800138004';
 const REGEO_FAULT = '/__stand-in/amap/v3/geocode/regeo';
 /** Where the phone's receiver says it is: in Hangzhou. */
@@ -220,6 +222,63 @@ describe('new-store visit, records and track', () => {
     const mine = cards(manager.page).filter({ hasText: '李晓峰' });
     await expectText(mine.locator('[data-test="record-拜访次数"]'), String(day.length));
     await expectText(mine.locator('[data-test="record-拜访结束时间"]'), day.map((v) => v.createTime as string).sort().at(-1)!);
+  });
+
+  it('opens the position list over the "签到" bar, above its field where the screen below has no room', async () => {
+    const { page, context } = await openSignedIn();
+    await standAt(context, WGS);
+    await hook(page, 'service-客户拜访').click();
+    await expectTopRoute(page, STORES);
+    await hook(page, 'new-customer').click();
+    await expectTopRoute(page, FORM);
+    const field = hook(page, 'form-select-position');
+    const bar = await hook(page, 'signin-button').boundingBox();
+    // The field scrolled down to just above the bar, where a list under it would run off the screen.
+    await field.evaluate((el, barTop) => {
+      const body = el.closest('.tv-page__body')!;
+      body.scrollTop += el.getBoundingClientRect().bottom - (barTop - 24);
+    }, bar!.y);
+    await field.locator('[role="button"]').first().click();
+    const inSight = () =>
+      field.getByRole('option').evaluateAll((options) =>
+        options
+          .filter((o) => {
+            const r = o.getBoundingClientRect();
+            return r.top >= 0 && r.bottom <= window.innerHeight && o.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          })
+          .map((o) => o.textContent?.trim()),
+      );
+    await expect.poll(inSight).toEqual(['老板', '店长', '采购', '店员']);
+    await field.getByRole('option', { name: '店长', exact: true }).click();
+    await expectText(field.locator('[role="button"]').first(), '店长');
+  });
+
+  it('makes the new store his customer of the type shown at first, whose page counts the visit and whose card shows it', async () => {
+    const { page } = await openSignedIn();
+    await standAt(page.context(), WGS);
+    await hook(page, 'service-客户拜访').click();
+    await expectTopRoute(page, STORES);
+    await hook(page, 'new-customer').click();
+    await expectTopRoute(page, FORM);
+    // The type offered at first is the single pharmacy, and is what goes.
+    await expectText(hook(page, 'form-select-type').locator('[role="button"]').first(), '单体药店');
+    const name = `转角新药房${Date.now() % 10000}`;
+    await fillNewStore(page, name);
+    await signInExpecting(page, '签到成功');
+    await expectTopRoute(page, STORES);
+    await page.goBack();
+    await expectTopRoute(page, HOME);
+
+    await hook(page, 'service-我的客户').click();
+    await expectTopRoute(page, MY_CUSTOMER);
+    await hook(page, 'customer-search').locator('input').fill(name);
+    await hook(page, 'customer-search').locator('.common-search-bar__button').click();
+    const card = hook(page, 'customer-manage-cell').filter({ has: page.locator('[data-test="customer-name"]', { hasText: name }) });
+    await expect.poll(() => card.locator('[data-test="customer-tag"]').allTextContents()).toContain('单体药店');
+    await expect.poll(() => card.locator('[data-test="row-lastVisit"]').textContent()).toMatch(new RegExp(`^最近拜访:\\s*${ymd(new Date())} \\d{2}:\\d{2}:\\d{2}$`));
+    await card.locator('[data-test="action-3"]').click();
+    await expectTopRoute(page, CUSTOMER_DATA);
+    await expect.poll(() => hook(page, 'customer-visit-figure').allTextContents()).toEqual(['1次本周拜访', '1次本月拜访', '1次近3月拜访']);
   });
 
   it('draws a busy day page by page, from its first second, without the visit that lost its position', async () => {

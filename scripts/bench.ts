@@ -1,23 +1,35 @@
 /*
  * `npm run bench`: how heavy and how fast the built app is. Prints the gzip size of each page chunk
- * (and which are over 50 kB), then, in headless Chromium with the CPU slowed down four times
- * (medians of five cold loads): what the browser really fetches and how soon it shows the login page
- * of a signed-out user and the home tab of a signed-in one, and how long a page push from the home
- * grid takes to its header and to its first row. Each figure is printed with its goal. A benchmark,
- * not a test: it fails only when a page does not show at all.
+ * and how many built files there are, then, in headless Chromium with the CPU slowed down four
+ * times, cold: the login page, the home tab (first contentful paint as the browser times it, its
+ * content in the document, the requests made until then), a page push tapped by a real input
+ * event at the entry's position (with the page code fetched ahead, and tapped the moment the home
+ * tab shows), a paging list with 1,000 rows loaded (frame time while scrolling, next page), and
+ * the store map with 5,000 and 20,000 markers (region reply to drawn frame).
+ *
+ * BENCH_BASE=<git ref> builds that commit too (in a temporary directory) and measures both builds
+ * alternately in the same run, each figure printed with its ratio to the base. BENCH_PART=pages
+ * measures the cold loads and pushes alone, BENCH_PART=list the long list, BENCH_PART=map the store map; BENCH_RUNS sets the cold loads a
+ * figure is the median of. A benchmark, not a test: it fails only when a page does not show at all.
  */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { startServer } from '../server/index.ts';
-import { buildDir, ensureBuild } from '../e2e/build.ts';
+import { startServer, type RunningServer } from '../server/index.ts';
+import { buildDir, ensureBuild, projectRoot } from '../e2e/build.ts';
 import { LAUNCHED_STORAGE_KEY, LOGIN_ROUTE, markLaunched, submitLogin } from '../e2e/app.ts';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { wgs84ToGcj02 } from '../src/platform/gcj02.ts';
 import { MAP_CENTRE } from '../server/seed/mapCustomers.ts';
+import { ApiPaths } from '../src/api/paths.ts';
+import { figureTable, meanFrameTime, table, type FigureRow } from './benchFigures.ts';
 
-const RUNS = 5;
+/** Cold loads per figure; the paging list and the store map take longer and use fewer. */
+const RUNS = positiveInt(process.env.BENCH_RUNS, 5);
+const SLOW_RUNS = Math.max(1, Math.min(RUNS, 3));
 const CPU_SLOWDOWN = 4;
 const READY_SELECTOR = 'nav.tv-tabbar';
 
@@ -31,14 +43,22 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
+function positiveInt(text: string | undefined, fallback: number): number {
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`not a positive whole number: ${text}`);
+  return n;
+}
+
 const dist = buildDir('production');
 const gzipCache = new Map<string, number>();
 
-function gzipSize(file: string): number {
-  let size = gzipCache.get(file);
+function gzipSize(file: string, dir = dist): number {
+  const path = join(dir, file);
+  let size = gzipCache.get(path);
   if (size === undefined) {
-    size = gzipSync(readFileSync(join(dist, file))).length;
-    gzipCache.set(file, size);
+    size = gzipSync(readFileSync(path)).length;
+    gzipCache.set(path, size);
   }
   return size;
 }
@@ -63,13 +83,6 @@ function sizes(manifest: Manifest, keys: Iterable<string>): { js: number; css: n
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(2)} kB`;
-
-function table(headers: string[], rows: string[][], alignRight: boolean[]): string {
-  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells.map((c, i) => (alignRight[i] ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd();
-  return [line(headers), widths.map((w) => '─'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
 
 /** Prints the sizes; returns the page chunks heavier than the limit. */
 function printSizes(manifest: Manifest): string[] {
@@ -157,26 +170,90 @@ function chartLibraryFiles(manifest: Manifest): Set<string> {
   return new Set([...staticClosure(manifest, chartKey)].filter((k) => !entryKeys.has(k)).flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]));
 }
 
-/** The goal text of the home tab's cold loads: met when none of them fetched the chart library. */
-function chartLibraryGoal(chartFiles: Set<string>, loads: ColdLoad[]): string {
-  if (chartFiles.size === 0) return 'chart set not found';
-  return loads.some((x) => x.files.some((file) => chartFiles.has(file))) ? 'fetched' : 'met';
+/** Whether any of the loads fetched one of the chart set's files: the home tab draws no chart. */
+function chartLibraryFetched(chartFiles: Set<string>, files: string[][]): string {
+  if (chartFiles.size === 0) return 'chart set not found in the build';
+  const hits = files.filter((fs) => fs.some((file) => chartFiles.has(file))).length;
+  return hits === 0 ? 'no' : `yes, in ${hits} of ${files.length} loads`;
+}
+
+/** How many built files there are, and how many of them are under 1 kB compressed. */
+function fileCounts(manifest: Manifest, dir: string): string {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const c of Object.values(manifest)) {
+    if (c.file.endsWith('.js')) js.add(c.file);
+    for (const f of c.css ?? []) css.add(f);
+  }
+  const small = (files: Set<string>) => [...files].filter((f) => gzipSize(f, dir) < 1024).length;
+  return `${js.size} script files (${small(js)} under 1 kB gzip), ${css.size} style files (${small(css)} under 1 kB gzip)`;
+}
+
+// --- the builds measured: this checkout's, and with BENCH_BASE the base commit's
+
+interface Target {
+  label: 'this' | 'base';
+  dist: string;
+}
+
+function git(args: string[], cwd = projectRoot): string {
+  const run = spawnSync('git', args, { cwd, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`git ${args.join(' ')} failed: ${run.stderr.trim()}`);
+  return run.stdout.trim();
+}
+
+function run(command: string, args: string[], cwd: string): void {
+  const done = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (exit ${done.status ?? done.signal})`);
+}
+
+/**
+ * The base commit's production build, made once per commit in a temporary directory from the
+ * commit's files (no worktree is registered). It shares this checkout's node_modules when the lock
+ * files match, and installs its own otherwise.
+ */
+function ensureBaseBuild(ref: string): string {
+  const sha = git(['rev-parse', '--verify', `${ref}^{commit}`]);
+  const dir = join(tmpdir(), `tarvelo-bench-base-${sha}`);
+  const baseDist = join(dir, 'dist');
+  if (existsSync(join(baseDist, 'index.html')) && existsSync(join(baseDist, '.vite', 'manifest.json'))) return baseDist;
+  console.log(`Building the base ${ref} (${sha.slice(0, 10)}) in ${dir} ...`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', sha], { cwd: projectRoot, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${sha} failed`);
+  const untar = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout, maxBuffer: 1 << 30 });
+  if (untar.status !== 0) throw new Error(`unpacking ${sha} failed`);
+  const lock = (root: string) => (existsSync(join(root, 'package-lock.json')) ? readFileSync(join(root, 'package-lock.json'), 'utf8') : '');
+  if (lock(dir) === lock(projectRoot)) symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  else run('npm', ['ci', '--no-audit', '--no-fund'], dir);
+  run(join(dir, 'node_modules', '.bin', 'vite'), ['build'], dir);
+  return baseDist;
+}
+
+function readManifest(dir: string): Manifest {
+  return JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }
 
 declare global {
   interface Window {
     __tvReady?: Record<string, number>;
+    __tvTap?: number;
   }
 }
 
 /**
  * Notes, for each named selector, the first frame in which it is visible (time since navigation
- * start). Kept as a text: tsx adds helper calls to compiled functions, which the page would not know.
+ * start), and the time of the latest real press (pointer or touch) the page received. Kept as a
+ * text: tsx adds helper calls to compiled functions, which the page would not know.
  */
 const watchReady = (marks: Record<string, string>) => `
   (() => {
     const marks = ${JSON.stringify(marks)};
     window.__tvReady = {};
+    const pressed = (e) => { if (e.isTrusted) window.__tvTap = e.timeStamp; };
+    addEventListener('pointerdown', pressed, { capture: true, passive: true });
+    addEventListener('touchstart', pressed, { capture: true, passive: true });
     const check = () => {
       for (const [name, selector] of Object.entries(marks)) {
         if (window.__tvReady[name] !== undefined) continue;
@@ -197,7 +274,8 @@ const HOME_READY = 'section.tv-page[data-active="true"][data-route="pages/tabs/h
 const PUSH_ENTRY = '我的客户';
 const PUSH_ROUTE = 'pages/manage/myCustomer';
 const PUSH_HEADER = `section.tv-page[data-active="true"][data-route="${PUSH_ROUTE}"]`;
-const PUSH_FIRST_ROW = `${PUSH_HEADER} [data-test="customer-manage-cell"]`;
+const PUSH_ROW_SELECTOR = '[data-test="customer-manage-cell"]';
+const PUSH_FIRST_ROW = `${PUSH_HEADER} ${PUSH_ROW_SELECTOR}`;
 
 /**
  * The storage of a returning user who is signed in as the demo account: the entry page sends a
@@ -222,113 +300,293 @@ async function signedInStorage(browser: Browser, url: string, phone: string, pas
   }
 }
 
-interface ColdLoad {
-  ms: number;
-  bytes: number;
-  requests: number;
-  /** The built files fetched ("assets/x.js"). */
-  files: string[];
-}
-
-/**
- * What the browser fetched over the network (bytes as sent, headers included), counted by the
- * browser itself. Addresses that are not fetched (a font inlined as a data: address) count neither
- * as requests nor as bytes.
- */
-async function countTraffic(cdp: CDPSession): Promise<() => { bytes: number; requests: number; files: string[] }> {
-  let bytes = 0;
-  const fetched = new Set<string>();
-  const files = new Set<string>();
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (!/^https?:/.test(e.request.url)) return;
-    fetched.add(e.requestId);
-    const path = new URL(e.request.url).pathname.replace(/^\//, '');
-    if (path.startsWith('assets/')) files.add(path);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (fetched.has(e.requestId)) bytes += e.encodedDataLength;
-  });
-  return () => ({ bytes, requests: fetched.size, files: [...files] });
-}
-
 async function waitForMark(page: Page, name: string, what: string): Promise<number> {
   await page
-    .waitForFunction((n) => window.__tvReady?.[n] !== undefined, name, { timeout: 60_000, polling: 50 })
+    .waitForFunction((n) => window.__tvReady?.[n] !== undefined, name, { timeout: 60_000, polling: 20 })
     .catch(() => {
       throw new Error(`${what} did not show within 60 s`);
     });
   return page.evaluate((n) => window.__tvReady![n], name);
 }
 
-async function slowedPage(context: BrowserContext, marks: Record<string, string>) {
-  const page = await context.newPage();
+async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const traffic = await countTraffic(cdp);
-  await page.addInitScript({ content: watchReady(marks) });
-  return { page, traffic };
+  return cdp;
 }
 
-interface Figures {
-  login: ColdLoad[];
-  home: ColdLoad[];
+async function slowedPage(context: BrowserContext, marks: Record<string, string>): Promise<Page> {
+  const page = await context.newPage();
+  await slowDown(context, page);
+  await page.addInitScript({ content: watchReady(marks) });
+  return page;
+}
+
+/**
+ * A real tap at the middle of the element's box: the browser's own input (mouse press and
+ * release), not a click run inside the page. Returns the press's time as the page received it.
+ */
+async function tap(page: Page, selector: string): Promise<number> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  await page.evaluate(() => (window.__tvTap = undefined));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await page.evaluate(() => window.__tvTap);
+  if (at === undefined) throw new Error(`the tap on ${selector} did not reach the page`);
+  return at;
+}
+
+/** Requests the page made until `until` (its document included), from the browser's resource timing. */
+async function requestsUntil(page: Page, until: number): Promise<number> {
+  return page.evaluate((t) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime <= t).length, until);
+}
+
+/** What the page fetched so far: bytes as sent and the built files, from the browser's resource timing. */
+async function fetched(page: Page): Promise<{ bytes: number; files: string[] }> {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const bytes = entries.reduce((n, e) => n + e.transferSize, nav?.transferSize ?? 0);
+    const files = entries.map((e) => new URL(e.name).pathname.replace(/^.*?(assets\/)/, '$1')).filter((p) => p.startsWith('assets/'));
+    return { bytes, files };
+  });
+}
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface PageFigures {
+  loginMs: number[];
+  loginBytes: number[];
+  loginRequests: number[];
+  homeFcp: number[];
+  homeMs: number[];
+  homeBytes: number[];
+  homeRequests: number[];
+  homeFiles: string[][];
   pushHeader: number[];
   pushFirstRow: number[];
+  coldPushHeader: number[];
+  coldPushFirstRow: number[];
 }
 
-async function measure(port: number): Promise<Figures> {
-  const server = await startServer({ port, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const url = `${server.url}/`;
-  const figures: Figures = { login: [], home: [], pushHeader: [], pushFirstRow: [] };
-  try {
-    const { demoPhone, demoPassword } = server.ctx.settings;
-    const storageState = await signedInStorage(browser, url, demoPhone, demoPassword);
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh context each run: nothing cached. A returning user who is signed out sees the login page.
-      const signedOut = await browser.newContext({ ...PHONE_CONTEXT });
-      try {
-        await signedOut.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
-        const { page, traffic } = await slowedPage(signedOut, { login: LOGIN_READY });
-        await page.goto(url, { waitUntil: 'commit' });
-        const ms = await waitForMark(page, 'login', 'the login page');
-        figures.login.push({ ms, ...traffic() });
-      } finally {
-        await signedOut.close();
-      }
+const emptyPageFigures = (): PageFigures => ({
+  loginMs: [],
+  loginBytes: [],
+  loginRequests: [],
+  homeFcp: [],
+  homeMs: [],
+  homeBytes: [],
+  homeRequests: [],
+  homeFiles: [],
+  pushHeader: [],
+  pushFirstRow: [],
+  coldPushHeader: [],
+  coldPushFirstRow: [],
+});
 
-      const signedIn = await browser.newContext({ ...PHONE_CONTEXT, storageState });
-      try {
-        const { page, traffic } = await slowedPage(signedIn, { home: HOME_READY, header: PUSH_HEADER, firstRow: PUSH_FIRST_ROW });
-        await page.goto(url, { waitUntil: 'commit' });
-        const ms = await waitForMark(page, 'home', 'the home tab');
-        figures.home.push({ ms, ...traffic() });
-        // Let the phone go idle as a user would before his first tap.
-        await page.waitForTimeout(1500);
-        const entry = page.locator(`section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`);
-        const tappedAt = await entry.evaluate((el) => {
-          const at = performance.now();
-          (el as HTMLElement).click();
-          return at;
-        });
-        figures.pushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
-        figures.pushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
-      } finally {
-        await signedIn.close();
-      }
-    }
+interface Stand {
+  server: RunningServer;
+  url: string;
+  storageState: StorageState;
+}
+
+async function openStand(browser: Browser, port: number, staticDir: string, mapCustomers?: number): Promise<Stand> {
+  const server = await startServer({ port, staticDir, quiet: true, ...(mapCustomers === undefined ? {} : { mapCustomers }) });
+  const url = `${server.url}/`;
+  const { demoPhone, demoPassword } = server.ctx.settings;
+  return { server, url, storageState: await signedInStorage(browser, url, demoPhone, demoPassword) };
+}
+
+/** One cold run of the page figures against one build. */
+async function measurePagesOnce(browser: Browser, stand: Stand, f: PageFigures): Promise<void> {
+  // A fresh context each time: nothing cached. A returning user who is signed out sees the login page.
+  const signedOut = await browser.newContext({ ...PHONE_CONTEXT });
+  try {
+    await signedOut.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
+    const page = await slowedPage(signedOut, { login: LOGIN_READY });
+    await page.goto(stand.url, { waitUntil: 'commit' });
+    const ms = await waitForMark(page, 'login', 'the login page');
+    f.loginMs.push(ms);
+    f.loginRequests.push(await requestsUntil(page, ms));
+    f.loginBytes.push((await fetched(page)).bytes);
   } finally {
-    await browser.close();
-    await server.close();
+    await signedOut.close();
   }
-  return figures;
+
+  const marks = { home: HOME_READY, header: PUSH_HEADER, firstRow: PUSH_FIRST_ROW };
+  const entry = `section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`;
+  const signedIn = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
+  try {
+    const page = await slowedPage(signedIn, marks);
+    await page.goto(stand.url, { waitUntil: 'commit' });
+    const ms = await waitForMark(page, 'home', 'the home tab');
+    f.homeMs.push(ms);
+    f.homeRequests.push(await requestsUntil(page, ms));
+    f.homeFcp.push(await firstContentfulPaint(page));
+    const load = await fetched(page);
+    f.homeBytes.push(load.bytes);
+    f.homeFiles.push(load.files);
+    // Let the phone go idle as a user would before his first tap: the page code is fetched ahead.
+    await page.waitForTimeout(1500);
+    const tappedAt = await tap(page, entry);
+    f.pushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
+    f.pushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
+  } finally {
+    await signedIn.close();
+  }
+
+  // Tapped as soon as the home tab's content shows, before the page code could be fetched ahead.
+  const eager = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
+  try {
+    const page = await slowedPage(eager, marks);
+    await page.goto(stand.url, { waitUntil: 'commit' });
+    await waitForMark(page, 'home', 'the home tab');
+    const tappedAt = await tap(page, entry);
+    f.coldPushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
+    f.coldPushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
+  } finally {
+    await eager.close();
+  }
+}
+
+// --- a paging list with 1,000 rows loaded: 我的客户, its pages answered with many rows each
+
+const LIST_ROWS = 1000;
+/** Rows in each answered page, so that 1,000 rows take a few pages rather than a hundred. */
+const LIST_PAGE_ROWS = 100;
+/** Rows the answered list has in all: more pages remain once 1,000 are loaded. */
+const LIST_TOTAL = 2000;
+
+/**
+ * Answers the list's pages from the stand-in's own first page, its rows repeated under new ids
+ * and names, so the rows look like the real ones.
+ */
+async function answerLongList(page: Page): Promise<void> {
+  await page.route(`**${ApiPaths.getSalesmanCustomerList}*`, async (route) => {
+    const body = JSON.parse(route.request().postData() || '{}') as Record<string, unknown>;
+    const pageNo = Number(body.pageNo) || 1;
+    const reply = await route.fetch({ postData: JSON.stringify({ ...body, pageNo: 1 }) });
+    const json = (await reply.json()) as Record<string, Record<string, unknown>>;
+    const holder = json.data ?? json.result;
+    const key = ['list', 'rows', 'records'].find((k) => Array.isArray(holder?.[k]));
+    if (!holder || !key) return route.fulfill({ response: reply, json });
+    const sample = holder[key] as Record<string, unknown>[];
+    const from = (pageNo - 1) * LIST_PAGE_ROWS;
+    const rows = [];
+    for (let i = from; i < Math.min(from + LIST_PAGE_ROWS, LIST_TOTAL) && sample.length > 0; i++) {
+      const row: Record<string, unknown> = { ...sample[i % sample.length] };
+      for (const field of Object.keys(row)) {
+        if (/id$/i.test(field) && (typeof row[field] === 'number' || typeof row[field] === 'string')) row[field] = 900_000 + i;
+      }
+      if (typeof row.enterpriseName === 'string') row.enterpriseName = `${row.enterpriseName} ${i + 1}`;
+      rows.push(row);
+    }
+    holder[key] = rows;
+    holder.total = LIST_TOTAL;
+    if ('pages' in holder) holder.pages = Math.ceil(LIST_TOTAL / LIST_PAGE_ROWS);
+    await route.fulfill({ response: reply, json });
+  });
+}
+
+const rowCount = (page: Page) => page.evaluate((s) => document.querySelectorAll(s).length, `${PUSH_HEADER} ${PUSH_ROW_SELECTOR}`);
+
+interface ListFigures {
+  frame: number[];
+  nextPage: number[];
+}
+
+async function measureListOnce(browser: Browser, stand: Stand, f: ListFigures): Promise<void> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchReady({ home: HOME_READY }) });
+    await answerLongList(page);
+    await page.goto(stand.url);
+    await waitForMark(page, 'home', 'the home tab');
+    await tap(page, `section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`);
+    await page.locator(PUSH_FIRST_ROW).first().waitFor({ timeout: 30_000 });
+    const list = (await page.locator(PUSH_HEADER).boundingBox())!;
+    const x = list.x + list.width / 2;
+    const y = list.y + list.height * 0.6;
+    await page.mouse.move(x, y);
+    // Loaded at full speed: the figures are of a list already long.
+    for (let tries = 0; (await rowCount(page)) < LIST_ROWS; tries++) {
+      if (tries > LIST_ROWS / LIST_PAGE_ROWS + 20) throw new Error(`the list stopped at ${await rowCount(page)} rows`);
+      const before = await rowCount(page);
+      await page.mouse.wheel(0, 200_000);
+      await page.waitForFunction(([s, n]) => document.querySelectorAll(s as string).length > (n as number), [PUSH_FIRST_ROW, before] as const, { timeout: 5000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(500);
+    await slowDown(context, page);
+
+    // Scrolling up through loaded rows (away from the end, so no page is asked for): the frames' times.
+    // Page scripts as texts, like `watchReady`: tsx would add helper calls to named functions.
+    await page.evaluate(`(() => {
+      const times = [];
+      window.__tvFrames = times;
+      const tick = (t) => {
+        times.push(t);
+        if (window.__tvFrames === times) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const scrolled = () => page.evaluate(`(() => {
+      let el = document.querySelector(${JSON.stringify(PUSH_FIRST_ROW)});
+      while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+      return el ? el.scrollTop : window.scrollY;
+    })()`) as Promise<number>;
+    const from = await scrolled();
+    for (let i = 0; i < 24; i++) {
+      await page.mouse.wheel(0, -250);
+      await page.waitForTimeout(40);
+    }
+    if (Math.abs(from - (await scrolled())) < 1000) throw new Error('the long list did not scroll under the wheel');
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __tvFrames?: number[] };
+      const times = w.__tvFrames ?? [];
+      w.__tvFrames = undefined;
+      return times;
+    });
+    f.frame.push(meanFrameTime(frames));
+
+    // To the end: from the wheel that gets there to the next page's rows in a frame.
+    const before = await rowCount(page);
+    await page.evaluate(`(() => {
+      window.__tvWheel = undefined;
+      window.__tvMore = undefined;
+      addEventListener('wheel', (e) => { window.__tvWheel ??= e.timeStamp; }, { capture: true, passive: true, once: true });
+      const check = (t) => {
+        if (document.querySelectorAll(${JSON.stringify(PUSH_FIRST_ROW)}).length > ${before}) window.__tvMore = t;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    await page.mouse.wheel(0, 400_000);
+    await page.waitForFunction(() => (window as unknown as { __tvMore?: number }).__tvMore !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
+      throw new Error('the next page of the long list did not show within 60 s');
+    });
+    f.nextPage.push(await page.evaluate(() => {
+      const w = window as unknown as { __tvWheel: number; __tvMore: number };
+      return w.__tvMore - w.__tvWheel;
+    }));
+  } finally {
+    await context.close();
+  }
 }
 
 // --- the store map: drawing thousands of customer markers, and a pan that reloads them
 
 /** Customers scattered around the map's starting point for the map figures. */
-const MAP_CUSTOMERS = 5000;
+const MAP_COUNTS = [5000, 20_000];
 const MAP_ROUTE = 'pages/map/mapApp';
 const MAP_PAGE = `section.tv-page[data-active="true"][data-route="${MAP_ROUTE}"]`;
 /** Zoom steps out from where the map settles (17) until the whole map area is in view. */
@@ -378,14 +636,17 @@ async function mapState(page: Page) {
   return page.evaluate(() => window.__tvMap!);
 }
 
-/** Waits until a region reply after `replies` has come and its markers were drawn; the time from reply to frame. */
+/**
+ * Waits until a region reply after the first `replies` has come and its markers were drawn, and
+ * no newer reply is on its way; the times of the newest reply and of the frame after it.
+ */
 async function nextDraw(page: Page, replies: number, what: string): Promise<{ reply: number; drawn: number; count: number }> {
   await page
     .waitForFunction(
       (n) => {
         const s = window.__tvMap!;
-        const reply = s.replies[n];
-        return reply !== undefined && s.replies.length === n + 1 && s.draws.some((d) => d.at > reply);
+        const reply = s.replies.at(-1);
+        return s.replies.length > n && reply !== undefined && s.draws.some((d) => d.at > reply);
       },
       replies,
       { timeout: 60_000, polling: 50 },
@@ -394,25 +655,23 @@ async function nextDraw(page: Page, replies: number, what: string): Promise<{ re
       throw new Error(`${what} did not draw within 60 s`);
     });
   const s = await mapState(page);
-  const reply = s.replies[replies];
+  const reply = s.replies.at(-1)!;
   const drawn = s.draws.find((d) => d.at > reply)!;
   return { reply, drawn: drawn.at, count: drawn.count };
 }
 
-async function measureMap(port: number): Promise<MapFigures> {
-  const server = await startServer({ port, staticDir: dist, quiet: true, mapCustomers: MAP_CUSTOMERS });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const url = `${server.url}/`;
-  const figures: MapFigures = { draw: [], pan: [], elements: [] };
+async function measureMapOnce(browser: Browser, stand: Stand, customers: number, figures: MapFigures): Promise<void> {
+  const { url, server } = stand;
   const gcj = wgs84ToGcj02(MAP_CENTRE);
   const wgs = { latitude: 2 * MAP_CENTRE.latitude - gcj.latitude, longitude: 2 * MAP_CENTRE.longitude - gcj.longitude, accuracy: 10 };
-  try {
+  {
     const { demoPhone, demoPassword } = server.ctx.settings;
-    for (let run = 0; run < RUNS; run++) {
+    {
       const context = await browser.newContext({ ...PHONE_CONTEXT, geolocation: wgs, permissions: ['geolocation'] });
       try {
         await context.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
-        await context.addInitScript({ content: watchMap('/customerInfo/getGeoList') });
+        await context.addInitScript({ content: watchMap(ApiPaths.getCustomerGeoList) });
+        await context.addInitScript({ content: watchReady({}) });
         const page = await context.newPage();
         // Signed in through the login page, then the home tab, then its "地图找店" entry, as a
         // representative opens it; the CPU is slowed down once the home tab is there.
@@ -421,9 +680,8 @@ async function measureMap(port: number): Promise<MapFigures> {
         await login.waitFor({ timeout: 30_000 });
         await submitLogin(login, demoPhone, demoPassword);
         await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.locator('section.tv-page[data-active="true"] [data-test="service-地图找店"]').click();
+        await slowDown(context, page);
+        await tap(page, 'section.tv-page[data-active="true"] [data-test="service-地图找店"]');
         const map = page.locator(MAP_PAGE);
         await map.locator('[data-test="map-canvas-markers"]').waitFor({ state: 'attached', timeout: 60_000 });
         // The start: the first region (and the first zoom step a second later) loaded.
@@ -438,8 +696,8 @@ async function measureMap(port: number): Promise<MapFigures> {
         let replies = (await mapState(page)).replies.length;
         await map.locator('[data-test="map-filter-open"]').click();
         await page.locator('[data-test="map-filter-done"]').click();
-        const full = await nextDraw(page, replies, `${MAP_CUSTOMERS} markers`);
-        if (full.count < MAP_CUSTOMERS * 0.95) throw new Error(`only ${full.count} of ${MAP_CUSTOMERS} markers were in view`);
+        const full = await nextDraw(page, replies, `${customers} markers`);
+        if (full.count < customers * 0.95) throw new Error(`only ${full.count} of ${customers} markers were in view`);
         figures.draw.push(full.drawn - full.reply);
         figures.elements.push(await page.evaluate(() => document.querySelectorAll('*').length));
         await page.waitForTimeout(500);
@@ -460,17 +718,7 @@ async function measureMap(port: number): Promise<MapFigures> {
         await context.close();
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
   }
-  return figures;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Chunks a page may be at most (gzip) before it is worth a look. */
@@ -479,77 +727,154 @@ const PAGE_CHUNK_LIMIT = 50 * 1024;
 /** The port the stand-in listens on while measuring: fixed, so runs compare; BENCH_PORT changes it. */
 function benchPort(env: NodeJS.ProcessEnv = process.env): number {
   const port = env.BENCH_PORT ? Number(env.BENCH_PORT) : 8099;
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`BENCH_PORT is not a port number: ${env.BENCH_PORT}`);
+  if (!Number.isInteger(port) || port < 1 || port > 65520) throw new Error(`BENCH_PORT is not a port number: ${env.BENCH_PORT}`);
   return port;
+}
+
+/** Each run measures every build once, the order turning each run, so that noise falls on both alike. */
+async function alternate<F>(
+  targets: Target[],
+  runs: number,
+  empty: () => F,
+  once: (target: Target, figures: F) => Promise<void>,
+): Promise<Map<Target['label'], F>> {
+  const figures = new Map(targets.map((t) => [t.label, empty()] as const));
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? [...targets].reverse() : targets;
+    for (const target of order) await once(target, figures.get(target.label)!);
+  }
+  return figures;
+}
+
+/** Opens one stand-in per build (ports from `port` on), runs `body`, and closes them. */
+async function withStands<T>(
+  browser: Browser,
+  targets: Target[],
+  port: number,
+  mapCustomers: number | undefined,
+  body: (stands: Map<Target['label'], Stand>) => Promise<T>,
+): Promise<T> {
+  const stands = new Map<Target['label'], Stand>();
+  try {
+    for (const [i, t] of targets.entries()) stands.set(t.label, await openStand(browser, port + i, t.dist, mapCustomers));
+    return await body(stands);
+  } finally {
+    for (const s of stands.values()) await s.server.close();
+  }
 }
 
 async function main(): Promise<void> {
   ensureBuild('production');
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const manifest = readManifest(dist);
   const heavy = printSizes(manifest);
   const chartFiles = chartLibraryFiles(manifest);
   console.log(`\nPage chunks over ${kB(PAGE_CHUNK_LIMIT)} gzip (goal: none): ${heavy.length ? heavy.join(', ') : 'none'}`);
 
+  const targets: Target[] = [{ label: 'this', dist }];
+  const baseRef = process.env.BENCH_BASE?.trim();
+  if (baseRef) targets.push({ label: 'base', dist: ensureBaseBuild(baseRef) });
+  for (const t of targets) console.log(`Built files (${t.label}): ${fileCounts(readManifest(t.dist), t.dist)}`);
+
+  const part = process.env.BENCH_PART ?? '';
+  if (!['', 'pages', 'list', 'map'].includes(part)) throw new Error(`BENCH_PART is "pages", "list", "map" or unset, not "${part}"`);
   const port = benchPort();
-  // BENCH_PART=map measures the store map alone.
-  if (process.env.BENCH_PART !== 'map') await measurePages(port, chartFiles);
-  await printMap(port);
+  const withBase = targets.length > 1;
+  console.log(
+    `\nHeadless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, cold; stand-ins on ports ${port}+; medians of ${RUNS} (the long list and the store map: ${SLOW_RUNS})` +
+      (withBase ? `; "base" is ${baseRef}, measured alternately with this build in the same run; ratio = this ÷ base.` : '.'),
+  );
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    if (part === '' || part === 'pages' || part === 'list') {
+      await withStands(browser, targets, port, undefined, async (stands) => {
+        if (part !== 'list') {
+          const pages = await alternate(targets, RUNS, emptyPageFigures, (t, f) => measurePagesOnce(browser, stands.get(t.label)!, f));
+          printPages(pages, chartFiles);
+        }
+        if (part === 'pages') return;
+        const lists = await alternate(targets, SLOW_RUNS, (): ListFigures => ({ frame: [], nextPage: [] }), (t, f) =>
+          measureListOnce(browser, stands.get(t.label)!, f),
+        );
+        printList(lists);
+      });
+    }
+    for (const [i, customers] of part === '' || part === 'map' ? MAP_COUNTS.entries() : []) {
+      await withStands(browser, targets, port + 2 * (i + 1), customers, async (stands) => {
+        const maps = await alternate(targets, SLOW_RUNS, (): MapFigures => ({ draw: [], pan: [], elements: [] }), (t, f) =>
+          measureMapOnce(browser, stands.get(t.label)!, customers, f),
+        );
+        printMap(maps, customers);
+      });
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
-async function measurePages(port: number, chartFiles: ReturnType<typeof chartLibraryFiles>): Promise<void> {
-  console.log(`\nHeadless Chromium, 375×812 phone, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} cold loads each, medians; stand-in on port ${port}.`);
-  console.log('Bytes and requests are what the browser fetched over the network (compressed as sent, headers included).');
-  const f = await measure(port);
-  const med = (xs: number[]) => median(xs);
-  const loginMs = med(f.login.map((x) => x.ms));
-  const homeMs = med(f.home.map((x) => x.ms));
-  const row = (name: string, loads: ColdLoad[], goal: string) => [
-    name,
-    kB(med(loads.map((x) => x.bytes))),
-    String(med(loads.map((x) => x.requests))),
-    `${Math.round(med(loads.map((x) => x.ms)))} ms`,
-    goal,
-  ];
-  console.log(
-    table(
-      ['cold load', 'bytes', 'requests', 'shown', 'goal'],
-      [
-        row('login page (signed out)', f.login, `shown no later than the home tab (${loginMs <= homeMs ? 'met' : 'not met'})`),
-        row('home tab (signed in)', f.home, `content at ≤ 0.8× a plain Vue 3 + Vant starter; no chart library (${chartLibraryGoal(chartFiles, f.home)})`),
-      ],
-      [false, true, true, true, false],
-    ),
-  );
-  const header = med(f.pushHeader);
-  const firstRow = med(f.pushFirstRow);
-  console.log(
-    table(
-      ['page push (home grid → 我的客户)', 'median', 'goal'],
-      [
-        ['tap to header', `${Math.round(header)} ms`, `≤ 100 ms (${header <= 100 ? 'met' : 'not met'})`],
-        ['tap to first row', `${Math.round(firstRow)} ms`, `≤ 300 ms (${firstRow <= 300 ? 'met' : 'not met'})`],
-      ],
-      [false, true, false],
-    ),
-  );
-
+function rowsOf<F>(figures: Map<Target['label'], F>, specs: [string, FigureRow['unit'], (f: F) => number[], FigureRow['goal']?][]): FigureRow[] {
+  const head = figures.get('this')!;
+  const base = figures.get('base');
+  return specs.map(([name, unit, pick, goal]) => ({ name, unit, head: pick(head), base: base && pick(base), goal }));
 }
 
-async function printMap(port: number): Promise<void> {
-  const med = (xs: number[]) => median(xs);
-  const m = await measureMap(port);
-  const draw = med(m.draw);
-  const pan = med(m.pan);
-  console.log(`\nStore map, ${MAP_CUSTOMERS} customers in view (canvas-drawn markers), CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS}:`);
+function printPages(figures: Map<Target['label'], PageFigures>, chartFiles: Set<string>): void {
+  const withBase = figures.has('base');
+  console.log('\nBytes are what the browser fetched (compressed as sent); requests count the document and every file until the content showed.');
   console.log(
-    table(
-      ['store map', 'median', 'goal'],
-      [
-        [`${MAP_CUSTOMERS} markers, reply to drawn frame`, `${Math.round(draw)} ms`, `≤ 300 ms (${draw <= 300 ? 'met' : 'not met'})`],
-        ['pan, finger lifted to new region drawn', `${Math.round(pan)} ms`, 'reported (request, reply and drawing)'],
-        ['elements in the page with them drawn', String(Math.round(med(m.elements))), 'reported'],
-      ],
-      [false, true, false],
+    figureTable(
+      'cold load',
+      rowsOf(figures, [
+        ['login page (signed out): shown', 'ms', (f) => f.loginMs],
+        ['login page: requests until shown', 'count', (f) => f.loginRequests],
+        ['login page: kB fetched', 'count', (f) => f.loginBytes.map((b) => b / 1024)],
+        ['home tab: first contentful paint', 'ms', (f) => f.homeFcp, { ratioAtMost: 0.5 }],
+        ['home tab: content in the document', 'ms', (f) => f.homeMs, { ratioAtMost: 0.7 }],
+        ['home tab: requests until content shows', 'count', (f) => f.homeRequests, { atMost: 20 }],
+        ['home tab: kB fetched', 'count', (f) => f.homeBytes.map((b) => b / 1024)],
+      ]),
+      withBase,
+    ),
+  );
+  console.log(`Home tab fetched the chart set: ${chartLibraryFetched(chartFiles, figures.get('this')!.homeFiles)}`);
+  console.log(
+    figureTable(
+      'page push, a real tap (home grid → 我的客户)',
+      rowsOf(figures, [
+        ['code fetched ahead: tap → header', 'ms', (f) => f.pushHeader, { atMost: 120 }],
+        ['code fetched ahead: tap → first row', 'ms', (f) => f.pushFirstRow, { atMost: 250 }],
+        ['tapped as the home tab shows: tap → header', 'ms', (f) => f.coldPushHeader, { atMost: 150 }],
+        ['tapped as the home tab shows: tap → first row', 'ms', (f) => f.coldPushFirstRow, { atMost: 300 }],
+      ]),
+      withBase,
+    ),
+  );
+}
+
+function printList(figures: Map<Target['label'], ListFigures>): void {
+  console.log(`\nA paging list (我的客户) with ${LIST_ROWS} rows loaded, pages of ${LIST_PAGE_ROWS}:`);
+  console.log(
+    figureTable(
+      'paging list',
+      rowsOf(figures, [
+        ['scrolling: mean frame time', 'ms', (f) => f.frame, { atMost: 18 }],
+        ['next page: wheel to the end → its rows drawn', 'ms', (f) => f.nextPage, { atMost: 150 }],
+      ]),
+      figures.has('base'),
+    ),
+  );
+}
+
+function printMap(figures: Map<Target['label'], MapFigures>, customers: number): void {
+  console.log(`\nStore map, ${customers} customers in view (canvas-drawn markers):`);
+  console.log(
+    figureTable(
+      'store map',
+      rowsOf(figures, [
+        [`${customers} markers, region reply → drawn frame`, 'ms', (f) => f.draw, { atMost: customers > 5000 ? 500 : 200 }],
+        ['pan, finger lifted → new region drawn', 'ms', (f) => f.pan],
+        ['elements in the page with them drawn', 'count', (f) => f.elements],
+      ]),
+      figures.has('base'),
     ),
   );
 }

@@ -20,7 +20,7 @@ const kebab = (name: string) =>
 
 /**
  * Resolves the app's prefixed component tags at build time: "common-page-header" is
- * src/components/app/common/page-header.vue, and likewise for "app-", "customer-", "board-", "task-" and "order-".
+ * src/components/app/common/page-header.vue, and likewise for every domain folder the rule names.
  */
 export function appComponentResolver(): ComponentResolver {
   return {

@@ -17,7 +17,8 @@ describe('the global component types', () => {
   it('cover the tags of every prefix and of Vant', () => {
     const text = readFileSync(join(root, COMPONENT_TYPES_FILE), 'utf8');
     expect(text).toContain("CommonPageHeader: typeof import('./components/app/common/page-header.vue')['default']");
-    expect(text).toContain("AppPagingList: typeof import('./components/app/paging-list.vue')['default']");
+    expect(text).toContain("CommonPagingList: typeof import('./components/app/common/paging-list.vue')['default']");
+    expect(text).toContain("FormRow: typeof import('./components/app/form/row.vue')['default']");
     expect(text).toContain("CustomerLi: typeof import('./components/app/customer/li.vue')['default']");
     expect(text).toContain("VanButton: typeof import('vant/es')['Button']");
   });

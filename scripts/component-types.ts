@@ -1,6 +1,6 @@
 /*
  * The global component types that let vue-tsc check the props, events and slots of every tag the
- * components plugin resolves on its own (`van-*`, `app-*`, `common-*`, `customer-*`, `board-*`).
+ * components plugin resolves on its own (`van-*` and the app's domain prefixes, `common-*`, `customer-*`, ...).
  *
  * The plugin writes this file whenever it builds, from the tags it meets while compiling. This
  * script finds the same tags the same way (it compiles each single-file component and reads the

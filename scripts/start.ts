@@ -46,13 +46,37 @@ function buildIsStale(projectRoot: string, staticDir: string): boolean {
   return SOURCES.some((source) => newestMtime(join(projectRoot, source)) > built);
 }
 
+/** The files under `dir` and their bytes, counted for the build's one-line summary. */
+function filesIn(dir: string): { files: number; bytes: number } {
+  let files = 0;
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const inner = filesIn(path);
+      files += inner.files;
+      bytes += inner.bytes;
+    } else {
+      files += 1;
+      bytes += statSync(path).size;
+    }
+  }
+  return { files, bytes };
+}
+
 function build(): void {
   console.log('Building the app (npx vite build) ...');
-  const run = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  const started = Date.now();
+  // Vite lists every chunk at its default log level; a newcomer should see the address and the
+  // demo account, so the build speaks only of warnings and errors and we sum it up ourselves.
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
   if (run.status !== 0) {
     console.error('The build failed; not starting.');
     process.exit(run.status ?? 1);
   }
+  const { files, bytes } = filesIn(join(root, 'dist'));
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Built dist/: ${files} files, ${(bytes / 1024 / 1024).toFixed(1)} MB, in ${seconds} s.`);
 }
 
 async function start(): Promise<void> {

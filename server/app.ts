@@ -3,10 +3,10 @@ import { Hono } from 'hono';
 import { API_PREFIX } from '../src/api/paths.ts';
 import { fail } from './envelope.ts';
 import { FaultStore, faultMiddleware, type FaultMiddlewareOptions } from './faults.ts';
-import { SessionStore } from './sessions.ts';
+import { SessionStore, sessionToken } from './sessions.ts';
 import { CONTROL_PREFIX, createControl } from './control.ts';
 import { printable, requestLog, type LogSink } from './requestLog.ts';
-import { bodyLimits, securityHeaders } from './guards.ts';
+import { bodyLimits, closeWhenBodyUnread, securityHeaders } from './guards.ts';
 import { serveApp } from './static.ts';
 import { apiAreas, gmkAreas, qalmAreas } from './areas/index.ts';
 import { createSeed, DEFAULT_SEED, DEFAULT_SEED_SETTINGS } from './seed/index.ts';
@@ -39,6 +39,8 @@ export interface AppOptions {
   amapKey?: string;
   /** Stores scattered around the store map's starting point; default a few hundred. */
   mapCustomers?: number;
+  /** Bytes the uploaded photos may take (tests make it small). */
+  uploadBudget?: StandInSettings['uploadBudget'];
   /** Where request log lines go; default the console; false for none. */
   log?: LogSink | false;
   /** Passed to the fault layer (tests replace its sleep). */
@@ -55,6 +57,7 @@ export function settingsFrom(opts: AppOptions): StandInSettings {
     mallH5Url: opts.mallH5Url || DEFAULT_SEED_SETTINGS.mallH5Url,
     amapKey: opts.amapKey || DEFAULT_AMAP_KEY,
     mapCustomers: opts.mapCustomers ?? DEFAULT_MAP_CUSTOMERS,
+    uploadBudget: opts.uploadBudget,
   };
 }
 
@@ -97,8 +100,22 @@ export function createGmk(ctx: ServerCtx, areas: readonly AreaRegistrar[] = gmkA
   return createNamespace(ctx, areas);
 }
 
+/**
+ * The second back end. The app sends its paths to one host for every company, so at the plain
+ * mount a session of any company is served, as that company's; below "/c/<code>" only that
+ * company's sessions are, as everywhere else.
+ */
 export function createQalm(ctx: ServerCtx, areas: readonly AreaRegistrar[] = qalmAreas): ApiApp {
-  return createNamespace(ctx, areas);
+  const api = new Hono<AppEnv>();
+  api.use('*', async (c, next) => {
+    if (!c.req.path.startsWith('/c/')) {
+      const session = ctx.sessions.get(sessionToken(c.req.header('token')));
+      if (session) c.set('companyCode', session.companyCode);
+    }
+    await next();
+  });
+  api.route('/', createNamespace(ctx, areas));
+  return api;
 }
 
 export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: ServerCtx } {
@@ -106,6 +123,7 @@ export function createApp(opts: AppOptions = {}): { app: Hono<AppEnv>; ctx: Serv
   const app = new Hono<AppEnv>();
 
   const sink: LogSink | undefined = opts.log === false ? undefined : (opts.log ?? ((line) => console.log(line)));
+  app.use('*', closeWhenBodyUnread);
   if (sink) app.use('*', requestLog(sink));
   app.use('*', securityHeaders);
   app.use('*', bodyLimits);

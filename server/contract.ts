@@ -51,10 +51,11 @@ export const SEEDED_ACCOUNTS = {
 
 /**
  * The fault kinds that answer instead of the back end, in the order they apply: close the
- * connection without a reply, answer the expired-session envelope, answer an HTML page with
- * status 200. After them come `code`/`message`/`msg` (an envelope of one's choosing).
+ * connection without a reply, let the back end apply the request and then close the connection
+ * without its reply (a reply lost on its way back), answer the expired-session envelope, answer an
+ * HTML page with status 200. After them come `code`/`message`/`msg` (an envelope of one's choosing).
  */
-export const FAULT_SWITCHES = ['drop', 'expire', 'nonJson'] as const;
+export const FAULT_SWITCHES = ['drop', 'applyThenDrop', 'expire', 'nonJson'] as const;
 export type FaultSwitch = (typeof FAULT_SWITCHES)[number];
 
 /**

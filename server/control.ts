@@ -1,9 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
-import { Hono, type Handler, type MiddlewareHandler } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { parseFaultRule } from './faults.ts';
 import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, ControlPaths } from './contract.ts';
-import type { AppEnv, ServerCtx } from './types.ts';
+import type { AppEnv, ControlModule, ServerCtx } from './types.ts';
 import { pushRoutes } from './areas/push.ts';
 import { smsRoutes } from './areas/auth.ts';
 import { salesmanRoutes } from './areas/salesman.ts';
@@ -21,22 +21,7 @@ import { mapCustomerRoutes } from './areas/map.ts';
 
 export { CONTROL_PREFIX };
 
-export interface ControlRoute {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** Below `CONTROL_PREFIX`, e.g. "/faults". */
-  path: string;
-  handler: Handler<AppEnv>;
-  /**
-   * Read by the app itself in a browser on this machine (the push stream), which can send no
-   * control token: guarded by the loopback check alone. It changes nothing.
-   */
-  readByApp?: boolean;
-}
-
 export { CONTROL_TOKEN_HEADER };
-
-/** A group of control routes. Add new groups (a push stream, audit-state switches) to `controlModules`. */
-export type ControlModule = (ctx: ServerCtx) => ControlRoute[];
 
 /** Whether `address` (a socket's remote address) is this machine. */
 export function isLoopback(address: string | undefined | null): boolean {

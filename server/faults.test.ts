@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { FaultStore, parseFaultRule, type FaultRule } from './faults.ts';
 import { startServer, type RunningServer } from './index.ts';
+import { API_PREFIX, ApiPaths } from '../src/api/paths.ts';
+import { DEMO_USER_ID } from './seed/users.ts';
+
+const CLOCK_IN = { location: '120.15,30.28', address: '杭州市', picUrl: '', content: '' };
 
 const PING = '/ospren/api/v1/ping';
 
@@ -96,6 +100,21 @@ describe('faults on a real connection', () => {
     await expect(fetch(server.url + PING)).rejects.toThrow();
     await expect(fetch(server.url + PING)).rejects.toThrow();
     expect((await (await fetch(server.url + PING)).json()).code).toBe(200);
+  });
+
+  it('applies the request, then drops the connection without its reply', async () => {
+    expect((await addRule({ path: ApiPaths.saveVisitSign, applyThenDrop: true, times: 1 })).code).toBe(200);
+    const token = server.ctx.sessions.issue(DEMO_USER_ID, 'KV001');
+    const before = server.ctx.db.clockIns.length;
+    const send = () =>
+      fetch(`${server.url}${API_PREFIX}${ApiPaths.saveVisitSign}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body: JSON.stringify(CLOCK_IN),
+      });
+    await expect(send()).rejects.toThrow();
+    expect(server.ctx.db.clockIns.length).toBe(before + 1);
+    expect((await (await send()).json()).code).toBe(200);
   });
 
   it.each([

@@ -97,6 +97,13 @@ export function faultMiddleware(faults: FaultStore, options: FaultMiddlewareOpti
       c.env?.incoming?.socket?.destroy();
       return c.body(null, 502);
     }
+    if (rule.applyThenDrop) {
+      await next();
+      c.set('replyNote', 'applied, reply dropped');
+      c.env?.incoming?.socket?.destroy();
+      c.res = new Response(null, { status: 502 });
+      return;
+    }
     if (rule.expire) {
       c.set('replyNote', 'fault');
       return c.json({ code: 401, message: SESSION_EXPIRED_MESSAGE });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
@@ -96,6 +96,47 @@ describe('our own addresses', () => {
     const { data } = JSON.parse(text);
     expect(data.apiUrl.startsWith(server.url)).toBe(true);
     expect(JSON.stringify(data)).not.toContain('evil.example');
+  });
+});
+
+describe('a refused body', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, quiet: true, staticDir: '/nonexistent' });
+  });
+  afterAll(() => server.close());
+
+  // One kept-alive connection for both requests, as a browser or a client library keeps it.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  afterAll(() => agent.destroy());
+
+  function send(method: string, path: string, body?: Buffer, type = 'application/json'): Promise<{ status: number; connection: string | undefined }> {
+    return new Promise((resolve, reject) => {
+      const headers = body ? { 'Content-Type': type, 'Content-Length': String(body.length) } : {};
+      const req = request(`${server.url}${path}`, { method, agent, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['a JSON body of 2 MB', `${MAIN}/login/commonLogin`, 2 * MAX_JSON_BYTES, 'application/json'],
+    ['an upload over 10 MB', `${MAIN}/uploadFile`, MAX_UPLOAD_BODY_BYTES + 1024, 'multipart/form-data; boundary=x'],
+  ])('%s ends its connection, and the next request is answered', async (_label, path, size, type) => {
+    const refused = await send('POST', path, Buffer.alloc(size, 0x20), type);
+    expect(refused).toEqual({ status: 413, connection: 'close' });
+    expect((await send('GET', `${MAIN}/ping`)).status).toBe(200);
+  });
+
+  it('a body the handler never read ends its connection too', async () => {
+    const res = await send('POST', `${MAIN}/ping-nowhere`, Buffer.from('{"a":1}'));
+    expect(res.status).toBe(404);
+    expect(res.connection).toBe('close');
+    const read = await send('POST', `${MAIN}/login/commonLogin`, Buffer.from('{"username":""}'));
+    expect(read).toEqual({ status: 200, connection: 'keep-alive' });
   });
 });
 

@@ -22,6 +22,24 @@ const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError: (c) => 
  */
 export const bodyLimits: MiddlewareHandler<AppEnv> = (c, next) => (UPLOAD_PATH.test(c.req.path) ? uploadLimit(c, next) : jsonLimit(c, next));
 
+function carriesBody(headers: Headers): boolean {
+  const length = headers.get('Content-Length');
+  return (length !== null && length !== '0') || headers.has('Transfer-Encoding');
+}
+
+/**
+ * A reply sent before its request's body was read ends the connection: whatever of the body is
+ * still on its way would otherwise be taken as the next request, or the server drops the socket
+ * under a client that believes it is still open. Saying so lets the client open a fresh one.
+ */
+export const closeWhenBodyUnread: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const original = c.req.raw;
+  await next();
+  // The size limit puts its own reading request in place of the original when it has to count.
+  const read = original.bodyUsed || (c.req.raw !== original && c.req.raw.bodyUsed);
+  if (carriesBody(original.headers) && (!read || c.res.status === 413)) c.res.headers.set('Connection', 'close');
+};
+
 /**
  * What the app's pages may load: its own scripts only (no inline script), pictures from anywhere
  * over http(s) (map tiles, the back end's photos), frames (the in-app web page) over http(s) only,

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { formatPrice } from '../src/utils/format.ts';
+import { money } from '../src/utils/format.ts';
 import type { BuyerRecord } from './seed/customers.ts';
 import type { AppEnv, ServerCtx } from './types.ts';
 import { mapPerServer } from './perServer.ts';
@@ -52,7 +52,7 @@ const escapeHtml = (text: string) =>
 /** 138****1234 */
 const maskedMobile = (mobile: string) => (mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile);
 
-const price = (n: number | undefined) => (n === undefined ? '--' : `￥${formatPrice(n)}`);
+const price = (n: number | undefined) => money(n, 'price');
 
 function page(body: string): string {
   return `<!doctype html>

@@ -163,6 +163,11 @@ export function cookieUser(c: { req: { header(name: string): string | undefined 
   return session ? c.var.ctx.db.users.find((u) => u.id === session.userId) : undefined;
 }
 
+/** The token a request's "token" header carries, if any. */
+export function sessionToken(header: string | undefined): string | undefined {
+  return tokenFrom([header]);
+}
+
 function tokenFrom(values: readonly (string | undefined)[]): string | undefined {
   for (const value of values) {
     const token = value?.replace(/^Bearer\s+/i, '').trim();

@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Context, Handler, Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { Db } from './seed/index.ts';
 import type { SessionStore } from './sessions.ts';
@@ -24,6 +24,13 @@ export interface StandInSettings {
   amapKey: string;
   /** How many stores are scattered around the store map's starting point. */
   mapCustomers: number;
+  /** Bytes the uploaded photos may take in all and per account; default `DEFAULT_UPLOAD_BUDGET`. */
+  uploadBudget?: UploadBudget;
+}
+
+export interface UploadBudget {
+  totalBytes: number;
+  accountBytes: number;
 }
 
 /** State shared by every route. `db` is replaced by a reset, so read it per request, never keep it. */
@@ -63,6 +70,22 @@ export type ApiApp = Hono<AppEnv>;
 
 /** An area module adds its routes to a namespace. */
 export type AreaRegistrar = (api: ApiApp, ctx: ServerCtx) => void;
+
+/** A test control of the stand-in, served below "/__stand-in/" (see control.ts). */
+export interface ControlRoute {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Below `CONTROL_PREFIX`, e.g. "/faults". */
+  path: string;
+  handler: Handler<AppEnv>;
+  /**
+   * Read by the app itself in a browser on this machine (the push stream), which can send no
+   * control token: guarded by the loopback check alone. It changes nothing.
+   */
+  readByApp?: boolean;
+}
+
+/** A group of control routes. Add new groups (a push stream, audit-state switches) to `controlModules` in control.ts. */
+export type ControlModule = (ctx: ServerCtx) => ControlRoute[];
 
 /**
  * Our own origin for addresses that we hand out: `PUBLIC_ORIGIN`, else the address we listen on.

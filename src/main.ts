@@ -4,7 +4,7 @@ import App from './App.vue';
 import { installPlatform, storage } from '@/platform';
 import { createVantFeedback } from '@/platform/feedback/vant';
 import { createBrowserHistory } from '@/platform/navigation/history';
-import { createWhenIdle } from '@/platform/idle';
+import { createAfterPaint, createWhenIdle } from '@/platform/idle';
 import { Navigator } from '@/platform/navigation/navigator';
 import { createTabBar } from '@/platform/tabbar';
 import { watchAppVisibility } from '@/platform/visibility';
@@ -12,8 +12,8 @@ import { createWebPush } from '@/platform/push';
 import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
 import { resolveRoute } from '@/config/router';
-import { setPermissionBannerView } from '@/utils/permission';
-import PermissionBanner from '@/components/app/permission-banner.vue';
+import { setPermissionBannerView } from '@/services/permission';
+import PermissionBanner from '@/components/app/common/permission-banner.vue';
 import { registerTestPages } from '@/config/testPages';
 import './styles/base.css';
 import './styles/shapes.css';
@@ -26,6 +26,7 @@ async function boot() {
     history: createBrowserHistory(),
     onFailure: (message) => feedback.toast(message),
     whenIdle,
+    afterPaint: createAfterPaint(),
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });

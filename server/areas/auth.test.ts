@@ -4,7 +4,20 @@ import { sha256Hex } from '../passwords.ts';
 import { DEFAULT_SEED_SETTINGS } from '../seed/index.ts';
 import { DEMO_USER_ID } from '../seed/users.ts';
 import { testApp } from './testkit.ts';
-import { ALL_ROLES, DEFAULT_SMS_DEV_CODE, LOGIN_MESSAGES, LOGIN_WINDOW_MS, PASSWORD_MESSAGES, REGISTER_MESSAGES, smsDevCode } from './auth.ts';
+import type { IncomingMessage } from 'node:http';
+import {
+  ADDRESS_WINDOW_MS,
+  ALL_ROLES,
+  DEFAULT_SMS_DEV_CODE,
+  LOGIN_MESSAGES,
+  LOGIN_WINDOW_MS,
+  MAX_ADDRESS_FAILURES,
+  MAX_ADDRESS_SMS,
+  PASSWORD_MESSAGES,
+  REGISTER_MESSAGES,
+  TOO_FREQUENT_TEXT,
+  smsDevCode,
+} from './auth.ts';
 
 const { demoPhone, demoPassword } = DEFAULT_SEED_SETTINGS;
 const password = sha256Hex(demoPassword);
@@ -67,7 +80,7 @@ describe('guessing', () => {
       const t = testApp();
       const messages: string[] = [];
       for (let i = 0; i < 5; i++) messages.push((await t.post('/login/commonLogin', wrong)).message as string);
-      expect(messages).toEqual([...Array(4).fill(LOGIN_MESSAGES.wrongPassword), LOGIN_MESSAGES.tooManyTries]);
+      expect(messages).toEqual([...Array(4).fill(LOGIN_MESSAGES.wrongCredentials), LOGIN_MESSAGES.tooManyTries]);
       expect(await t.post('/login/commonLogin', { username: demoPhone, password })).toEqual({ code: 500, message: LOGIN_MESSAGES.tooManyTries });
       // Another account is not touched.
       expect((await t.post('/login/commonLogin', { username: '13800138002', password })).code).toBe(200);
@@ -84,9 +97,9 @@ describe('guessing', () => {
       const t = testApp();
       for (let i = 0; i < 4; i++) await t.post('/login/commonLogin', wrong);
       vi.setSystemTime(Date.now() + LOGIN_WINDOW_MS);
-      expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongPassword);
+      expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongCredentials);
       expect((await t.post('/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
-      for (let i = 0; i < 4; i++) expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongPassword);
+      for (let i = 0; i < 4; i++) expect((await t.post('/login/commonLogin', wrong)).message).toBe(LOGIN_MESSAGES.wrongCredentials);
     } finally {
       vi.useRealTimers();
     }
@@ -100,6 +113,78 @@ describe('guessing', () => {
     const form = { account: '试用', mobile, password: sha256Hex('Secret#1') };
     for (let i = 0; i < 5; i++) expect((await t.post('/login/register', { ...form, validateCode: '000000' })).message).toBe(REGISTER_MESSAGES.wrongCode);
     expect(await t.post('/login/register', { ...form, validateCode: DEFAULT_SMS_DEV_CODE })).toEqual({ code: 500, message: REGISTER_MESSAGES.wrongCode });
+  });
+});
+
+describe('limits that tell nothing and hold for each client', () => {
+  /** A sign-in from the client at `address`, as the server's socket reports it. */
+  async function from(t: ReturnType<typeof testApp>, address: string, path: string, body: unknown) {
+    const env = { incoming: { socket: { remoteAddress: address } } as unknown as IncomingMessage };
+    const res = await t.app.request(`/ospren/api/v1${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, env);
+    return (await res.json()) as { code: number; message?: string };
+  }
+
+  it('answers an unknown account as it answers a wrong password, and locks it alike', async () => {
+    const t = testApp();
+    const unknown = { username: '13999999999', password };
+    const wrongOne = { username: demoPhone, password: sha256Hex('guess') };
+    for (let i = 0; i < 4; i++) {
+      expect(await t.post('/login/commonLogin', unknown)).toEqual(await t.post('/login/commonLogin', wrongOne));
+    }
+    expect(await t.post('/login/commonLogin', unknown)).toEqual({ code: 500, message: LOGIN_MESSAGES.tooManyTries });
+    expect(await t.post('/login/commonLogin', wrongOne)).toEqual({ code: 500, message: LOGIN_MESSAGES.tooManyTries });
+  });
+
+  it('counts guesses sent at once before their hashes are done, so the right one among them gets nowhere', async () => {
+    const t = testApp();
+    const guesses = Array.from({ length: 12 }, (_, i) => ({ username: demoPhone, password: i === 11 ? password : sha256Hex(`guess ${i}`) }));
+    const replies = await Promise.all(guesses.map((guess) => t.post('/login/commonLogin', guess)));
+    expect(replies.filter((r) => r.message === LOGIN_MESSAGES.wrongCredentials).length).toBeLessThanOrEqual(4);
+    expect(replies[11]).toEqual({ code: 500, message: LOGIN_MESSAGES.tooManyTries });
+  });
+
+  it('slows one client guessing across many accounts, not another client, and forgets after a minute', async () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ['Date'] });
+    try {
+      const t = testApp();
+      // Four wrong tries each on as many accounts as it takes: none of them is locked.
+      for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) {
+        expect((await from(t, '10.0.0.9', '/login/commonLogin', { username: `1390000${String(i % 5).padStart(4, '0')}${i}`, password })).message).not.toBe(TOO_FREQUENT_TEXT);
+      }
+      expect(await from(t, '10.0.0.9', '/login/commonLogin', { username: demoPhone, password })).toEqual({ code: 500, message: TOO_FREQUENT_TEXT });
+      expect((await from(t, '10.0.0.8', '/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+      vi.setSystemTime(Date.now() + ADDRESS_WINDOW_MS);
+      expect((await from(t, '10.0.0.9', '/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Some fifty real password hashes one after another: slow on a busy machine, never stuck.
+  it('does not count good sign-ins, and a reset forgets every count', async () => {
+    const t = testApp();
+    for (let i = 0; i < MAX_ADDRESS_FAILURES + 5; i++) expect((await from(t, '127.0.0.1', '/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) await from(t, '127.0.0.1', '/login/commonLogin', { username: `1391111${String(i).padStart(4, '0')}`, password });
+    expect((await from(t, '127.0.0.1', '/login/commonLogin', { username: demoPhone, password })).message).toBe(TOO_FREQUENT_TEXT);
+    t.ctx.reset();
+    expect((await from(t, '127.0.0.1', '/login/commonLogin', { username: demoPhone, password })).code).toBe(200);
+  }, 20_000);
+
+  it('sends text-message codes to a few numbers per client, then asks it to wait', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = testApp();
+    const send = (address: string, i: number) => from(t, address, '/sendSmsCode', { mobile: `1370000${String(i).padStart(4, '0')}` });
+    for (let i = 0; i < MAX_ADDRESS_SMS; i++) expect((await send('10.0.0.9', i)).code).toBe(200);
+    expect(await send('10.0.0.9', 99)).toEqual({ code: 500, message: TOO_FREQUENT_TEXT });
+    expect((await send('10.0.0.8', 99)).code).toBe(200);
+  });
+
+  it('slows one client guessing codes across many numbers', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = testApp();
+    const form = (i: number) => ({ account: `试用${i}`, mobile: `1370000${String(i).padStart(4, '0')}`, password: sha256Hex('Secret#1'), validateCode: '000000' });
+    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++) expect((await from(t, '10.0.0.9', '/login/register', form(i))).message).toBe(REGISTER_MESSAGES.wrongCode);
+    expect((await from(t, '10.0.0.9', '/login/register', form(99))).message).toBe(TOO_FREQUENT_TEXT);
   });
 });
 

@@ -2,13 +2,13 @@ import { ApiPaths } from '../../src/api/paths.ts';
 import { TextLimits } from '../../src/api/limits.ts';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { readParams, textParam } from '../params.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyNoPassword, verifyPassword } from '../passwords.ts';
 import { CLEARED_SESSION_COOKIE, requireSession, sessionCookie } from '../sessions.ts';
 import { findCompany } from '../seed/companies.ts';
 import { findUserByLogin, userInfoOf, type RoleKey, type UserRecord } from '../seed/users.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp, ServerCtx } from '../types.ts';
+import type { ApiApp, AppEnv, ControlModule, ServerCtx } from '../types.ts';
 import { handedOut, isMobile } from './shared.ts';
 
 /** A new code may be asked for a phone number this long after the last one. */
@@ -19,10 +19,13 @@ export const SMS_VALID_MS = 5 * 60_000;
 export const LOGIN_MESSAGES = {
   noUsername: '用户名不能为空',
   noPassword: '密码不能为空',
-  unknownUser: '用户不存在',
-  wrongPassword: '密码错误',
+  /** An unknown account and a wrong password get the same answer, so accounts cannot be told apart. */
+  wrongCredentials: '用户名或密码错误',
   tooManyTries: '尝试次数过多，请稍后再试',
 } as const;
+
+/** What a client address that tries too much is told, at sign-in and for text-message codes. */
+export const TOO_FREQUENT_TEXT = '操作过于频繁，请稍后再试';
 
 /** Wrong passwords allowed for one account within `LOGIN_WINDOW_MS` before it is locked. */
 export const MAX_LOGIN_FAILURES = 5;
@@ -31,24 +34,56 @@ export const LOGIN_WINDOW_MS = 15 * 60_000;
 /** Wrong tries one text-message code takes before it stops being valid. */
 export const MAX_SMS_CODE_TRIES = 5;
 
+/**
+ * What one client address may do within `ADDRESS_WINDOW_MS`, across every account and number:
+ * wrong passwords and codes (good sign-ins do not count, so a shared office address keeps
+ * working), and text messages asked for.
+ */
+export const ADDRESS_WINDOW_MS = 60_000;
+export const MAX_ADDRESS_FAILURES = 20;
+export const MAX_ADDRESS_SMS = 10;
+
 interface LoginFailures {
   /** When each recent failure happened. */
   at: number[];
   lockedUntil: number;
+  /** Tries whose password is being checked: they count already, or guesses sent at once would all pass. */
+  pending: number;
 }
 
-const loginFailures = new WeakMap<ServerCtx, Map<string, LoginFailures>>();
+interface Limits {
+  /** By company and account: the user's id, or the name typed for an account that does not exist. */
+  accounts: Map<string, LoginFailures>;
+  /** By client address: when each recent failure happened. */
+  addressFailures: Map<string, number[]>;
+  /** By client address: sign-ins whose password is being checked. */
+  addressPending: Map<string, number>;
+  /** By client address: when each recent text message was asked for. */
+  addressSms: Map<string, number[]>;
+}
+
+const limits = new WeakMap<ServerCtx, Limits>();
+
+function limitsOf(ctx: ServerCtx): Limits {
+  let found = limits.get(ctx);
+  if (!found) limits.set(ctx, (found = { accounts: new Map(), addressFailures: new Map(), addressPending: new Map(), addressSms: new Map() }));
+  return found;
+}
 
 function failuresOf(ctx: ServerCtx, key: string): LoginFailures {
-  let byAccount = loginFailures.get(ctx);
-  if (!byAccount) loginFailures.set(ctx, (byAccount = new Map()));
-  let record = byAccount.get(key);
-  if (!record) byAccount.set(key, (record = { at: [], lockedUntil: 0 }));
+  const { accounts } = limitsOf(ctx);
+  let record = accounts.get(key);
+  if (!record) accounts.set(key, (record = { at: [], lockedUntil: 0, pending: 0 }));
   return record;
 }
 
 function isLocked(record: LoginFailures, now: number): boolean {
   return record.lockedUntil > now;
+}
+
+/** Whether one more try, with those still being checked, could reach the lock. */
+function isFull(record: LoginFailures, now: number): boolean {
+  return isLocked(record, now) || record.at.filter((t) => now - t < LOGIN_WINDOW_MS).length + record.pending >= MAX_LOGIN_FAILURES;
 }
 
 function noteFailure(record: LoginFailures, now: number): void {
@@ -58,6 +93,23 @@ function noteFailure(record: LoginFailures, now: number): void {
     record.lockedUntil = now + LOGIN_WINDOW_MS;
     record.at = [];
   }
+}
+
+/** The events of `key` still within the address window, the old ones dropped. */
+function recent(map: Map<string, number[]>, key: string, now: number): number[] {
+  const kept = (map.get(key) ?? []).filter((t) => now - t < ADDRESS_WINDOW_MS);
+  if (kept.length) map.set(key, kept);
+  else map.delete(key);
+  return kept;
+}
+
+function note(map: Map<string, number[]>, key: string, now: number): void {
+  map.set(key, [...recent(map, key, now), now]);
+}
+
+/** The client's address as the socket gives it; forwarded headers are anyone's to write. */
+function clientAddress(c: { env: AppEnv['Bindings'] | undefined }): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? 'local';
 }
 
 export const REGISTER_MESSAGES = {
@@ -116,7 +168,7 @@ export function currentSmsCode(ctx: ServerCtx, mobile: string, now = Date.now())
  * registering a push id needs the session.
  */
 export function register(api: ApiApp, ctx: ServerCtx): void {
-  ctx.onReset(() => loginFailures.delete(ctx));
+  ctx.onReset(() => limits.delete(ctx));
 
   api.post(ApiPaths.commonLogin, async (c) => {
     const params = await readParams(c);
@@ -125,15 +177,31 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     if (!username) return c.json(fail(LOGIN_MESSAGES.noUsername));
     if (!password) return c.json(fail(LOGIN_MESSAGES.noPassword));
     const { db, sessions } = c.var.ctx;
-    const user = findUserByLogin(db.users, c.var.companyCode, username);
-    if (!user) return c.json(fail(LOGIN_MESSAGES.unknownUser));
     const now = Date.now();
-    const failures = failuresOf(c.var.ctx, `${c.var.companyCode}:${user.id}`);
+    const address = clientAddress(c);
+    const { addressFailures, addressPending } = limitsOf(c.var.ctx);
+    const checking = addressPending.get(address) ?? 0;
+    if (recent(addressFailures, address, now).length + checking >= MAX_ADDRESS_FAILURES) return c.json(fail(TOO_FREQUENT_TEXT));
+    const user = findUserByLogin(db.users, c.var.companyCode, username);
+    // An account that does not exist is counted and locked like one that does, under the name typed.
+    const failures = failuresOf(c.var.ctx, `${c.var.companyCode}:${user ? `#${user.id}` : username}`);
     // A locked account is refused before its password is even checked, so guessing goes nowhere.
-    if (isLocked(failures, now)) return c.json(fail(LOGIN_MESSAGES.tooManyTries));
-    if (!verifyPassword(password, user.passwordHash)) {
+    if (isFull(failures, now)) return c.json(fail(LOGIN_MESSAGES.tooManyTries));
+    failures.pending++;
+    addressPending.set(address, checking + 1);
+    let matched: boolean;
+    try {
+      matched = user ? await verifyPassword(password, user.passwordHash) : await verifyNoPassword(password);
+    } finally {
+      failures.pending--;
+      const left = (addressPending.get(address) ?? 1) - 1;
+      if (left > 0) addressPending.set(address, left);
+      else addressPending.delete(address);
+    }
+    if (!user || !matched) {
       noteFailure(failures, now);
-      return c.json(fail(isLocked(failures, now) ? LOGIN_MESSAGES.tooManyTries : LOGIN_MESSAGES.wrongPassword));
+      note(addressFailures, address, now);
+      return c.json(fail(isLocked(failures, now) ? LOGIN_MESSAGES.tooManyTries : LOGIN_MESSAGES.wrongCredentials));
     }
     failures.at = [];
     const token = sessions.issue(user.id, c.var.companyCode);
@@ -166,12 +234,16 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     if (!isMobile(mobile)) return c.json(fail('请输入正确的手机号'));
     const now = Date.now();
     const codes = c.var.ctx.db.smsCodes;
+    const { addressSms } = limitsOf(c.var.ctx);
+    const address = clientAddress(c);
+    if (recent(addressSms, address, now).length >= MAX_ADDRESS_SMS) return c.json(fail(TOO_FREQUENT_TEXT));
     const last = codes[mobile];
     if (last && now - last.sentAt < SMS_INTERVAL_MS) {
       const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.sentAt)) / 1000);
       return c.json(fail(`验证码发送过于频繁，请${wait}秒后再试`));
     }
     const code = smsDevCode();
+    note(addressSms, address, now);
     codes[mobile] = { code, sentAt: now, expiresAt: now + SMS_VALID_MS, wrongTries: 0 };
     // No text message leaves this stand-in: its console is where the development code is read.
     console.log(`[sms] code for ${maskedMobile(mobile)}: ${code}`);
@@ -188,7 +260,12 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     if (!validateCode) return c.json(fail(REGISTER_MESSAGES.noCode));
     const { db, sessions } = c.var.ctx;
     const companyCode = c.var.companyCode;
-    if (currentSmsCode(c.var.ctx, mobile) !== validateCode) {
+    const { addressFailures } = limitsOf(c.var.ctx);
+    const address = clientAddress(c);
+    const now = Date.now();
+    if (recent(addressFailures, address, now).length >= MAX_ADDRESS_FAILURES) return c.json(fail(TOO_FREQUENT_TEXT));
+    if (currentSmsCode(c.var.ctx, mobile, now) !== validateCode) {
+      note(addressFailures, address, now);
       // A code takes a few wrong tries, then it is spent: six digits are not to be guessed.
       const sent = db.smsCodes[mobile];
       if (sent && sent.expiresAt > Date.now()) {
@@ -219,7 +296,7 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
       h5Url: '0',
       bu: '',
       parentId: null,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
     };
     db.users.push(user);
     const token = sessions.issue(user.id, companyCode);
@@ -227,19 +304,19 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     return c.json(okResult(token));
   });
 
-  api.post(ApiPaths.updatePassword, requireSession, async (c) => {
+  api.post(ApiPaths.updatePassword, requireSession, appliedOnce('updatePassword'), async (c) => {
     const params = await readParams(c);
     const oldPassword = textParam(params, 'oldPassword');
     const password = textParam(params, 'password');
     if (!oldPassword) return c.json(fail(PASSWORD_MESSAGES.noOldPassword));
     if (!TRANSFORMED_PASSWORD.test(password)) return c.json(fail(PASSWORD_MESSAGES.badPassword));
     const user = c.var.user;
-    if (!verifyPassword(oldPassword, user.passwordHash)) {
+    if (!(await verifyPassword(oldPassword, user.passwordHash))) {
       // The same change sent again (its first answer was lost on the way) is already done.
-      if (verifyPassword(password, user.passwordHash)) return c.json(ok());
+      if (await verifyPassword(password, user.passwordHash)) return c.json(ok());
       return c.json(fail(PASSWORD_MESSAGES.wrongOldPassword));
     }
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
     // Whoever else holds a session of this user is signed out; this one goes on.
     c.var.ctx.sessions.endAllForUser(user.id, c.var.token);
     return c.json(ok());

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiPaths, type ApiName } from '../../src/api/paths.ts';
-import { testApp, type Reply } from './testkit.ts';
+import { SEEDED_PHOTOS, testApp, type Reply } from './testkit.ts';
 
 /*
  * Every endpoint of the shared catalogue (and the few pages call by path) against the demo
@@ -66,7 +66,7 @@ const cases: Array<[name: string, path: string, body: Record<string, unknown>, c
   [
     'saveSalesmanAttendance',
     ApiPaths.saveSalesmanAttendance,
-    { currentLocation: '120.1,30.2', shopName: '新店', files: ['https://files.example/a.jpg'] },
+    { currentLocation: '120.1,30.2', attendanceType: 3, shopName: '新店', files: SEEDED_PHOTOS.slice(0, 1) },
     () => {},
   ],
   ['findSalesmanVisitPage', ApiPaths.findSalesmanVisitPage, { pageNo: 1, pageSize: 10 }, (r) => nonEmpty(r.data)],

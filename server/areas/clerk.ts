@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { FIRST_CLERK_ID, positionOf, type ClerkRecord } from '../seed/clerks.ts';
@@ -80,7 +81,7 @@ function mobileOf(params: Params): string {
 }
 
 export function register(api: ApiApp, _ctx: ServerCtx): void {
-  api.post(ApiPaths.addEmployee, requireSession, async (c) => {
+  api.post(ApiPaths.addEmployee, requireSession, appliedOnce('addEmployee'), async (c) => {
     const params = await readParams(c);
     const { db } = c.var.ctx;
     const me = currentSalesman(c);
@@ -112,7 +113,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok({ id: clerk.id }));
   });
 
-  api.post(ApiPaths.addEmployeeToCustomer, requireSession, async (c) => {
+  api.post(ApiPaths.addEmployeeToCustomer, requireSession, appliedOnce('addEmployeeToCustomer'), async (c) => {
     const params = await readParams(c);
     const mobile = mobileOf(params);
     const clerk = visibleClerks(c).find((k) => k.mobile === mobile);

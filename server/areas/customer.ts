@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { rememberBuyerToken } from '../mall.ts';
@@ -9,8 +10,7 @@ import { BUYER_LEVELS, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries
 import { teamIds, AUDIT_STATUSES, type AuditStatus } from '../seed/salesmen.ts';
 import { blankAudit } from '../seed/storeAudits.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp, ServerCtx } from '../types.ts';
+import type { ApiApp, ControlModule, ServerCtx } from '../types.ts';
 import { auditViewOf } from './storeAudit.ts';
 import {
   currentSalesman,
@@ -144,17 +144,17 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(publicForm ? page.list : page));
   });
 
-  api.post(ApiPaths.bindMyCustomer, requireSession, async (c) => {
+  api.post(ApiPaths.bindMyCustomer, requireSession, appliedOnce('bindMyCustomer'), async (c) => {
     const refusal = claimCustomer(c, await readParams(c), false);
     return c.json(refusal ? fail(refusal) : ok());
   });
   // The public pool's claim: only for verified salesmen, and for the channels ticked.
-  api.post(ApiPaths.bindCustomer, requireSession, async (c) => {
+  api.post(ApiPaths.bindCustomer, requireSession, appliedOnce('bindCustomer'), async (c) => {
     const refusal = claimCustomer(c, await readParams(c), true);
     return c.json(refusal ? fail(refusal) : ok());
   });
 
-  api.post(ApiPaths.unbindMyCustomer, requireSession, async (c) => {
+  api.post(ApiPaths.unbindMyCustomer, requireSession, appliedOnce('unbindMyCustomer'), async (c) => {
     const params = await readParams(c);
     const customer = findCustomer(c, params);
     if (!customer) return c.json(fail('客户不存在'));

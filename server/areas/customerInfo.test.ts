@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { formatYmdHms } from '../seed/random.ts';
 import { customerVisitInfo, periodStarts } from './customerInfo.ts';
-import { testApp } from './testkit.ts';
+import { SEEDED_PHOTOS, testApp } from './testkit.ts';
 
 const INFO = '/customerInfo/getCustVisitInfo';
 const UPDATE = '/customerInfo/updateCustomerInfoById';
-const PHOTOS = ['https://files.example/a.jpg'];
+const PHOTOS = SEEDED_PHOTOS.slice(0, 1);
 
 function demoCustomer(t: ReturnType<typeof testApp>) {
   return t.ctx.db.customers.find((x) => x.salesmanId === S.demo && !x.newCustFlag)!;

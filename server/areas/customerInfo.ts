@@ -1,5 +1,7 @@
+import { TextLimits } from '../../src/api/limits.ts';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { BUYER_LEVELS, ROAD_TYPES } from '../seed/dictionaries.ts';
@@ -15,7 +17,7 @@ import { currentSalesman, mayReadCustomer, tooLong, visibleSalesmanIds, type Ses
  * and visits whenever they are asked for, so a visit signed a moment ago counts at once.
  */
 
-export const REMARK_MAX_LENGTH = 200;
+export const REMARK_MAX_LENGTH = TextLimits.customerRemark;
 /** Months the sales curve covers, this one included. */
 export const CURVE_MONTHS = 6;
 
@@ -103,7 +105,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(customerVisitInfo(c.var.ctx.db, customer, team)));
   });
 
-  api.post(ApiPaths.updateCustomerInfoById, requireSession, async (c) => {
+  api.post(ApiPaths.updateCustomerInfoById, requireSession, appliedOnce('updateCustomerInfoById'), async (c) => {
     const params = await readParams(c);
     if (textParam(params, 'id').trim() === '') return c.json(fail('id不能为空'));
     const customer = readableCustomer(c, params);

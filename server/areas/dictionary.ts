@@ -4,8 +4,7 @@ import { fail, ok, okResult } from '../envelope.ts';
 import { readParams, textParam } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { CHANNELS, DICTIONARIES, isDictionaryType } from '../seed/dictionaries.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp, AppContext, ServerCtx } from '../types.ts';
+import type { ApiApp, AppContext, ControlModule, ServerCtx } from '../types.ts';
 
 async function dictionary(c: AppContext) {
   const params = await readParams(c);

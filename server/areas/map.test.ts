@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
-import { FIRST_MAP_CUSTOMER_ID, MAP_CENTRE, seedMapCustomers } from '../seed/mapCustomers.ts';
+import { DEMO_CITY_CODE, FIRST_CITY_MAP_CUSTOMER_ID, FIRST_MAP_CUSTOMER_ID, MAP_CENTRE, seedMapCustomers } from '../seed/mapCustomers.ts';
 import { createSeed } from '../seed/index.ts';
 import { FAILING_PLACE_KEYWORD } from '../amap.ts';
 import { LOOPBACK, testApp } from './testkit.ts';
@@ -20,18 +20,22 @@ describe('the store map area', () => {
   const t = testApp({ mapCustomers: 200 });
   const geo = async (body: Record<string, unknown>) => (await t.post(ApiPaths.getCustomerGeoList, body, t.sessionOf())).data as Geo[];
 
-  it('scatters the asked number of stores around the starting point, the same for the same seed, after every other record', () => {
+  it('scatters the asked number of stores around the starting point and as many in the demo’s city, the same for the same seed, after every other record', () => {
+    // Both seeds at one moment: today's records follow the clock.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 15) });
     const plain = createSeed();
     const withMap = createSeed(undefined, { mapCustomers: 50 });
+    vi.useRealTimers();
     expect(withMap.customers.slice(0, plain.customers.length)).toEqual(plain.customers);
     const added = withMap.customers.slice(plain.customers.length);
-    expect(added).toHaveLength(50);
+    expect(added).toHaveLength(100);
     expect(added[0].id).toBe(FIRST_MAP_CUSTOMER_ID);
     expect(added).toEqual(seedMapCustomers(plain.seed, 'KV001', 50));
-    for (const c of added) {
+    for (const c of added.slice(0, 50)) {
       expect(Math.abs(Number(c.latitude) - MAP_CENTRE.latitude)).toBeLessThanOrEqual(0.02);
       expect(Math.abs(Number(c.longitude) - MAP_CENTRE.longitude)).toBeLessThanOrEqual(0.02);
     }
+    expect(added.slice(50).every((c) => c.city === DEMO_CITY_CODE && c.id >= FIRST_CITY_MAP_CUSTOMER_ID)).toBe(true);
   });
 
   it('lets a test give the map area another number of stores, from this machine with the token only', async () => {

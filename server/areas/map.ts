@@ -7,8 +7,7 @@ import { BUYER_LEVELS } from '../seed/dictionaries.ts';
 import { teamIds } from '../seed/salesmen.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
 import { FIRST_MAP_CUSTOMER_ID, seedMapCustomers } from '../seed/mapCustomers.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp } from '../types.ts';
+import type { ApiApp, ControlModule } from '../types.ts';
 import { currentSalesman, matches, type SessionLike } from './shared.ts';
 
 /*

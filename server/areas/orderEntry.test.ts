@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { ENTRY_MESSAGES as M } from './orderEntry.ts';
-import { testApp } from './testkit.ts';
+import { SEEDED_PHOTOS, testApp } from './testkit.ts';
+import { INPUT_MESSAGES as I } from '../validate.ts';
+import { MAX_UNIT_PRICE, TextLimits } from '../../src/api/limits.ts';
 
 type Body = Record<string, unknown>;
 
@@ -27,7 +29,7 @@ function setup() {
       orderTime: '2026-12-20 09:07:00',
       companyName: '杭州润和医药有限公司',
       orderChannel: 2,
-      images: ['http://127.0.0.1:8080/ospren/api/v1/files/a.jpg', 'http://127.0.0.1:8080/ospren/api/v1/files/b.jpg'],
+      images: SEEDED_PHOTOS.slice(0, 2),
       detailList: [{ taskName: taskOf(c.taskId).taskName, taskId: c.taskId, subTaskId: c.id, productId: 1, price: '12.5', productNumber: '4', ...line }],
       ...over,
     };
@@ -95,6 +97,11 @@ describe('manual order entry', () => {
     ]);
   });
 
+  it.each([['1000000'], ['0.1'], ['19.99'], [0.3], ['0']])('takes the price %s', async (price) => {
+    const { post, entry } = setup();
+    expect((await post(ApiPaths.addOrderRecordManually, entry({}, { price }))).code).toBe(200);
+  });
+
   it('takes an order without photos', async () => {
     const { post, entry } = setup();
     expect((await post(ApiPaths.addOrderRecordManually, entry({ images: [] }))).code).toBe(200);
@@ -106,6 +113,14 @@ describe('manual order entry', () => {
     ['no seller', (s) => s.entry({ companyName: '  ' }), M.seller],
     ['a date without time', (s) => s.entry({ orderTime: '2026-12-20' }), M.orderTime],
     ['a local photo address', (s) => s.entry({ images: ['blob:http://127.0.0.1/1'] }), M.images],
+    ['a photo on another host', (s) => s.entry({ images: ['https://evil.example/track.png'] }), M.images],
+    ['a seller name over its limit', (s) => s.entry({ companyName: '商'.repeat(TextLimits.enterpriseName + 1) }), `商家不能超过${TextLimits.enterpriseName}个字`],
+    ['a price of 1e308', (s) => s.entry({}, { price: '1e308' }), I.priceTooHigh],
+    ['a price that is no number', (s) => s.entry({}, { price: 'Infinity' }), M.price],
+    ['a price above the ceiling', (s) => s.entry({}, { price: String(MAX_UNIT_PRICE + 0.01) }), I.priceTooHigh],
+    ['a price finer than a cent', (s) => s.entry({}, { price: '0.001' }), I.priceCents],
+    ['a negative price', (s) => s.entry({}, { price: '-1' }), M.price],
+    ['a total that is no number', (s) => s.entry({}, { price: '2', productNumber: '1e308' }), I.total],
     ['no rows', (s) => s.entry({ detailList: [] }), M.noLines],
     ['a claim of someone else', (s) => s.entry({}, { subTaskId: 999999 }), M.task],
     ['a task that is not the claim’s', (s) => s.entry({}, { taskId: 1 }), M.task],

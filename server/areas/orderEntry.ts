@@ -1,11 +1,13 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { CHANNELS } from '../seed/dictionaries.ts';
 import { ORDER_STATUSES, ORDER_TYPES, type OrderLine, type OrderRecord } from '../seed/orders.ts';
 import type { SalesmanRecord } from '../seed/salesmen.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
+import { manualOrderProblem } from '../validate.ts';
 import { customerInfoOf } from './customer.ts';
 import { orderView, visibleOrders } from './order.ts';
 import { taskView } from './task.ts';
@@ -134,6 +136,8 @@ function checkLines(c: SessionLike, me: SalesmanRecord, params: Params): Checked
 
 /** A manual order of the session's representative, or the reason it is refused. */
 function manualOrder(c: SessionLike, params: Params): OrderRecord | Refusal {
+  const refused = manualOrderProblem(c, params, ENTRY_MESSAGES.images);
+  if (refused) return { refusal: refused };
   const me = currentSalesman(c);
   if (!me) return { refusal: ENTRY_MESSAGES.notSalesman };
   const customer = ownCustomers(c, me).find((x) => x.id === intParam(params, 'customerId', NaN));
@@ -228,7 +232,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(pageOf(rows, 1, Math.max(rows.length, 1), { as: 'records' })));
   });
 
-  api.post(ApiPaths.addOrderRecordManually, requireSession, async (c) => {
+  api.post(ApiPaths.addOrderRecordManually, requireSession, appliedOnce('addOrderRecordManually'), async (c) => {
     const made = manualOrder(c, await readParams(c));
     if ('refusal' in made) return c.json(fail(made.refusal));
     const { db } = c.var.ctx;

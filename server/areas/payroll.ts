@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, okResult } from '../envelope.ts';
-import { applyOnce } from '../idempotency.ts';
+import { applyOnce, appliedOnce } from '../idempotency.ts';
 import { readParams } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { unbilledReceipts } from '../seed/receiptBills.ts';
@@ -104,7 +104,7 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     return c.json(ok({ url }));
   });
 
-  api.post(ApiPaths.releasePayrollContract, requireSession, (c) => {
+  api.post(ApiPaths.releasePayrollContract, requireSession, appliedOnce('releasePayrollContract'), (c) => {
     const own = ownPayroll(c);
     if (!own) return c.json({ code: 200, msg: PAYROLL_MESSAGES.notSalesman });
     if (own.payroll.status !== 1) return c.json(ok({ status: 'fail' }));

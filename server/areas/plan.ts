@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { sessionMiddleware, type SessionEnv } from '../sessions.ts';
 import { formatYmdHms } from '../seed/random.ts';
@@ -78,8 +79,8 @@ function optionsOf(customers: readonly CustomerRecord[], pick: (x: CustomerRecor
 type PlanAnswer = (c: PlanContext, me: SalesmanRecord, params: Params) => Record<string, unknown>;
 
 /** A plan operation: only a representative, signed in, of the company asked. */
-function planRoute(api: ApiApp, path: string, answer: PlanAnswer): void {
-  api.post(path, requirePlanSession, async (c) => {
+function planRoute(api: ApiApp, path: string, answer: PlanAnswer, once?: string): void {
+  api.post(path, requirePlanSession, once ? appliedOnce(once) : (_c, next) => next(), async (c) => {
     const me = currentSalesman(c);
     if (!me) return c.json(planRefused('仅销售人员可以制定拜访计划'));
     return c.json(answer(c, me, await readParams(c)));
@@ -131,7 +132,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     };
     db.visitPlans.push(plan);
     return planOk('添加成功', { planId: plan.id });
-  });
+  }, 'saveSalesmanVisitPlan');
 
   planRoute(api, ApiPaths.deleteSalesmanVisitPlan, (c, me, params) => {
     const id = intParam(params, 'id', NaN);
@@ -140,7 +141,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const { db } = c.var.ctx;
     db.visitPlans = db.visitPlans.filter((p) => p !== plan);
     return planOk('删除成功');
-  });
+  }, 'deleteSalesmanVisitPlan');
 
   // The regions where the representative's customers are, one level at a time.
   planRoute(api, ApiPaths.findBdCustomerReceiveAddress, (c, me, params) => {

@@ -6,7 +6,7 @@ import { STORE_WITHOUT_CLERKS } from '../seed/clerks.ts';
 import { KEY_REUSED_MESSAGE } from '../idempotency.ts';
 import { pushHubOf } from './push.ts';
 import { RECEIPT_MESSAGES } from './points.ts';
-import { testApp } from './testkit.ts';
+import { SEEDED_PHOTOS, testApp } from './testkit.ts';
 
 const DEMO_STORE = 5001;
 /** A store of 孙婷, who reports to the demo. */
@@ -38,8 +38,8 @@ function setup() {
       enterpriseId: String(DEMO_STORE),
       employeeId: clerkOf(DEMO_STORE).id,
       productNum: 2,
-      invoiceUrl: 'http://127.0.0.1/files/a.png,http://127.0.0.1/files/b.png',
-      payRecordUrl: 'http://127.0.0.1/files/pay.png',
+      invoiceUrl: SEEDED_PHOTOS.slice(0, 2).join(','),
+      payRecordUrl: SEEDED_PHOTOS[2],
       bdPay: 1,
       remark: '门店已确认',
       replaceShowOrder: 1,
@@ -166,7 +166,11 @@ describe('a receipt submitted on a clerk’s behalf', () => {
     ['no quantity', { productNum: 0 }, RECEIPT_MESSAGES.noQuantity],
     ['a part quantity', { productNum: 1.5 }, RECEIPT_MESSAGES.noQuantity],
     ['no receipt photo', { invoiceUrl: '' }, RECEIPT_MESSAGES.noInvoice],
-    ['a photo still on the phone', { invoiceUrl: 'http://127.0.0.1/files/a.png,blob:http://127.0.0.1/1f2e' }, RECEIPT_MESSAGES.badAddress],
+    ['a photo still on the phone', { invoiceUrl: `${SEEDED_PHOTOS[0]},blob:http://127.0.0.1/1f2e` }, RECEIPT_MESSAGES.badAddress],
+    ['a receipt photo on another host', { invoiceUrl: 'https://evil.example/track.png' }, RECEIPT_MESSAGES.badAddress],
+    ['a picture path of ours on another host', { invoiceUrl: 'https://evil.example/ospren/api/v1/media/receipt-55001.svg' }, RECEIPT_MESSAGES.badAddress],
+    ['an upload address that was never handed out', { invoiceUrl: 'http://localhost/ospren/api/v1/files/0123456789abcdef01234567.jpg' }, RECEIPT_MESSAGES.badAddress],
+    ['a payment proof on another host', { payRecordUrl: 'https://evil.example/pay.png' }, RECEIPT_MESSAGES.badAddress],
     ['a paid receipt without proof', { payRecordUrl: '' }, RECEIPT_MESSAGES.noProof],
     ['an unpaid receipt with proofs', { bdPay: 0 }, RECEIPT_MESSAGES.proofUnpaid],
     ['no payment choice', { bdPay: '' }, RECEIPT_MESSAGES.badPayChoice],

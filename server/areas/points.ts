@@ -1,3 +1,4 @@
+import { TextLimits } from '../../src/api/limits.ts';
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, pageOf, type Envelope } from '../envelope.ts';
 import { applyOnce } from '../idempotency.ts';
@@ -5,6 +6,7 @@ import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { addReceipt, remainingFor, reviewerOf, uploadedReceipt, type ActivityDrugRecord, type CheckRecord } from '../seed/receipts.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
+import { receiptProblem } from '../validate.ts';
 import { pushHubOf } from './push.ts';
 import { checkRecordView } from './receipt.ts';
 import { visibleClerk } from './clerk.ts';
@@ -34,7 +36,7 @@ export const RECEIPT_MESSAGES = {
   remarkTooLong: '备注不能超过200字',
 } as const;
 
-export const REMARK_LIMIT = 200;
+export const REMARK_LIMIT = TextLimits.receiptRemark;
 
 /** The business message of a push telling a reviewer that a receipt waits for him. */
 export const REVIEW_PUSH_BIZ_TYPE = 1;
@@ -54,6 +56,8 @@ function addressesOf(joined: string): string[] | undefined {
  * photos are uploaded ones, and payment proofs come only with a paid receipt.
  */
 function submitReceipt(c: SessionLike, params: Params): Envelope {
+  const refused = receiptProblem(c, params, RECEIPT_MESSAGES.badAddress);
+  if (refused) return fail(refused);
   const { ctx } = c.var;
   const { db } = ctx;
   const me = currentSalesman(c);

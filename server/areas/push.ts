@@ -1,8 +1,7 @@
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok } from '../envelope.ts';
-import type { ControlModule } from '../control.ts';
-import type { ServerCtx } from '../types.ts';
+import type { ControlModule, ServerCtx } from '../types.ts';
 
 /*
  * The stand-in push service. A browser running the app opens an event stream for its client id

@@ -32,3 +32,25 @@ describe('goods ranking of the second back end', () => {
     expect(page.total).toBe(16);
   });
 });
+
+describe('sessions at the second back end', () => {
+  const t = testApp();
+  const SECOND_USER = 20001;
+  const rankAt = async (path: string, token: string) => (await t.post(path, { pageIndex: 1, pageSize: 10, orderNum: '1' }, token)) as { code: number; result?: { total: number } };
+
+  it.each([
+    ['serves the first company at the plain mount', '/qalm/api/bdProductRank/ospern/rank', 'KV001', true],
+    ['serves the second company at the plain mount', '/qalm/api/bdProductRank/ospern/rank', 'KV002', true],
+    ['serves the second company at its own mount', '/c/KV002/qalm/api/bdProductRank/ospern/rank', 'KV002', true],
+    ['turns away the first company at the second company’s mount', '/c/KV002/qalm/api/bdProductRank/ospern/rank', 'KV001', false],
+  ])('%s', async (_name, path, company, served) => {
+    const token = t.sessionOf(company === 'KV001' ? undefined : SECOND_USER, company);
+    const reply = await rankAt(path, token);
+    if (served) expect(reply.result?.total).toBe(16);
+    else expect(reply.result).toBeUndefined();
+  });
+
+  it('still turns away a request without a live session', async () => {
+    expect((await rankAt('/qalm/api/bdProductRank/ospern/rank', 'no-such-token')).result).toBeUndefined();
+  });
+});

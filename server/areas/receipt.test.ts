@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiPaths, REQUEST_KEY_HEADER } from '../../src/api/paths.ts';
+import { TextLimits } from '../../src/api/limits.ts';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
 import { KEY_REUSED_MESSAGE } from '../idempotency.ts';
 import { PLATFORM_APPROVAL_COMMENT, VERDICT_MESSAGES } from './receipt.ts';
@@ -89,6 +90,8 @@ describe('verdicts', () => {
     ['a rejection without a reason', { checkStatus: 2 }, VERDICT_MESSAGES.noReason],
     ['a rejection whose reason is only blanks', { checkStatus: 2, bdCheckFailReason: ' \u3000 ' }, VERDICT_MESSAGES.noReason],
     ['an unknown state', { checkStatus: 1 }, VERDICT_MESSAGES.badStatus],
+    ['a reason over its limit', { checkStatus: 2, bdCheckFailReason: '字'.repeat(TextLimits.reviewComment + 1) }, `审核意见不能超过${TextLimits.reviewComment}个字`],
+    ['a comment over its limit', { checkStatus: 3, checkComment: '字'.repeat(TextLimits.reviewComment + 1) }, `审核意见不能超过${TextLimits.reviewComment}个字`],
   ])('refuses %s and leaves the receipt waiting', async (_name, body, message) => {
     const { waiting, verdict, stored } = setup();
     const [first] = (await waiting()).records;

@@ -8,9 +8,9 @@ import { personName } from '../seed/customers.ts';
 import { createRandom, formatYmdHms } from '../seed/random.ts';
 import { addReceipt, remainingFor, uploadedReceipt, type CheckRecord } from '../seed/receipts.ts';
 import { SALESMAN_IDS } from '../seed/salesmen.ts';
-import type { Db } from '../seed/index.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp, ServerCtx } from '../types.ts';
+import { addReceiptPictures, type Db } from '../seed/index.ts';
+import type { ApiApp, ControlModule, ServerCtx } from '../types.ts';
+import { verdictProblem } from '../validate.ts';
 import { MAIN_PREFIX, currentSalesman, matches, mediaUrl, nowText, within, type RequestLike, type SessionLike } from './shared.ts';
 
 export const VERDICT_MESSAGES = {
@@ -48,6 +48,8 @@ export function checkRecordView(c: RequestLike, r: CheckRecord) {
  * it with a reason (which gives its quantity back to the store).
  */
 function giveVerdict(c: SessionLike, params: Params): Envelope {
+  const refused = verdictProblem(params);
+  if (refused) return fail(refused);
   const me = currentSalesman(c);
   if (!me) return fail(VERDICT_MESSAGES.notSalesman);
   const id = intParam(params, 'id', NaN);
@@ -126,7 +128,7 @@ export const receiptRoutes: ControlModule = (ctx) => [
         const store = random.pick(stores);
         const drug = random.pick(drugs);
         const clerk = db.clerks.find((k) => k.enterpriseId === store.id);
-        addReceipt(
+        const receipt = addReceipt(
           db.checkRecords,
           drug,
           uploadedReceipt({
@@ -141,6 +143,8 @@ export const receiptRoutes: ControlModule = (ctx) => [
             invoiceFiles: ['receipt-55001.svg'],
           }),
         );
+        // The photo it shares is its own people's to see as well.
+        addReceiptPictures(db, receipt);
         added.push(id);
       }
       return c.json(ok({ added }));

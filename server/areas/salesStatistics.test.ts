@@ -43,14 +43,42 @@ describe('sales statistics: sessions', () => {
 describe('sales report members', () => {
   const body = { dateType: 3, dataType: 2, statType: 1, custType: 99, pageIndex: 1, pageSize: 10, type: 0 };
 
-  it('pages the department\'s representatives, one of them without a name', async () => {
-    const first = (await t.post(P.getTransactionStatistics, body, demo)).data;
-    // The department's representatives still there, and the one row without a name.
-    const total = t.ctx.db.departments.find((d) => d.name === '华中事业部')!.reps.length + 1;
-    expect(first).toMatchObject({ total, pageNum: 1, pages: 2 });
+  it('pages the representatives below the user, one of them without a name', async () => {
+    const director = t.sessionOf(10003);
+    const first = (await t.post(P.getTransactionStatistics, body, director)).data;
+    expect(first).toMatchObject({ total: 12, pageNum: 1, pages: 2 });
     expect(first.list.filter((r: Row) => r.showName === '')).toHaveLength(1);
     expect(first.list[0]).toEqual(expect.objectContaining({ salesInfoId: expect.any(Number), gmv: expect.any(Number), arpo: expect.any(Number), kjSku: expect.any(Number) }));
-    expect((await t.post(P.getTransactionStatistics, { ...body, pageIndex: 2 }, demo)).data.list).toHaveLength(total - 10);
+    expect((await t.post(P.getTransactionStatistics, { ...body, pageIndex: 2 }, director)).data.list).toHaveLength(2);
+  });
+
+  const HANGZHOU_1 = ['李晓峰', '王佳', '赵磊', '孙婷', '钱坤', '何雨'];
+  const DEPARTMENT = [...HANGZHOU_1, '冯涛', '林可', '许晴', '叶子豪', '潘雅琪'];
+  it.each([
+    ['a representative with a group', 10001, ['李晓峰', '孙婷', '钱坤', '何雨'], [], ['吴昊']],
+    ['a representative without one', 10005, ['王佳'], [], []],
+    ['a city manager', 10002, HANGZHOU_1, ['杭州一组'], ['吴昊']],
+    ['a director', 10003, DEPARTMENT, ['杭州一组', '杭州二组', '宁波组'], ['吴昊']],
+  ])('shows %s only the people below him, and their figures only', async (_case, user, reps, teams, left) => {
+    const session = t.sessionOf(user);
+    const named = (rows: Row[]) => rows.map((r) => r.showName as string).filter((n) => n !== '').sort();
+    const repRows = await allRows(P.getTransactionStatistics, body, session);
+    expect(named(repRows)).toEqual([...reps].sort());
+    expect(named(await allRows(P.getTransactionStatistics, { ...body, dimType: 99 }, session))).toEqual([...teams].sort());
+    const marginBody = { dateType: 1, bizModel: 0, gmvType: 1, epsType: 99 };
+    expect(named(await allRows(P.getProductMarginList, marginBody, session))).toEqual([...reps, ...left].sort());
+    // Every row opens figures; anyone else's stay closed whatever id is asked for.
+    for (const row of repRows.filter((r) => r.salesInfoId !== 0)) {
+      expect((await t.post(P.getSalesPerformance, { ...body, salesInfoId: row.salesInfoId }, session)).code).toBe(200);
+    }
+    const outside = t.ctx.db.salesmen.filter((m) => m.companyCode === 'KV001' && DEPARTMENT.includes(m.name) && !reps.includes(m.name));
+    const drill = { dateType: 3, dataType: 1, custType: 99, pageIndex: 1, pageSize: 10 };
+    for (const other of outside) {
+      expect((await t.post(P.getSalesPerformance, { ...body, salesInfoId: Number(other.id) }, session)).code).toBe(500);
+      for (const teamType of [1, 2]) {
+        expect((await t.post(P.getCustGoodsPerformance, { ...drill, orderBd: other.id, teamType }, session)).data.total).toBe(0);
+      }
+    }
   });
 
   it('gives the direct teams for dimType 99, and figures that follow the choices', async () => {

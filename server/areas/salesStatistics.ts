@@ -15,8 +15,8 @@ import { currentSalesman, matches, mediaUrl, visibleSalesmanIds, type RequestLik
 /*
  * The sales statistics pages: the sales report's member table, the gross-margin bands, all goods
  * with their customer counts, the drill-down tables, the hot goods and the receivables. Every list
- * is scoped by the session's user: his department's members, and the customers held by him and
- * his team, whatever ids the request names.
+ * is scoped by the session's user: the members below him, and the customers held by him and his
+ * team, whatever ids the request names.
  */
 
 /** Combinations the back end answers without data, so the pages' "返回数据为空" can be seen. */
@@ -50,17 +50,22 @@ function split(total: number, weights: readonly number[], decimals: number): num
   return parts;
 }
 
-function departmentOf(c: SessionLike) {
-  const me = currentSalesman(c);
-  return me ? c.var.ctx.db.departments.find((d) => d.name === me.bu) : undefined;
+/**
+ * The board members the user may see: the representatives below him (he among them when he sells
+ * himself), or the city teams whose manager is he or someone below him. Nobody else's rows, so no
+ * tap leads to another team's figures.
+ */
+function membersInScope(c: SessionLike, kind: 'reps' | 'teams'): BoardMember[] {
+  const { db } = c.var.ctx;
+  const scope = visibleSalesmanIds(db, currentSalesman(c));
+  return db.departments.flatMap((d) => d[kind]).filter((m) => scope.has(String(m.id)));
 }
 
 // --- sales report members
 
 function transactionRows(c: SessionLike, params: Params) {
-  const department = departmentOf(c);
   const teams = numParam(params, 'dimType') === 99;
-  const members: BoardMember[] = !department ? [] : teams ? department.teams : department.reps;
+  const members = membersInScope(c, teams ? 'teams' : 'reps');
   const dateType = reportPeriod(numParam(params, 'dateType') ?? 3);
   const days = periodDays(dateType).length;
   const personal = numParam(params, 'type') === 1 ? 0.7 : 1;
@@ -89,10 +94,10 @@ interface MarginRow {
   [band: string]: number | string;
 }
 
-/** The members' sales by band: the department's representatives, those who left and the unassigned. */
+/** The members' sales by band: the representatives below the user, those who left and the unassigned. */
 function marginRows(c: SessionLike, params: Params): MarginRow[] {
   const { db } = c.var.ctx;
-  const department = departmentOf(c);
+  const reps = membersInScope(c, 'reps');
   const me = currentSalesman(c);
   const dateType = numParam(params, 'dateType') ?? 1;
   const share = statsPeriodShare(dateType) * dataTypeShare(2) * custTypeShare(numParam(params, 'epsType'));
@@ -102,9 +107,9 @@ function marginRows(c: SessionLike, params: Params): MarginRow[] {
     .filter((s) => s !== undefined && s.status === 1)
     .map((s) => ({ id: Number(s?.id), name: s?.name ?? '', figures: undefined }));
   const members = [
-    ...(department?.reps ?? []).map((m) => ({ id: m.id, name: m.name, figures: m.figures })),
+    ...reps.map((m) => ({ id: m.id, name: m.name, figures: m.figures })),
     // Sales of customers that nobody holds: the back end sends them without a name.
-    ...(department ? [{ id: 0, name: '', figures: department.reps[0]?.figures }] : []),
+    ...(reps.length > 0 ? [{ id: 0, name: '', figures: reps[0].figures }] : []),
     // Who left has no sales any more.
     ...left,
   ];

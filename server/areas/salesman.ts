@@ -2,6 +2,7 @@ import { ApiPaths } from '../../src/api/paths.ts';
 import { TextLimits as L } from '../../src/api/limits.ts';
 import { ControlPaths } from '../contract.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import {
@@ -11,8 +12,7 @@ import {
   type AuditStatus,
   type SalesmanRecord,
 } from '../seed/salesmen.ts';
-import type { ControlModule } from '../control.ts';
-import type { ApiApp, ServerCtx } from '../types.ts';
+import type { ApiApp, ControlModule, ServerCtx } from '../types.ts';
 import {
   currentSalesman,
   isMobile,
@@ -140,7 +140,7 @@ function readAudit(ctx: ServerCtx, params: Params): Omit<Partial<SalesmanRecord>
 export function register(api: ApiApp, _ctx: ServerCtx): void {
   api.post(ApiPaths.getSalesmanByLogin, requireSession, (c) => c.json(ok(salesmanInfoOf(c, ensureSalesman(c)))));
 
-  api.post(ApiPaths.commitSalesmanAudit, requireSession, async (c) => {
+  api.post(ApiPaths.commitSalesmanAudit, requireSession, appliedOnce('commitSalesmanAudit'), async (c) => {
     const salesman = ensureSalesman(c);
     if (!salesman.id) return c.json(fail('当前账号不是销售人员，无法提交身份认证'));
     if (salesman.flag === 20) return c.json(fail('认证已通过，无需重复提交'));

@@ -89,6 +89,18 @@ describe('a store hands in its record', () => {
     ['an unknown type', { enterpriseType: '99' }, '请选择企业类型'],
     ['an area that does not exist', { district: '110101' }, '请选择注册地区'],
     ['no scope', { scopeList: [] }, '请选择经营范围'],
+    [
+      'a record whose every text is blank',
+      {
+        enterpriseName: '', enterpriseType: '', province: '', city: '', district: '', registeredAddress: '', scopeList: [],
+        expressAddress: { province: '', city: '', district: '', name: '', mobile: '', address: '', printAddress: '' },
+        purchaser: { name: '', mobile: '', idNoFront: '', idNoBack: '', authorization: '' },
+      },
+      '请填写企业名称',
+    ],
+    ['no receiver', { expressAddress: { province: '330000', city: '330100', district: '330106', name: ' ', mobile: '13857100166', address: 'x', printAddress: 'x' } }, '请填写收货人姓名'],
+    ['no print address', { expressAddress: { province: '330000', city: '330100', district: '330106', name: '陈静', mobile: '13857100166', address: 'x', printAddress: '' } }, '请填写销售单打印地址'],
+    ['no purchaser phone', { purchaser: { name: '陈静', mobile: '', idNoFront: 'x', idNoBack: 'x', authorization: 'x' } }, '请填写采购员联系方式'],
     ['no licence', { credential: { license: '', invoice: 'x', pharmaceuticalLicense: 'x' } }, '请上传营业执照'],
     ['a local photo address', { otherImgList: ['blob:http://127.0.0.1/4f2a'] }, STORE_AUDIT_MESSAGES.badPicture],
     ['five further photos', { otherImgList: Array(5).fill('https://files.test/a.png') }, STORE_AUDIT_MESSAGES.tooManyOthers],

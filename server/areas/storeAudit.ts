@@ -1,6 +1,7 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { TextLimits as L } from '../../src/api/limits.ts';
 import { fail, ok } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import { ENTERPRISE_TYPES, SCOPES, enterpriseTypeRecord } from '../seed/dictionaries.ts';
@@ -234,7 +235,7 @@ function auditFromCustomer(customer: CustomerRecord): CustomerAuditRecord {
 export function register(api: ApiApp, _ctx: ServerCtx): void {
   // A store hands in its own record for review; a representative adds a customer with it. The
   // record carries identity data, so the app sends it in the body only.
-  api.post(ApiPaths.commitCustomerAudit, requireSession, async (c) => {
+  api.post(ApiPaths.commitCustomerAudit, requireSession, appliedOnce('commitCustomerAudit'), async (c) => {
     const { db } = c.var.ctx;
     const user = c.var.user;
     const isStore = Object.keys(user.roleList)[0] === 'SHOP';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testApp } from './testkit.ts';
+import { formatYmd } from '../seed/random.ts';
 
 /** Another representative of the same company (王佳). */
 const OTHER_USER = 10005;
@@ -35,6 +36,16 @@ describe('promotion tasks', () => {
     const byName = await page({ pageNo: 1, pageSize: 100, taskName: '任务', productName: '' });
     expect(byName.total).toBe((await page({ pageNo: 1, pageSize: 100 })).total);
     expect((await page({ taskName: '没有这个任务' })).records).toEqual([]);
+  });
+
+  it('derives every state from the days: running means started and not yet ended', async () => {
+    const today = formatYmd(new Date());
+    const { records } = await page({ pageNo: 1, pageSize: 100 });
+    const stateOf = (r: { startDate: string; endDate: string }) => (today < r.startDate ? 2 : today > r.endDate ? 3 : 1);
+    expect(records.map((r: Task & { startDate: string; endDate: string }) => [r.id, r.status])).toEqual(
+      records.map((r: Task & { startDate: string; endDate: string }) => [r.id, stateOf(r)]),
+    );
+    expect(new Set(records.map((r: Task) => r.status))).toEqual(new Set([1, 2, 3]));
   });
 
   it('shows a task picture where the product has one, an empty address where it has none', async () => {

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import type { Db } from '../seed/index.ts';
@@ -105,7 +106,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(pageOf(rows, params.pageNo, params.pageSize, { as: 'records' })));
   });
 
-  api.post(ApiPaths.createIisTaskSub, requireSession, async (c) => {
+  api.post(ApiPaths.createIisTaskSub, requireSession, appliedOnce('createIisTaskSub'), async (c) => {
     const id = intParam(await readParams(c), 'taskId', NaN);
     const { db } = c.var.ctx;
     const me = currentSalesman(c);
@@ -140,7 +141,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok({ ...taskView(c, task), subTaskId: claim?.id ?? null }));
   });
 
-  api.post(ApiPaths.createSubTask, requireSession, async (c) => {
+  api.post(ApiPaths.createSubTask, requireSession, appliedOnce('createSubTask'), async (c) => {
     const params = await readParams(c);
     const { db } = c.var.ctx;
     const me = currentSalesman(c);
@@ -172,7 +173,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok());
   });
 
-  api.get(ApiPaths.deleteSubTask, requireSession, async (c) => {
+  api.get(ApiPaths.deleteSubTask, requireSession, appliedOnce('deleteSubTask'), async (c) => {
     const claim = ownClaim(c, 'promotion', intParam(await readParams(c), 'subTaskId', NaN));
     if (!claim) return c.json(fail('申报不存在或已撤销'));
     const { db } = c.var.ctx;
@@ -180,7 +181,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok());
   });
 
-  api.post(ApiPaths.iisDeleteTaskSub, requireSession, async (c) => {
+  api.post(ApiPaths.iisDeleteTaskSub, requireSession, appliedOnce('iisDeleteTaskSub'), async (c) => {
     const claim = ownClaim(c, 'iis', intParam(await readParams(c), 'subTaskId', NaN));
     if (!claim) return c.json(fail('申领不存在或已撤销'));
     const { db } = c.var.ctx;

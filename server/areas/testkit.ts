@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { createApp } from '../app.ts';
 import { DEMO_USER_ID } from '../seed/users.ts';
+import type { UploadBudget } from '../types.ts';
 
 /*
  * What the area tests share: an app with its context, sessions without the cost of a password
@@ -14,7 +15,7 @@ export type Reply = { code: number; message?: string; data?: any; result?: any; 
 /** The socket of a request from this machine, which control routes want. */
 export const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage };
 
-export function testApp(options: { mapCustomers?: number } = {}) {
+export function testApp(options: { mapCustomers?: number; uploadBudget?: UploadBudget } = {}) {
   // Without the stores of the map area unless a test asks, so counts over the register stay as seeded.
   const { app, ctx } = createApp({ log: false, staticDir: '/nonexistent', mapCustomers: 0, ...options });
   const sessionOf = (userId: number = DEMO_USER_ID, companyCode = 'KV001') => ctx.sessions.issue(userId, companyCode);
@@ -49,3 +50,6 @@ export function testApp(options: { mapCustomers?: number } = {}) {
 
   return { app, ctx, sessionOf, post, get, control };
 }
+
+/** Addresses of pictures the stand-in seeds, as it hands them out to the test app's requests. */
+export const SEEDED_PHOTOS = ['clock-in-1.svg', 'receipt-55001.svg', 'receipt-55002.svg'].map((file) => `http://localhost${MAIN}/media/${file}`);

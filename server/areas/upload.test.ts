@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNTS } from '../contract.ts';
 import { MAIN, testApp, type Reply } from './testkit.ts';
 import { JPEG, PNG, upload } from './uploadkit.ts';
-import { MAX_UPLOADED_FILES, UPLOAD_MESSAGES, uploadedFileAt } from './upload.ts';
+import { MAX_UPLOADED_FILES, UPLOAD_MESSAGES, imageTypeOf, uploadedFileAt } from './upload.ts';
+
+const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
+/** A RIFF file: its form at 8, its first chunk at 12. */
+const riff = (form: string, chunk: string) => new Uint8Array([...ascii('RIFF'), 0x24, 0, 0, 0, ...ascii(form), ...ascii(chunk), 16, 0, 0, 0, 1, 0, 2, 0]);
 
 describe('photo uploads', () => {
   it.each([
@@ -43,6 +48,8 @@ describe('photo uploads', () => {
     { why: 'the file in another part', bytes: JPEG, part: 'file', message: UPLOAD_MESSAGES.noFile },
     { why: 'an empty file', bytes: new Uint8Array(), part: 'filedata', message: UPLOAD_MESSAGES.noFile },
     { why: 'a page posing as a photo', bytes: '<svg onload="alert(1)"></svg>', part: 'filedata', message: UPLOAD_MESSAGES.notImage },
+    { why: 'a WAVE sound', bytes: riff('WAVE', 'fmt '), part: 'filedata', message: UPLOAD_MESSAGES.notImage },
+    { why: 'a sound in a RIFF named WebP', bytes: riff('WEBP', 'fmt '), part: 'filedata', message: UPLOAD_MESSAGES.notImage },
   ])('refuses $why with code 500 and a message', async ({ bytes, part, message }) => {
     const t = testApp();
     const { body } = await upload(t, '/uploadFile', bytes, { token: t.sessionOf() }, part);
@@ -81,5 +88,42 @@ describe('photo uploads', () => {
     for (let i = 0; i <= MAX_UPLOADED_FILES; i++) urls.push((await upload(t, '/uploadFile', JPEG, { token })).body.result.url);
     expect(uploadedFileAt(t.ctx, urls[0])).toBeUndefined();
     expect(uploadedFileAt(t.ctx, urls[1])).toBeDefined();
+  });
+
+  it.each(['VP8 ', 'VP8L', 'VP8X'])('takes a WebP starting with the chunk %j', (chunk) => {
+    expect(imageTypeOf(riff('WEBP', chunk))).toEqual({ type: 'image/webp', ext: 'webp' });
+  });
+
+  describe('a budget in bytes', () => {
+    const photo = (kb: number) => {
+      const bytes = new Uint8Array(kb * 1024);
+      bytes.set(JPEG);
+      return bytes;
+    };
+    const budget = { totalBytes: 100 * 1024, accountBytes: 40 * 1024 };
+
+    it('refuses an account over its share with 413, and takes it again once its files are gone', async () => {
+      const t = testApp({ uploadBudget: budget });
+      const token = t.sessionOf();
+      for (let i = 0; i < 4; i++) expect((await upload(t, '/uploadFile', photo(10), { token })).body.code).toBe(200);
+      const refused = await upload(t, '/uploadFileNew', photo(1), { token });
+      expect(refused).toEqual({ status: 413, body: { code: 413, message: UPLOAD_MESSAGES.accountFull } });
+      // Someone else of the company is not held up by him.
+      expect((await upload(t, '/uploadFile', photo(10), { token: t.sessionOf(SEEDED_ACCOUNTS.ldm.userId) })).body.code).toBe(200);
+      t.ctx.reset();
+      expect((await upload(t, '/uploadFile', photo(10), { token: t.sessionOf() })).body.code).toBe(200);
+    });
+
+    it('refuses everyone with 413 once all of them together reach the whole budget', async () => {
+      const t = testApp({ uploadBudget: budget });
+      const users = t.ctx.db.users.filter((u) => u.companyCode === 'KV001').slice(0, 4);
+      for (const user of users.slice(0, 3)) {
+        const token = t.sessionOf(user.id);
+        for (let i = 0; i < 3; i++) expect((await upload(t, '/uploadFile', photo(10), { token })).body.code).toBe(200);
+      }
+      const token = t.sessionOf(users[3].id);
+      expect((await upload(t, '/uploadFile', photo(10), { token })).body.code).toBe(200);
+      expect(await upload(t, '/uploadFile', photo(1), { token })).toEqual({ status: 413, body: { code: 413, message: UPLOAD_MESSAGES.storeFull } });
+    });
   });
 });

@@ -3,13 +3,14 @@ import { UploadPaths } from '../../src/api/paths.ts';
 import { fail } from '../envelope.ts';
 import { cookieUser, sessionMiddleware } from '../sessions.ts';
 import type { HonoRequest } from 'hono';
-import type { ApiApp, ServerCtx } from '../types.ts';
+import type { ApiApp, ServerCtx, UploadBudget } from '../types.ts';
 import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
 import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
 
 /*
  * Photo uploads: a multipart POST with the file in the part "filedata", kept in memory and served
- * back at the address the answer gives. A refusal or an answer that is no JSON is set up through
+ * back at the address the answer gives. Memory is bounded by a budget in bytes, in all and per
+ * account, as well as by the number of files. A refusal or an answer that is no JSON is set up through
  * the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code": 500, "message": ...}
  * or {"path": "/uploadFile", "nonJson": true}).
  */
@@ -22,10 +23,15 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The oldest files go when more are kept. */
 export const MAX_UPLOADED_FILES = 200;
 
+/** What the kept uploads may take, unless the settings say otherwise. */
+export const DEFAULT_UPLOAD_BUDGET: UploadBudget = { totalBytes: 200 * 1024 * 1024, accountBytes: 50 * 1024 * 1024 };
+
 export const UPLOAD_MESSAGES = {
   noFile: '请选择要上传的文件',
   tooLarge: '图片过大，请上传10MB以内的图片',
   notImage: '仅支持上传jpg、png、gif、webp格式的图片',
+  accountFull: '您上传的图片已达上限，请稍后再试',
+  storeFull: '图片存储空间已满，请稍后再试',
 } as const;
 
 export interface UploadedFile {
@@ -34,6 +40,8 @@ export interface UploadedFile {
   type: string;
   bytes: Uint8Array;
   userId: number;
+  /** The uploader's company, so the photo is served in it alone. */
+  companyCode: string;
 }
 
 const FILE_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
@@ -46,15 +54,17 @@ function storeOf(ctx: ServerCtx): Map<string, UploadedFile> {
   return store;
 }
 
+const WEBP_CHUNKS = new Set(['VP8 ', 'VP8L', 'VP8X']);
+
 /** The type of an image by its first bytes; the declared type is not trusted, since we serve the file back. */
 export function imageTypeOf(bytes: Uint8Array): { type: string; ext: string } | undefined {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
   if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
-    return { type: 'image/webp', ext: 'webp' };
-  }
+  // RIFF holds sounds and films as well: a WebP names its form at 8 and starts with a picture chunk.
+  const fourCC = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (fourCC(0) === 'RIFF' && fourCC(8) === 'WEBP' && WEBP_CHUNKS.has(fourCC(12))) return { type: 'image/webp', ext: 'webp' };
   return undefined;
 }
 
@@ -100,22 +110,41 @@ const uploadSession = sessionMiddleware({ headers: ['token', 'auth-token', 'auth
 
 type UploadContext = SessionLike & { req: Pick<HonoRequest, 'parseBody' | 'url'> };
 
-async function receive(c: UploadContext): Promise<{ url: string } | string> {
+type Refusal = { message: string; status?: 413 };
+
+/** Whether `size` more bytes from this account fit the budget of what is kept. */
+function overBudget(ctx: ServerCtx, companyCode: string, userId: number, size: number): Refusal | undefined {
+  const budget = ctx.settings.uploadBudget ?? DEFAULT_UPLOAD_BUDGET;
+  let total = size;
+  let own = size;
+  for (const kept of storeOf(ctx).values()) {
+    total += kept.bytes.byteLength;
+    if (kept.userId === userId && kept.companyCode === companyCode) own += kept.bytes.byteLength;
+  }
+  if (own > budget.accountBytes) return { message: UPLOAD_MESSAGES.accountFull, status: 413 };
+  if (total > budget.totalBytes) return { message: UPLOAD_MESSAGES.storeFull, status: 413 };
+  return undefined;
+}
+
+async function receive(c: UploadContext): Promise<{ url: string } | Refusal> {
   let body: Record<string, unknown>;
   try {
     body = await c.req.parseBody();
   } catch {
-    return UPLOAD_MESSAGES.noFile;
+    return { message: UPLOAD_MESSAGES.noFile };
   }
   const file = body[UPLOAD_FILE_PART];
-  if (!(file instanceof File) || file.size === 0) return UPLOAD_MESSAGES.noFile;
-  if (file.size > MAX_UPLOAD_BYTES) return UPLOAD_MESSAGES.tooLarge;
+  if (!(file instanceof File) || file.size === 0) return { message: UPLOAD_MESSAGES.noFile };
+  if (file.size > MAX_UPLOAD_BYTES) return { message: UPLOAD_MESSAGES.tooLarge };
+  const { user } = c.var;
+  const full = overBudget(c.var.ctx, user.companyCode, user.id, file.size);
+  if (full) return full;
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = imageTypeOf(bytes);
-  if (!kind) return UPLOAD_MESSAGES.notImage;
+  if (!kind) return { message: UPLOAD_MESSAGES.notImage };
   const store = storeOf(c.var.ctx);
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-  store.set(name, { name, type: kind.type, bytes, userId: c.var.user.id });
+  store.set(name, { name, type: kind.type, bytes, userId: user.id, companyCode: user.companyCode });
   for (const oldest of store.keys()) {
     if (store.size <= MAX_UPLOADED_FILES) break;
     store.delete(oldest);
@@ -129,12 +158,14 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
   // The answers carry no "message" on success: a page that reads a refusal's text must not show one.
   api.post(UPLOAD_PATHS.uploadFile, uploadSession, async (c) => {
     const stored = await receive(c);
-    return c.json(typeof stored === 'string' ? fail(stored) : { code: 200, result: stored });
+    if ('message' in stored) return stored.status ? c.json(fail(stored.message, stored.status), stored.status) : c.json(fail(stored.message));
+    return c.json({ code: 200, result: stored });
   });
 
   api.post(UPLOAD_PATHS.uploadFileNew, uploadSession, async (c) => {
     const stored = await receive(c);
-    return c.json(typeof stored === 'string' ? fail(stored) : { code: 200, data: stored });
+    if ('message' in stored) return stored.status ? c.json(fail(stored.message, stored.status), stored.status) : c.json(fail(stored.message));
+    return c.json({ code: 200, data: stored });
   });
 
   api.get(`${UPLOADED_FILES_PATH}/:name`, (c) => {
@@ -143,8 +174,7 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
     if (!file) return c.text('Not found\n', 404);
     // Photos go only to a signed-in user of the uploader's company (the cookie: image tags send no token).
     const viewer = cookieUser(c);
-    const uploader = c.var.ctx.db.users.find((u) => u.id === file.userId);
-    if (!viewer || !uploader || viewer.companyCode !== uploader.companyCode) return c.text('Not found\n', 404);
+    if (!viewer || viewer.companyCode !== file.companyCode) return c.text('Not found\n', 404);
     return c.body(file.bytes.slice().buffer, 200, {
       'Content-Type': file.type,
       'X-Content-Type-Options': 'nosniff',

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SALESMAN_IDS as S } from '../seed/salesmen.ts';
-import { testApp } from './testkit.ts';
+import { SEEDED_ACCOUNTS } from '../contract.ts';
+import { SEEDED_PHOTOS, testApp } from './testkit.ts';
 
 type Visit = { id: number; createUser: string; createUserName: string; createTime: string; enterpriseName: string };
 
-const PHOTOS = ['https://files.example/a.jpg', 'https://files.example/b.jpg'];
+const PHOTOS = SEEDED_PHOTOS.slice(0, 2);
 
 describe('visits', () => {
   it('lists the team’s visits as an array, filtered by person, store and time', async () => {
@@ -79,7 +80,9 @@ describe('visits', () => {
   ])('refuses a sign-in with %s, with code 500 and a message', async (_case, change, message) => {
     const t = testApp();
     const before = t.ctx.db.visits.length;
-    const reply = await t.post('/visit/saveSalesmanAttendance', { currentLocation: '120.1,30.2', files: PHOTOS, attendanceType: 1, ...change }, t.sessionOf());
+    const store = t.ctx.db.customers.find((x) => x.salesmanId === S.demo)!;
+    const body = { currentLocation: '120.1,30.2', files: PHOTOS, attendanceType: 1, enterpriseId: store.id, ...change };
+    const reply = await t.post('/visit/saveSalesmanAttendance', body, t.sessionOf());
     expect(reply).toEqual({ code: 500, message });
     expect(t.ctx.db.visits).toHaveLength(before);
   });
@@ -97,6 +100,35 @@ describe('visit persons', () => {
     expect((await t.get(`/visit/findEnterpriseVisitPersons?enterpriseId=${store.id}&attendanceType=2`, t.sessionOf())).data).toEqual([]);
     const elsewhere = db.customers.find((c) => c.companyCode !== 'KV001' && db.visitPersons.some((p) => p.enterpriseId === c.id))!;
     expect((await t.get(`/visit/findEnterpriseVisitPersons?enterpriseId=${elsewhere.id}&attendanceType=1`, t.sessionOf())).data).toEqual([]);
+  });
+
+  it.each([
+    ['the demo representative, at a store of another representative', SEEDED_ACCOUNTS.demo.userId, 'KV001', true],
+    ['a representative with no one below him', SEEDED_ACCOUNTS.unverified.userId, 'KV001', true],
+    ['the vice-president', SEEDED_ACCOUNTS.vp.userId, 'KV001', true],
+    ['a store account', SEEDED_ACCOUNTS.rejectedStore.userId, 'KV001', false],
+    ['a user of another company, at his own back end', undefined, 'KV002', false],
+  ])('for %s: reads and adds a store’s persons only as a visitor of its company', async (_who, userId, company, reaches) => {
+    const t = testApp();
+    const { db } = t.ctx;
+    const store = db.customers.find((c) => c.companyCode === 'KV001' && c.salesmanId !== S.demo && db.visitPersons.some((p) => p.enterpriseId === c.id && p.attendanceType === '1'))!;
+    const user = userId ?? db.users.find((u) => u.companyCode === company)!.id;
+    const token = t.sessionOf(user, company);
+    const base = company === 'KV001' ? '' : `/c/${company}/ospren/api/v1`;
+    const res = await t.app.request(`${base || '/ospren/api/v1'}/visit/findEnterpriseVisitPersons?enterpriseId=${store.id}&attendanceType=1`, { headers: { token } });
+    const list = await res.json();
+    const before = db.visitPersons.length;
+    const saved = await t.post(`${base}/visit/saveVisitPerson`, { enterpriseId: store.id, name: '陈静', job: 1, mobile: '13900000000', attendanceType: '1' }, token);
+    if (reaches) {
+      expect(list.data.length).toBeGreaterThan(0);
+      expect(saved.code).toBe(200);
+      expect(db.visitPersons).toHaveLength(before + 1);
+    } else {
+      expect(JSON.stringify(list)).not.toMatch(/1[3-9]\d{9}/);
+      expect(list.data ?? []).toEqual([]);
+      expect(saved.code).toBe(500);
+      expect(db.visitPersons).toHaveLength(before);
+    }
   });
 
   it('seeds a store without persons, and persons of stores flagged new under type "2"', () => {
@@ -154,7 +186,7 @@ const newStoreSignin = (extra: Record<string, unknown> = {}) => ({
   content: '首次拜访',
   attendanceType: 3,
   pathAnalysis: '潜力',
-  enterpriseType: 'SINGLE',
+  enterpriseType: '1',
   ...extra,
 });
 
@@ -212,7 +244,7 @@ describe('sign-out', () => {
 describe('visit edit', () => {
   const body = (v: { id: number; attendanceType: unknown }, extra: Record<string, unknown> = {}) => ({
     id: v.id,
-    files: ['https://files.example/new.jpg'],
+    files: [SEEDED_PHOTOS[2]],
     content: '补充：店长同意下周进货',
     attendanceType: v.attendanceType,
     enterpriseId: '',
@@ -225,7 +257,7 @@ describe('visit edit', () => {
     const visit = t.ctx.db.visits.find((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY()))!;
     const before = { personId: visit.personId, name: visit.name, enterpriseId: visit.enterpriseId, currentLocation: visit.currentLocation };
     expect((await t.post('/visit/updateSalesmanAttendance', body(visit, { name: '只有名字' }), t.sessionOf())).code).toBe(200);
-    expect(visit).toMatchObject({ ...before, picUrl: 'https://files.example/new.jpg', content: '补充：店长同意下周进货' });
+    expect(visit).toMatchObject({ ...before, picUrl: SEEDED_PHOTOS[2], content: '补充：店长同意下周进货' });
     await t.post('/visit/updateSalesmanAttendance', body(visit, { name: '陈静', personId: 6042, mobile: '13900000000', job: 2 }), t.sessionOf());
     expect(visit).toMatchObject({ personId: 6042, name: '陈静', mobile: '13900000000', job: 2, enterpriseId: before.enterpriseId });
   });
@@ -264,7 +296,22 @@ describe('new-store visits', () => {
     expect(store).toMatchObject({ enterpriseName: '街角新开药房', registeredAddress: '文三路9号', longitude: 120.13, latitude: 30.28, newCustFlag: 1, salesmanId: S.demo, companyCode: 'KV001', clerkName: '店员小周' });
     expect(store.districtName).not.toBe('');
     const [listed] = (await t.post('/visit/findSalesmanVisitPage', { pageNo: 1, pageSize: 1 }, t.sessionOf())).data;
-    expect(listed).toMatchObject({ attendanceType: 3, enterpriseId: null, enterpriseName: '街角新开药房', newCustFlag: 1, name: '店员小周', job: 4 });
+    expect(listed).toMatchObject({ attendanceType: 3, enterpriseId: store.id, enterpriseName: '街角新开药房', newCustFlag: 1, name: '店员小周', job: 4 });
+  });
+
+  it.each([
+    ['单体药店', '1'],
+    ['连锁药店', '2'],
+  ])('keeps the type picked (%s) by its code and name, and counts the visit on the new customer’s page and in his list', async (name, code) => {
+    const t = testApp();
+    const token = t.sessionOf();
+    expect((await t.post('/visit/saveSalesmanAttendance', signin({ enterpriseType: code }), token)).code).toBe(200);
+    const store = t.ctx.db.customers.at(-1)!;
+    const info = (await t.post('/customerInfo/getCustVisitInfo', { id: String(store.id), newCustFlag: '1' }, token)).data;
+    expect(info).toMatchObject({ enterpriseName: '街角新开药房', thisWeekVisitNum: 1, thisMonthVisitNum: 1, last3MonthVisitNum: 1 });
+    const mine = (await t.post('/customerInfo/salesmanCustomerList', { pageNo: 1, pageSize: 10, enterpriseName: '街角新开药房' }, token)).data.list as Row[];
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ id: store.id, enterpriseType: code, enterpriseTypeName: name, pathAnalysis: '潜力', lastVisitTime: t.ctx.db.visits[0].createTime });
   });
 
   it('brings in a store without a position when none was picked, and refuses one without a name', async () => {
@@ -274,6 +321,31 @@ describe('new-store visits', () => {
     const count = t.ctx.db.customers.length;
     expect(await t.post('/visit/saveSalesmanAttendance', signin({ shopName: ' ' }), t.sessionOf())).toEqual({ code: 500, message: '请输入药店名称' });
     expect(t.ctx.db.customers).toHaveLength(count);
+  });
+});
+
+describe('last visit time', () => {
+  it('moves to the time of a visit at a known store, which his customer list then shows', async () => {
+    const t = testApp();
+    const token = t.sessionOf();
+    const customer = t.ctx.db.customers.find((x) => x.salesmanId === S.demo && !x.newCustFlag && x.lastVisitTime !== '')!;
+    customer.lastVisitTime = '2026-01-02 10:55:13';
+    const body = { currentLocation: '120.155070,30.274085', currentAddress: '杭州', files: PHOTOS, content: '拜访', attendanceType: 1, enterpriseId: customer.id };
+    expect((await t.post('/visit/saveSalesmanAttendance', body, token)).code).toBe(200);
+    const visit = t.ctx.db.visits[0];
+    expect(visit.enterpriseId).toBe(customer.id);
+    const mine = (await t.post('/customerInfo/salesmanCustomerList', { pageNo: 1, pageSize: 10, enterpriseName: customer.enterpriseName }, token)).data.list as Row[];
+    expect(mine.find((x) => x.id === customer.id)?.lastVisitTime).toBe(visit.createTime);
+  });
+
+  it('is never older than the newest visit the seed holds of a customer', () => {
+    const { db } = testApp().ctx;
+    const visited = db.customers.filter((x) => db.visits.some((v) => v.enterpriseId === x.id));
+    expect(visited.length).toBeGreaterThan(0);
+    for (const customer of visited) {
+      const newest = db.visits.filter((v) => v.enterpriseId === customer.id).reduce((max, v) => (v.createTime > max ? v.createTime : max), '');
+      expect(customer.lastVisitTime >= newest).toBe(true);
+    }
   });
 });
 
@@ -334,7 +406,9 @@ describe('visit statistics', () => {
   it('counts a new sign-in, narrows by name, and sums all time without a range', async () => {
     const t = testApp();
     const before = (await query(t, { createUserName: '李晓峰' }, 10001))[0];
-    await t.post('/visit/saveSalesmanAttendance', { currentLocation: '120.1,30.2', files: PHOTOS, attendanceType: 1, shopName: '某药房' }, t.sessionOf());
+    const store = t.ctx.db.customers.find((x) => x.salesmanId === S.demo)!;
+    const visit = { currentLocation: '120.1,30.2', files: PHOTOS, attendanceType: 1, enterpriseId: store.id, shopName: store.enterpriseName };
+    expect((await t.post('/visit/saveSalesmanAttendance', visit, t.sessionOf())).code).toBe(200);
     const after = await query(t, { createUserName: '李晓峰', startDate: TODAY(), endDate: TODAY() }, 10001);
     expect(after.map((r) => r.bdName)).toEqual(['李晓峰']);
     expect(after[0].visitCount).toBe(t.ctx.db.visits.filter((v) => v.salesmanId === S.demo && v.createTime.startsWith(TODAY())).length);

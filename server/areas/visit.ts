@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../src/api/paths.ts';
 import { fail, ok, okResult, pageOf } from '../envelope.ts';
+import { appliedOnce } from '../idempotency.ts';
 import { intParam, listParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import type { VisitRecord } from '../seed/visits.ts';
@@ -8,10 +9,12 @@ import type { CustomerRecord } from '../seed/customers.ts';
 import type { ClockInRecord } from '../seed/clockIns.ts';
 import type { SalesmanRecord } from '../seed/salesmen.ts';
 import { allDistricts } from '../seed/regions.ts';
+import { ENTERPRISE_TYPES } from '../seed/dictionaries.ts';
 import { formatYmd } from '../seed/random.ts';
 import type { Db } from '../seed/index.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
-import { currentSalesman, matches, mediaUrl, nowText, visibleSalesmanIds, type RequestLike } from './shared.ts';
+import { clockInProblem, visitEditProblem, visitPersonProblem, visitProblem } from '../validate.ts';
+import { currentSalesman, matches, mediaUrl, nowText, visibleSalesmanIds, type RequestLike, type SessionLike } from './shared.ts';
 
 /** Photo addresses joined by ",", our own pictures named by file turned into their addresses. */
 function photoAddresses(c: RequestLike, picUrl: string): string {
@@ -44,6 +47,17 @@ const WEB_ADDRESS = /^https?:\/\//i;
 function storeOf(c: RequestLike, params: Params): CustomerRecord | undefined {
   const id = intParam(params, 'enterpriseId', NaN);
   return c.var.ctx.db.customers.find((x) => x.id === id && x.companyCode === c.var.companyCode);
+}
+
+/** What a store account, or anyone outside the sales team, is told about a store's visit persons. */
+export const VISIT_PERSONS_REFUSED = '仅业务人员可以查看或添加拜访人员';
+
+/**
+ * The persons met at a store are for the sales team alone: any member of the company's team may
+ * visit any of its stores (the map's whole scope offers them all), a store account visits no one.
+ */
+function isVisitor(c: SessionLike): boolean {
+  return currentSalesman(c) !== undefined;
 }
 
 /** The attendance types as the app sends them: the number 1, the text "2", the number 3. */
@@ -80,7 +94,8 @@ function nearestRegion(point: { lng: number; lat: number }) {
 /**
  * The customer a visit at a store that was not one yet brings in: flagged new, held by the
  * representative who visited it, at the position he picked (none when he picked none), so that it
- * shows among his customers and on the store map, with the road type picked at the visit.
+ * shows among his customers and on the store map, with the road type and the type picked at the
+ * visit (the type's name beside its code, as every customer has it).
  */
 function newStoreCustomer(db: Db, me: SalesmanRecord, visit: VisitRecord): CustomerRecord {
   const [lng, lat] = (visit.newStoreLocation ?? '').split(',').map(Number);
@@ -92,7 +107,7 @@ function newStoreCustomer(db: Db, me: SalesmanRecord, visit: VisitRecord): Custo
     enterpriseName: visit.shopName,
     pathAnalysis: visit.pathAnalysis ?? '',
     enterpriseType: visit.enterpriseType ?? '',
-    enterpriseTypeName: '',
+    enterpriseTypeName: ENTERPRISE_TYPES.find((t) => t.code === visit.enterpriseType)?.name ?? '',
     buyLevel: 0,
     buyLevelName: '',
     profitLevel: 0,
@@ -134,8 +149,10 @@ function jobOf(params: Params): VisitPersonRecord['job'] | undefined {
 }
 
 export function register(api: ApiApp, _ctx: ServerCtx): void {
-  api.post(ApiPaths.saveSalesmanAttendance, requireSession, async (c) => {
+  api.post(ApiPaths.saveSalesmanAttendance, requireSession, appliedOnce('saveSalesmanAttendance'), async (c) => {
     const params = await readParams(c);
+    const refused = visitProblem(c, params);
+    if (refused) return c.json(fail(refused));
     const me = currentSalesman(c);
     if (!me) return c.json(fail('仅销售人员可以拜访签到'));
     const location = textParam(params, 'currentLocation').trim();
@@ -175,7 +192,12 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       visit.newStoreAddress = textParam(params, 'newStoreAddress');
       visit.pathAnalysis = textParam(params, 'pathAnalysis');
       visit.enterpriseType = textParam(params, 'enterpriseType');
-      db.customers.push(newStoreCustomer(db, me, visit));
+      const created = newStoreCustomer(db, me, visit);
+      db.customers.push(created);
+      // The visit is the new customer's first, and counts on his page like any other.
+      visit.enterpriseId = created.id;
+    } else if (customer) {
+      customer.lastVisitTime = visit.createTime;
     }
     db.visits.unshift(visit);
     return c.json(ok({ id: visit.id }));
@@ -202,6 +224,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   // The whole list of one store in one reply: its persons of the attendance type asked for.
   api.get(ApiPaths.findEnterpriseVisitPersons, requireSession, async (c) => {
+    if (!isVisitor(c)) return c.json(fail(VISIT_PERSONS_REFUSED));
     const params = await readParams(c);
     const store = storeOf(c, params);
     const type = textParam(params, 'attendanceType', '1').trim();
@@ -209,8 +232,11 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok(rows.map((p) => ({ ...p }))));
   });
 
-  api.post(ApiPaths.saveVisitPerson, requireSession, async (c) => {
+  api.post(ApiPaths.saveVisitPerson, requireSession, appliedOnce('saveVisitPerson'), async (c) => {
+    if (!isVisitor(c)) return c.json(fail(VISIT_PERSONS_REFUSED));
     const params = await readParams(c);
+    const refused = visitPersonProblem(params);
+    if (refused) return c.json(fail(refused));
     const store = storeOf(c, params);
     if (!store) return c.json(fail('药店不存在'));
     const name = textParam(params, 'name');
@@ -236,8 +262,10 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
   });
 
   // Only the caller's own visit of today can be edited; its store, place and type stay as signed.
-  api.post(ApiPaths.updateSalesmanAttendance, requireSession, async (c) => {
+  api.post(ApiPaths.updateSalesmanAttendance, requireSession, appliedOnce('updateSalesmanAttendance'), async (c) => {
     const params = await readParams(c);
+    const refused = visitEditProblem(c, params);
+    if (refused) return c.json(fail(refused));
     const me = currentSalesman(c);
     const visit = visitOf(c, params, me);
     if (!me || !visit) return c.json(fail('拜访记录不存在'));
@@ -259,7 +287,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok());
   });
 
-  api.post(ApiPaths.visitSignOut, requireSession, async (c) => {
+  api.post(ApiPaths.visitSignOut, requireSession, appliedOnce('visitSignOut'), async (c) => {
     const params = await readParams(c);
     const me = currentSalesman(c);
     const visit = visitOf(c, params, me);
@@ -270,8 +298,10 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     return c.json(ok());
   });
 
-  api.post(ApiPaths.saveVisitSign, requireSession, async (c) => {
+  api.post(ApiPaths.saveVisitSign, requireSession, appliedOnce('saveVisitSign'), async (c) => {
     const params = await readParams(c);
+    const refused = clockInProblem(c, params);
+    if (refused) return c.json(fail(refused));
     const me = currentSalesman(c);
     if (!me) return c.json(fail('仅销售人员可以打卡'));
     const location = textParam(params, 'location').trim();

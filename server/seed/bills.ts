@@ -51,7 +51,9 @@ export function seedBills(salesmen: readonly SalesmanRecord[], today: Date): Bil
   for (const salesman of salesmen) {
     for (const kind of ['share', 'receipt'] as const) {
       PLANS.forEach((plan, index) => {
-        const end = addDays(today, -7 * index - 1);
+        // The newest week ended three days ago: drawn up the next night and paid the day after,
+        // both before today.
+        const end = addDays(today, -7 * index - 3);
         const start = addDays(end, -6);
         const total: BillRecord = {
           id: ++id,

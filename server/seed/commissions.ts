@@ -42,6 +42,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const monthKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
 
+/** The hour of the night a month's bills are drawn up. */
+const BILL_HOUR = 3;
+
 /** How the bills of the last months stand, newest first; the oldest also carries no amount. */
 const MONTH_STATES: ReadonlyArray<Pick<CommissionBillRecord, 'payStatus' | 'payFailReason'>> = [
   { payStatus: 0 },
@@ -51,9 +54,9 @@ const MONTH_STATES: ReadonlyArray<Pick<CommissionBillRecord, 'payStatus' | 'payF
 ];
 
 /**
- * Commission bills of the last four months for every representative of a company, each holding
- * the lines of his task orders placed in its month (a line's share of its order's commission goes
- * by its money). The oldest bill's amount was never sent and its two lines lack a commission and
+ * Commission bills of the last four months drawn up by `now` for every representative of a
+ * company, each holding the lines of his task orders placed in its month (a line's share of its
+ * order's commission goes by its money). The oldest bill's amount was never sent and its two lines lack a commission and
  * a box count, as some old records do.
  */
 export function seedCommissions(
@@ -61,7 +64,7 @@ export function seedCommissions(
   orders: readonly OrderRecord[],
   tasks: readonly TaskRecord[],
   iisTasks: readonly IisTaskRecord[],
-  today: Date,
+  now: Date,
 ): CommissionSeed {
   const commissionBills: CommissionBillRecord[] = [];
   const commissionLines: CommissionLineRecord[] = [];
@@ -70,10 +73,14 @@ export function seedCommissions(
       ? (tasks.find((t) => t.id === taskId)?.taskName ?? tasks[n % tasks.length]?.taskName ?? '商品推广')
       : (iisTasks[n % Math.max(1, iisTasks.length)]?.taskName ?? '信息服务');
   let id = 9100;
+  // A month's bill is drawn up at 03:00 on the first of the next: the newest is of the last month
+  // drawn up by now.
+  const drawnUp = new Date(now.getTime() - BILL_HOUR * 60 * 60 * 1000);
+  const newest = new Date(drawnUp.getFullYear(), drawnUp.getMonth() - 1, 1);
   for (const salesman of salesmen) {
     const own = orders.filter((o) => o.salesmanId === salesman.id && o.companyCode === salesman.companyCode && o.taskType !== 0 && o.commission > 0);
     MONTH_STATES.forEach((state, back) => {
-      const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+      const first = new Date(newest.getFullYear(), newest.getMonth() - back, 1);
       const key = monthKey(first);
       const bill: CommissionBillRecord = {
         id: ++id,
@@ -82,7 +89,7 @@ export function seedCommissions(
         bdName: salesman.name,
         startDateTime: `${key}-01 00:00:00`,
         billAmount: 0,
-        createTime: back === MONTH_STATES.length - 1 ? '' : `${monthKey(new Date(first.getFullYear(), first.getMonth() + 1, 1))}-01 03:00:00`,
+        createTime: back === MONTH_STATES.length - 1 ? '' : `${monthKey(new Date(first.getFullYear(), first.getMonth() + 1, 1))}-01 0${BILL_HOUR}:00:00`,
         ...state,
       };
       const lines: CommissionLineRecord[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSeed, type Db } from './index.ts';
 import { MEDIA_FILE_PATTERN } from './media.ts';
 import { regionOfDistrict } from './regions.ts';
@@ -14,8 +14,13 @@ const dataOf = (db: Db) => {
 describe('the business data of the seed', () => {
   const db = createSeed();
 
-  it('is the same for the same seed number and differs for another', () => {
-    expect(dataOf(createSeed())).toBe(dataOf(db));
+  it('is the same for the same seed number and moment, and differs for another number', () => {
+    // Today's records follow the clock, to the moment.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 15) });
+    const first = dataOf(createSeed());
+    const again = dataOf(createSeed());
+    vi.useRealTimers();
+    expect(again).toBe(first);
     expect(createSeed(7).customers.map((c) => c.enterpriseName)).not.toEqual(db.customers.map((c) => c.enterpriseName));
   });
 

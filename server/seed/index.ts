@@ -3,7 +3,7 @@ import { createRandom, DEFAULT_SEED } from './random.ts';
 import { seedCompanies, type CompanyRecord } from './companies.ts';
 import { seedUsers, type UserRecord } from './users.ts';
 import { seedAuthState, type SmsCodeRecord } from './auth.ts';
-import { addPicture, type MediaLibrary } from './media.ts';
+import { addPicture, MEDIA_FILE_PATTERN, restrictPicture, type MediaLibrary, type PictureOwners } from './media.ts';
 import { seedToday } from './clock.ts';
 import { seedSalesmen, type SalesmanRecord } from './salesmen.ts';
 import {
@@ -24,7 +24,7 @@ import { seedActivityDrugs, seedCheckRecords, type ActivityDrugRecord, type Chec
 import { seedClerks, type ClerkRecord } from './clerks.ts';
 import { seedShareStreaks, type ShareStreaks } from './streaks.ts';
 import { seedStatistics, type DepartmentRecord, type MonthFigures } from './statistics.ts';
-import { seedVisits, type VisitRecord } from './visits.ts';
+import { alignLastVisits, seedVisits, type VisitRecord } from './visits.ts';
 import { seedVisitPlans, type VisitPlanRecord } from './visitPlans.ts';
 import { seedSalesStatistics, type SalesStatisticsSeed } from './salesStatistics.ts';
 import { seedBills, seedPayroll, type BillRecord, type PayrollRecord } from './bills.ts';
@@ -102,7 +102,7 @@ export interface SeedSettings {
   demoPhone: string;
   demoPassword: string;
   mallH5Url: string;
-  /** Stores scattered around the store map's starting point; none unless asked for (the stand-in asks). */
+  /** Stores scattered around the store map's starting point, and as many in the demo's city; none unless asked for (the stand-in asks). */
   mapCustomers?: number;
 }
 
@@ -112,8 +112,10 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   const s: SeedSettings = { ...DEFAULT_SEED_SETTINGS, ...settings };
   const companies = seedCompanies(s);
   const users = seedUsers(s, companies);
-  const random = createRandom(seedNumber);
-  const today = seedToday();
+  // Nothing seeded lies after this moment.
+  const now = new Date();
+  const random = createRandom(seedNumber, now);
+  const today = seedToday(now);
   const media: MediaLibrary = new Map();
   const home = s.defaultCompanyCode;
   const second = companies.find((c) => c.companyCode !== home)?.companyCode;
@@ -124,7 +126,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
   const goods = seedGoods(random.fork('goods'), media);
   const activityDrugs = seedActivityDrugs(random.fork('activity'), goods, today);
   const clerks = seedClerks(random.fork('clerks'), customers, today);
-  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, clerks, today);
+  const checkRecords = seedCheckRecords(random.fork('receipts'), customers, activityDrugs, salesmen, clerks, today, now);
   const { tasks, iisTasks, subTasks } = seedTasks(random.fork('tasks'), goods, today);
   const { performance, departments } = seedStatistics(random.fork('statistics'), salesmen);
   const bills = seedBills(salesmen, today);
@@ -153,7 +155,7 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     shareStreaks: seedShareStreaks(clerks),
     performance,
     departments,
-    visits: seedVisits(random.fork('visits'), customers, salesmen, today, media),
+    visits: seedVisits(random.fork('visits'), customers, salesmen, today, media, now),
     visitPlans: seedVisitPlans(customers, today),
     salesStatistics: seedSalesStatistics(random.fork('salesStatistics'), goods, customers, media, home, today),
     visitPersons: seedVisitPersons(random.fork('visitPersons'), customers),
@@ -166,40 +168,66 @@ export function createSeed(seedNumber: number = DEFAULT_SEED, settings: Partial<
     commissionBills: [],
     commissionLines: [],
   };
-  addOrderDetails(random.fork('orderDetails'), db.orders, tasks);
-  Object.assign(db, seedCommissions(salesmen, db.orders, tasks, iisTasks, today));
+  addOrderDetails(random.fork('orderDetails'), db.orders, tasks, now);
+  Object.assign(db, seedCommissions(salesmen, db.orders, tasks, iisTasks, now));
   addDocumentPictures(db);
+  alignLastVisits(db.customers, db.visits);
   // Last, from a generator of their own, so every record above stays as it was.
   db.customers.push(...seedMapCustomers(seedNumber, home, s.mapCustomers ?? 0));
   return db;
 }
 
-/** Pictures of the identity documents, licences and receipts that seed records name. */
+/**
+ * Pictures of the identity documents, licences and receipts that seed records name, each with its
+ * company and the people it belongs to.
+ */
 function addDocumentPictures(db: Db): void {
-  const add = (file: string, title: string, subtitle: string, hue: number, companyCode = '') => {
-    const name = file.replace(/\.svg$/, '');
-    const known = db.media.get(file);
-    if (known) known.restrictedTo ??= companyCode;
-    else addPicture(db.media, name, { title, subtitle, width: 480, height: 300, hue, restrictedTo: companyCode });
+  const add = (file: string, title: string, subtitle: string, hue: number, companyCode: string, owners: PictureOwners) => {
+    if (!db.media.has(file)) addPicture(db.media, file.replace(/\.svg$/, ''), { title, subtitle, width: 480, height: 300, hue });
+    restrictPicture(db.media, file, companyCode, owners);
   };
   for (const s of db.salesmen) {
-    if (s.imageList[0]) add(s.imageList[0], '居民身份证', s.name, 205, s.companyCode);
-    if (s.imageList[1]) add(s.imageList[1], '银行卡', s.name, 25, s.companyCode);
+    const owners = { userIds: s.userId === null ? [] : [s.userId], salesmanIds: [s.id] };
+    if (s.imageList[0]) add(s.imageList[0], '居民身份证', s.name, 205, s.companyCode, owners);
+    if (s.imageList[1]) add(s.imageList[1], '银行卡', s.name, 25, s.companyCode, owners);
   }
   for (const audit of db.storeAudits) {
     const { purchaser, credential } = audit;
-    if (purchaser.idNoFront) add(purchaser.idNoFront, '身份证人像面', purchaser.name, 205);
-    if (purchaser.idNoBack) add(purchaser.idNoBack, '身份证国徽面', purchaser.name, 215);
-    if (credential.license) add(credential.license, '营业执照', audit.enterpriseName, 140);
-    if (credential.invoice) add(credential.invoice, '开票资料', audit.enterpriseName, 170);
-    if (purchaser.authorization) add(purchaser.authorization, '委托书', purchaser.name, 230);
-    if (credential.pharmaceuticalLicense) add(credential.pharmaceuticalLicense, '药品经营许可证', audit.enterpriseName, 120);
-    for (const img of audit.otherImgList) add(img, '其他资质', audit.enterpriseName, 100);
+    const account = audit.userId === null ? undefined : db.users.find((u) => u.id === audit.userId);
+    const customer = audit.customerId === null ? undefined : db.customers.find((x) => x.id === audit.customerId);
+    const companyCode = account?.companyCode ?? customer?.companyCode;
+    if (!companyCode) continue;
+    const owners: PictureOwners = {
+      userIds: account ? [account.id] : [],
+      salesmanIds: customer?.salesmanId ? [customer.salesmanId] : [],
+      anySalesman: customer !== undefined && customer.salesmanId === null,
+    };
+    const pictures: Array<[string, string, string, number]> = [
+      [purchaser.idNoFront, '身份证人像面', purchaser.name, 205],
+      [purchaser.idNoBack, '身份证国徽面', purchaser.name, 215],
+      [credential.license, '营业执照', audit.enterpriseName, 140],
+      [credential.invoice, '开票资料', audit.enterpriseName, 170],
+      [purchaser.authorization, '委托书', purchaser.name, 230],
+      [credential.pharmaceuticalLicense, '药品经营许可证', audit.enterpriseName, 120],
+      ...audit.otherImgList.map((img): [string, string, string, number] => [img, '其他资质', audit.enterpriseName, 100]),
+    ];
+    for (const [file, title, subtitle, hue] of pictures) if (file) add(file, title, subtitle, hue, companyCode, owners);
   }
-  for (const r of db.checkRecords) {
-    for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);
-    for (const file of r.payRecordFiles) add(file, '支付凭证', r.employeeName, 120);
-  }
+  for (const r of db.checkRecords) addReceiptPictures(db, r);
+}
+
+/** A receipt's photos go to its company's representative who sent it, its reviewer and those above them. */
+export function addReceiptPictures(db: Db, r: CheckRecord): void {
+  const companyCode = db.salesmen.find((s) => s.id === r.bdId)?.companyCode;
+  if (!companyCode) return;
+  const owners = { userIds: [], salesmanIds: [r.bdId, r.reviewerId].filter(Boolean) };
+  const add = (file: string, title: string, subtitle: string, hue: number) => {
+    if (!MEDIA_FILE_PATTERN.test(file)) return;
+    if (!db.media.has(file)) addPicture(db.media, file.replace(/\.svg$/, ''), { title, subtitle, width: 480, height: 300, hue });
+    restrictPicture(db.media, file, companyCode, owners);
+  };
+  for (const file of r.invoiceFiles) add(file, '销售小票', r.enterpriseName, 45);
+  for (const file of r.payRecordFiles) add(file, '支付凭证', r.employeeName, 120);
 }
 
 export { DEFAULT_SEED } from './random.ts';

@@ -15,9 +15,37 @@ export interface MediaPicture {
   hue: number;
   /**
    * An identity document, a licence or a receipt: served only to a signed-in user of this company
-   * (any company's user when it is empty).
+   * (any company's user when it is empty), and of them only to its owners when it has some.
    */
   restrictedTo?: string;
+  owners?: PictureOwners;
+}
+
+/**
+ * Who may see a document picture besides nobody: the accounts it is of (the person, the store
+ * account), and the salesmen who hold or review its record, with every manager above them.
+ */
+export interface PictureOwners {
+  userIds: number[];
+  salesmanIds: string[];
+  /** A record in the pool, which any member of the sales team may take up. */
+  anySalesman?: boolean;
+}
+
+/**
+ * Restricts a picture to `companyCode` and adds `owners` to those who may see it: one picture can
+ * serve several records (a receipt photo sent again), and each record's people keep seeing it.
+ */
+export function restrictPicture(library: MediaLibrary, file: string, companyCode: string, owners: PictureOwners): void {
+  const picture = library.get(file);
+  if (!picture) return;
+  picture.restrictedTo ??= companyCode;
+  const known = picture.owners ?? { userIds: [], salesmanIds: [] };
+  picture.owners = {
+    userIds: [...new Set([...known.userIds, ...owners.userIds])],
+    salesmanIds: [...new Set([...known.salesmanIds, ...owners.salesmanIds])],
+    anySalesman: Boolean(known.anySalesman || owners.anySalesman),
+  };
 }
 
 /** File name ("banner-1.svg") to picture. */

@@ -2,13 +2,14 @@ import { addDays, formatYmd, formatYmdHms, type Random } from './random.ts';
 import { CHANNELS, DIRECT_SALES_CHANNEL } from './dictionaries.ts';
 import type { OrderRecord } from './orders.ts';
 import type { TaskRecord } from './tasks.ts';
+import { stepsUpTo } from './clock.ts';
 
 const REMARKS = ['请尽快发货，门店库存告急', '发票随货寄出', '送货前请电话联系', '周末不收货'];
 const PAY_TYPES = ['线上支付', '线上支付', '线上支付', '对公转账'];
 
 const MINUTE_MS = 60 * 1000;
 
-const later = (text: string, minutes: number) => formatYmdHms(new Date(new Date(text.replace(' ', 'T')).getTime() + minutes * MINUTE_MS));
+const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 
 /**
  * What the order pages show beyond the list card, filled into the seeded orders in place: the
@@ -16,17 +17,23 @@ const later = (text: string, minutes: number) => formatYmdHms(new Date(new Date(
  * paid (older orders do not say), the buyer's message, the waybill, the goods lines' dates and
  * approval numbers, the promotion task of each line of a promotion order, and the direct-sales
  * channel on some orders. It draws from its own generator, so the orders' other fields stay as
- * they were seeded.
+ * they were seeded. A recent order's steps are drawn closer together, so the step it has reached
+ * was reached by `now`.
  */
-export function addOrderDetails(random: Random, orders: OrderRecord[], tasks: readonly TaskRecord[]): void {
+export function addOrderDetails(random: Random, orders: OrderRecord[], tasks: readonly TaskRecord[], now: Date): void {
   const direct = CHANNELS.find((c) => c.id === DIRECT_SALES_CHANNEL);
   const taskByProduct = new Map(tasks.map((t) => [t.taskProductInfo.productName, t]));
   for (const order of orders) {
     const paid = order.orderStatus !== 1 || random.chance(0.6);
-    order.orderPayTime = paid ? later(order.orderTime, random.int(1, 90)) : '';
+    const payGap = paid ? random.int(1, 90) : 0;
     const shipped = order.orderStatus === 2 || order.orderStatus === 10;
-    order.orderDeliveryTime = shipped ? later(order.orderPayTime, random.int(12, 48) * 60) : '';
-    order.orderCompleteTime = order.orderStatus === 10 ? later(order.orderDeliveryTime, random.int(2, 5) * 24 * 60) : '';
+    const shipGap = shipped ? random.int(12, 48) * 60 : 0;
+    const completeGap = order.orderStatus === 10 ? random.int(2, 5) * 24 * 60 : 0;
+    const minutes = [payGap, payGap + shipGap, payGap + shipGap + completeGap].map((m) => m * MINUTE_MS);
+    const [payAt, shipAt, completeAt] = stepsUpTo(new Date(timeOf(order.orderTime)), minutes, now).map(formatYmdHms);
+    order.orderPayTime = paid ? payAt : '';
+    order.orderDeliveryTime = shipped ? shipAt : '';
+    order.orderCompleteTime = order.orderStatus === 10 ? completeAt : '';
     order.orderCancelTime = '';
     order.expressNo = shipped ? `SF${random.digits(12)}` : '';
     order.remark = random.chance(0.4) ? random.pick(REMARKS) : '';

@@ -28,14 +28,21 @@ export interface Random {
   shuffle<T>(items: readonly T[]): T[];
   /** A text of `length` digits (phone tails, codes). */
   digits(length: number): string;
-  /** A moment `minDays` to `maxDays` days before `base`, at a random time of a working day (08:00–19:59). */
+  /**
+   * A moment `minDays` to `maxDays` days before `base`, at a random time of a working day (08:00–19:59);
+   * never after the generator's `notAfter` (a moment of today that would be is moved into the part of
+   * the day already gone, keeping its place in the day).
+   */
   daysBefore(base: Date, minDays: number, maxDays: number): Date;
   /** A new generator derived from this one, so one seed module's draws do not shift another's. */
   fork(label: string): Random;
 }
 
-/** mulberry32: small, fast and good enough for demo data. */
-export function createRandom(seed: number = DEFAULT_SEED): Random {
+/**
+ * mulberry32: small, fast and good enough for demo data. `notAfter` is the moment the seed is made
+ * at, which no drawn moment passes; forks keep it.
+ */
+export function createRandom(seed: number = DEFAULT_SEED, notAfter?: Date): Random {
   let state = seed >>> 0;
   const next = (): number => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -77,10 +84,10 @@ export function createRandom(seed: number = DEFAULT_SEED): Random {
     daysBefore(base, minDays, maxDays) {
       const day = new Date(base.getTime() - int(minDays, maxDays) * DAY_MS);
       day.setHours(int(8, 19), int(0, 59), int(0, 59), 0);
-      return day;
+      return notAfter ? pressedBefore(day, notAfter) : day;
     },
     fork(label) {
-      return createRandom((seed ^ hashLabel(label)) >>> 0);
+      return createRandom((seed ^ hashLabel(label)) >>> 0, notAfter);
     },
   };
 }
@@ -90,6 +97,16 @@ export function addDays(base: Date, days: number): Date {
   const d = new Date(base.getTime());
   d.setDate(d.getDate() + days);
   return d;
+}
+
+const startOfDay = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** `at`, or where its share of its own day falls in the part of `now`'s day already gone when `at` is later than `now`. */
+export function pressedBefore(at: Date, now: Date): Date {
+  if (at.getTime() <= now.getTime()) return at;
+  const share = (at.getTime() - startOfDay(at)) / DAY_MS;
+  const midnight = startOfDay(now);
+  return new Date(midnight + Math.floor(share * (now.getTime() - midnight)));
 }
 
 function hashLabel(label: string): number {

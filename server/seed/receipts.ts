@@ -4,6 +4,7 @@ import type { GoodsRecord } from './goods.ts';
 import type { SalesmanRecord } from './salesmen.ts';
 import { SALESMAN_IDS } from './salesmen.ts';
 import type { ClerkRecord } from './clerks.ts';
+import { earlierToday, stepsUpTo } from './clock.ts';
 
 /** A product of the points activity. */
 export interface ActivityDrugRecord {
@@ -221,6 +222,8 @@ const HISTORY: ReadonlyArray<[daysBefore: number, submitter: string, checkStatus
   [65, SALESMAN_IDS.qianKun, 1, true],
 ];
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** Ids of the settled receipts lie below those of the recent ones, which new receipts continue. */
 const FIRST_HISTORY_ID = 54001;
 
@@ -236,6 +239,7 @@ export function seedCheckRecords(
   salesmen: readonly SalesmanRecord[],
   clerks: readonly ClerkRecord[],
   today: Date,
+  now: Date,
 ): CheckRecord[] {
   const source = receiptSource(customers, drugs, salesmen, clerks);
   const records: CheckRecord[] = [];
@@ -243,9 +247,10 @@ export function seedCheckRecords(
     const { store, clerk } = source.placeOf(bdId, i, i);
     const drug = source.offered[i % source.offered.length];
     const uploaded = random.daysBefore(today, 0, 12);
-    const checked = checkStatus !== 0 ? formatYmdHms(addDays(uploaded, 1)) : '';
-    const productNum = random.int(1, 6);
     const settled = checkStatus === 1 && i % 2 === 0;
+    const [checkedAt, paidAt] = stepsUpTo(uploaded, settled ? [DAY_MS, 3 * DAY_MS] : [DAY_MS], now).map(formatYmdHms);
+    const checked = checkStatus !== 0 ? checkedAt : '';
+    const productNum = random.int(1, 6);
     const paid = i === 7 || i === 10;
     const invoiceFiles = i % 5 === 3 ? [`receipt-${55001 + i}.svg`, `receipt-${55001 + i}-2.svg`] : [`receipt-${55001 + i}.svg`];
     records.push({
@@ -270,11 +275,11 @@ export function seedCheckRecords(
       checkComment: checkStatus === 1 && i % 3 !== 1 ? '小票清晰，数量一致' : '',
       bdCheckComment: checkStatus === 3 || (checkStatus === 1 && i % 3 === 1) ? '已核对门店库存' : '',
       checkTime: checked,
-      payTime: settled ? formatYmdHms(addDays(uploaded, 3)) : '',
+      payTime: settled ? paidAt : '',
       hasPay: settled ? 1 : 0,
     });
   });
-  records.push(...settledReceipts(random.fork('history'), source, salesmen, today));
+  records.push(...settledReceipts(random.fork('history'), source, salesmen, today, now));
   const sorted = records.sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   for (const r of sorted) {
     const drug = drugs.find((d) => d.id === r.activityDrugId);
@@ -305,14 +310,14 @@ function receiptSource(
   };
 }
 
-/** The settled receipts of HISTORY, approved or rejected a day after their upload (never after the seed's today). */
-function settledReceipts(random: Random, source: ReturnType<typeof receiptSource>, salesmen: readonly SalesmanRecord[], today: Date): CheckRecord[] {
+/** The settled receipts of HISTORY, approved or rejected a day after their upload and paid two days later (never after `now`). */
+function settledReceipts(random: Random, source: ReturnType<typeof receiptSource>, salesmen: readonly SalesmanRecord[], today: Date, now: Date): CheckRecord[] {
   return HISTORY.map(([daysBefore, bdId, checkStatus, paid], i) => {
     const { store, clerk } = source.placeOf(bdId, i * 3, i);
     const drug = source.offered[(i * 5 + 3) % source.offered.length];
-    // Today's is early in the morning, before the seed's own hour.
-    const uploaded = daysBefore === 0 ? new Date(today.getTime() - 3600_000) : random.daysBefore(today, daysBefore, daysBefore);
-    const checked = new Date(Math.min(addDays(uploaded, 1).getTime(), today.getTime()));
+    // Today's came in an hour ago (less early in the day).
+    const uploaded = daysBefore === 0 ? earlierToday(now, 60) : random.daysBefore(today, daysBefore, daysBefore);
+    const [checked, paidAt] = stepsUpTo(uploaded, paid ? [DAY_MS, 3 * DAY_MS] : [DAY_MS], now);
     const id = FIRST_HISTORY_ID + i;
     return {
       ...uploadedReceipt({
@@ -330,7 +335,7 @@ function settledReceipts(random: Random, source: ReturnType<typeof receiptSource
       checkFailReason: checkStatus === 2 ? '小票商品与活动商品不一致' : '',
       checkComment: checkStatus === 1 ? '小票清晰，数量一致' : '',
       checkTime: formatYmdHms(checked),
-      payTime: paid ? formatYmdHms(addDays(uploaded, 3)) : '',
+      payTime: paid ? formatYmdHms(paidAt) : '',
       hasPay: paid ? 1 : 0,
     };
   });

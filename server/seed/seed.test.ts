@@ -38,19 +38,19 @@ describe('createRandom', () => {
 describe('createSeed', () => {
   const db = createSeed(undefined, { demoPhone: '13911112222', demoPassword: 'Secret#1' });
 
-  it('has the demo representative, signing in with the demo settings', () => {
+  it('has the demo representative, signing in with the demo settings', async () => {
     const demo = findUserByLogin(db.users, 'KV001', '13911112222')!;
     expect(demo).toMatchObject({ id: DEMO_USER_ID, title: 'BD', roleList: { SALESMAN: '业务员' }, showMap: 1 });
-    expect(verifyPassword(sha256Hex('Secret#1'), demo.passwordHash)).toBe(true);
+    expect(await verifyPassword(sha256Hex('Secret#1'), demo.passwordHash)).toBe(true);
     expect(JSON.stringify(db)).not.toContain('Secret#1');
     expect(JSON.stringify(db)).not.toContain(sha256Hex('Secret#1'));
   });
 
-  it.each(Object.entries(SEEDED_ACCOUNTS))('has the %s account the tests sign in as, with the demo password', (_key, account) => {
+  it.each(Object.entries(SEEDED_ACCOUNTS))('has the %s account the tests sign in as, with the demo password', async (_key, account) => {
     const phone = 'phone' in account ? account.phone : '13911112222';
     const user = findUserByLogin(db.users, 'KV001', phone)!;
     expect(user).toMatchObject({ id: account.userId, name: account.name, title: account.title });
-    expect(verifyPassword(sha256Hex('Secret#1'), user.passwordHash)).toBe(true);
+    expect(await verifyPassword(sha256Hex('Secret#1'), user.passwordHash)).toBe(true);
     if ('salesmanId' in account) {
       expect(db.salesmen.find((s) => s.id === account.salesmanId)).toMatchObject({ name: account.name, mobile: phone });
     }

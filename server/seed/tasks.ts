@@ -86,15 +86,34 @@ const IIS_RATES = [0.02, 0.03, 0.05, 0.08, 0.125];
  * one ended, one at 12.5 %), and the demo's claims: three promotion tasks and one
  * information-service task.
  */
+/**
+ * A task's state on `today`, from its days alone: 2 before its start day, 3 after its end day, 1
+ * from the one through the other; so no task is listed as running once its end has passed.
+ */
+export function taskStatusOn(startDate: string, endDate: string, today: Date): 1 | 2 | 3 {
+  const day = formatYmd(today);
+  if (day < startDate) return 2;
+  if (day > endDate) return 3;
+  return 1;
+}
+
+/** A task that starts later was still put up before today: a creation time never lies ahead. */
+function createdBefore(created: Date, today: Date): Date {
+  const yesterday = addDays(today, -1);
+  return created.getTime() > yesterday.getTime() ? yesterday : created;
+}
+
 export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: Date): TaskSeed {
   const tasks: TaskRecord[] = [];
   for (let i = 0; i < 26; i += 1) {
     const id = 1201 - i;
     const product = goods[i % goods.length];
-    const status: TaskRecord['status'] = i % 5 === 3 ? 3 : i % 7 === 1 ? 2 : 1;
+    const planned: TaskRecord['status'] = i % 5 === 3 ? 3 : i % 7 === 1 ? 2 : 1;
     const start =
-      status === 2 ? addDays(today, random.int(3, 20)) : addDays(today, -random.int(status === 3 ? 70 : 5, 40 + i));
-    const end = status === 3 ? addDays(today, -random.int(1, 10)) : addDays(start, random.int(30, 90));
+      planned === 2 ? addDays(today, random.int(3, 20)) : addDays(today, -random.int(planned === 3 ? 70 : 5, 40 + i));
+    // A running task ends some weeks from today, however long ago it started.
+    const end = planned === 3 ? addDays(today, -random.int(1, 10)) : addDays(planned === 1 ? today : start, random.int(30, 90));
+    const status = taskStatusOn(formatYmd(start), formatYmd(end), today);
     const quantity = random.int(5, 60) * 100;
     const completed = status === 2 ? 0 : Math.round(quantity * random.float(0.05, status === 3 ? 1 : 0.8));
     const price = product.channelPrice ?? random.float(5, 60);
@@ -129,24 +148,26 @@ export function seedTasks(random: Random, goods: readonly GoodsRecord[], today: 
         orderThreshold: random.int(1, 5),
         custThreshold: random.int(3, 20),
       },
-      createTime: formatYmdHms(addDays(start, -random.int(1, 5))),
+      createTime: formatYmdHms(createdBefore(addDays(start, -random.int(1, 5)), today)),
     });
   }
 
   const iisTasks: IisTaskRecord[] = [];
   for (let i = 0; i < 13; i += 1) {
     const start = addDays(today, -random.int(3, 30));
+    // One of them has ended.
+    const end = i === 4 ? addDays(today, -random.int(1, 2)) : addDays(start, random.int(30, 120));
     iisTasks.push({
       id: 3301 - i,
       taskName: `${random.pick(['处方药', '慢病', '院外市场', '诊所渠道', '连锁总部', '基层医疗'])}信息服务${i + 1}期`,
       content: '收集并反馈终端门店的品种需求、库存和竞品信息，按成交金额计算服务费。',
       area: random.pick(AREAS),
       startDate: formatYmd(start),
-      endDate: formatYmd(addDays(start, random.int(30, 120))),
-      status: i === 4 ? 3 : 1,
+      endDate: formatYmd(end),
+      status: taskStatusOn(formatYmd(start), formatYmd(end), today) === 3 ? 3 : 1,
       commissionRate: i === 2 ? 0.125 : random.pick(IIS_RATES),
       quantity: random.int(10, 200),
-      createTime: formatYmdHms(addDays(start, -2)),
+      createTime: formatYmdHms(createdBefore(addDays(start, -2), today)),
     });
   }
 

@@ -1,6 +1,6 @@
-import type { RoleKey, UserTitle } from '../../src/types/user.ts';
+import type { RoleKey, UserTitle } from '../../src/api/user.types.ts';
 import { SEEDED_ACCOUNTS } from '../contract.ts';
-import { hashPassword, sha256Hex } from '../passwords.ts';
+import { hashPasswordForSeed, sha256Hex } from '../passwords.ts';
 import type { CompanyRecord } from './companies.ts';
 
 export type { RoleKey, UserTitle };
@@ -152,7 +152,7 @@ function seededHash(userId: number, transformed: string): string {
   const key = `${userId}:${transformed}`;
   let hash = seededHashes.get(key);
   if (!hash) {
-    hash = hashPassword(transformed);
+    hash = hashPasswordForSeed(transformed);
     seededHashes.set(key, hash);
   }
   return hash;

@@ -4,6 +4,7 @@ import { personName, mobileNumber } from './customers.ts';
 import { SALESMAN_IDS, type SalesmanRecord } from './salesmen.ts';
 import { regionOfDistrict } from './regions.ts';
 import { addPicture, type MediaLibrary } from './media.ts';
+import { earlierToday, stepsUpTo } from './clock.ts';
 
 /** A visit sign-in of a representative at a store. */
 export interface VisitRecord {
@@ -56,8 +57,8 @@ const NOTES = [
 
 /**
  * Visits of the demo's team to their stores over the last three weeks, newest first, with the days
- * the visit pages need: the demo representative's own visits of today (one signed out, one with
- * photos), and a busy day of 孙婷's yesterday whose track takes two pages, starting at midnight
+ * the visit pages need: the demo representative's own two visits of today, made shortly before `now` (the
+ * earlier signed out, both with photos), and a busy day of 孙婷's yesterday whose track takes two pages, starting at midnight
  * exactly, with one visit whose position was lost.
  */
 export function seedVisits(
@@ -66,6 +67,7 @@ export function seedVisits(
   salesmen: readonly SalesmanRecord[],
   today: Date,
   media: MediaLibrary,
+  now: Date,
 ): VisitRecord[] {
   const visits: VisitRecord[] = [];
   let nextId = 4401;
@@ -74,8 +76,9 @@ export function seedVisits(
     if (!holder || !random.chance(0.6)) continue;
     const count = random.int(1, 2);
     for (let i = 0; i < count; i += 1) {
-      const at = random.daysBefore(today, 0, 21);
-      const out = new Date(at.getTime() + random.int(10, 70) * 60000);
+      // The demo representative's visits of today are the two written out below.
+      const at = random.daysBefore(today, holder.id === SALESMAN_IDS.demo ? 1 : 0, 21);
+      const [out] = stepsUpTo(at, [random.int(10, 70) * 60000], now);
       const withPerson = random.chance(0.6);
       visits.push({
         id: nextId++,
@@ -133,10 +136,9 @@ export function seedVisits(
   const demo = salesmen.find((s) => s.id === SALESMAN_IDS.demo);
   const demoStores = customers.filter((c) => c.salesmanId === SALESMAN_IDS.demo && c.longitude !== '' && !c.newCustFlag);
   if (demo && demoStores.length >= 2) {
-    const out = clock(today, 8, 5);
     visits.push(
-      visitAt(demo, demoStores[0], clock(today, 7, 20), { signOutTime: formatYmdHms(out), picUrl: photos.join(','), content: '早班巡店，确认到货' }),
-      visitAt(demo, demoStores[1], clock(today, 8, 15), { picUrl: photos[0] }),
+      visitAt(demo, demoStores[0], earlierToday(now, 85), { signOutTime: formatYmdHms(earlierToday(now, 40)), picUrl: photos.join(','), content: '早班巡店，确认到货' }),
+      visitAt(demo, demoStores[1], earlierToday(now, 30), { picUrl: photos[0] }),
     );
   }
 
@@ -157,3 +159,17 @@ export function seedVisits(
 export const TRACK_DAY_VISITS = 25;
 /** Which of them lost its position. */
 const LOST_POSITION_AT = 7;
+
+/** Each customer's last visit time is that of his newest visit, where the visits hold a newer one. */
+export function alignLastVisits(customers: readonly CustomerRecord[], visits: readonly VisitRecord[]): void {
+  const newest = new Map<number, string>();
+  for (const v of visits) {
+    if (v.enterpriseId === null) continue;
+    const seen = newest.get(v.enterpriseId);
+    if (seen === undefined || v.createTime > seen) newest.set(v.enterpriseId, v.createTime);
+  }
+  for (const customer of customers) {
+    const time = newest.get(customer.id);
+    if (time !== undefined && time > customer.lastVisitTime) customer.lastVisitTime = time;
+  }
+}

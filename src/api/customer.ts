@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData, inResult, listIn, pageIn, toPage, type Page } from './reply';
 import type { EmptyRequest, PageResult } from './types';
@@ -23,7 +23,7 @@ import type {
   SalesmanCustomerListRequest,
   ScopeItem,
 } from './customer.types';
-import type { CustomerAudit, CustomerAuditSubmission, QualificationItem } from '@/types/customerAudit';
+import type { CustomerAudit, CustomerAuditSubmission, QualificationItem } from './customerAudit.types';
 
 
 /** Enterprise-type codes to names (under `data`). */
@@ -50,12 +50,12 @@ export const getCustomerPoolList = async (data: CustomerPoolListRequest): Promis
   return Array.isArray(payload) ? { rows: payload } : toPage(payload);
 };
 
-export const bindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindMyCustomer, data));
+export const bindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindMyCustomer, data, WRITE));
 
 /** The public pool's claim, for the sales channels ticked. */
-export const bindCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindCustomer, data));
+export const bindCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.bindCustomer, data, WRITE));
 
-export const unbindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.unbindMyCustomer, data));
+export const unbindMyCustomer = (data: BindCustomerRequest) => done(request.post<unknown>(ApiPaths.unbindMyCustomer, data, WRITE));
 
 /** A buyer's mall tokens (under `data.token`). */
 export const getBuyerToken = async (data: BuyerTokenRequest) => (await inData(request.post<BuyerTokenReply>(ApiPaths.getBuyerToken, data)))?.token;
@@ -82,7 +82,7 @@ export const getCustomerList = (data: CustomerPageRequest) => pageIn(request.pos
 export const getCustomerById = (data: { id: CustomerInfo['id'] }) => inResult(request.post<CustomerInfo>(ApiPaths.getCustomerById, data));
 
 /** Carries identity data: the request client sends it in the body only. */
-export const commitCustomerAudit = (data: CustomerAuditSubmission) => done(request.post<unknown>(ApiPaths.commitCustomerAudit, data));
+export const commitCustomerAudit = (data: CustomerAuditSubmission) => done(request.post<unknown>(ApiPaths.commitCustomerAudit, data, WRITE));
 
 /** Stays out of ApiPaths, whose calls are all POSTs: this one is a GET with `id` in the query. */
 export const CUSTOMER_AUDIT_DETAIL_BY_ID_PATH = '/customerInfo/getAuditDetailById';

@@ -10,7 +10,6 @@ export interface ScopeItem {
 }
 
 /** A store's verification record; status 0 or 7 means it must be submitted. */
-export type { CustomerAudit } from '@/types/customerAudit';
 
 export interface CustomerInfo {
   id?: Id;

@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData } from './reply';
 import type { CustomerVisitInfo, CustVisitInfoRequest, UpdateCustomerInfoRequest } from './customerInfo.types';
@@ -7,4 +7,4 @@ import type { CustomerVisitInfo, CustVisitInfoRequest, UpdateCustomerInfoRequest
 export const getCustVisitInfo = (data: CustVisitInfoRequest) => inData(request.post<CustomerVisitInfo>(ApiPaths.getCustVisitInfo, data));
 
 /** Changes a customer's remark or road type; only the success counts. */
-export const updateCustomerInfoById = (data: UpdateCustomerInfoRequest) => done(request.post<unknown>(ApiPaths.updateCustomerInfoById, data));
+export const updateCustomerInfoById = (data: UpdateCustomerInfoRequest) => done(request.post<unknown>(ApiPaths.updateCustomerInfoById, data, WRITE));

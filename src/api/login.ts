@@ -1,9 +1,9 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData, inResult } from './reply';
 import type { EmptyRequest } from './common.types';
 import type { LoginReply, LoginRequest, PushCidRequest, RegisterRequest, RoleListReply, SmsCodeRequest, UpdatePasswordRequest } from './login.types';
-import type { CompanyInfo } from '@/types/user';
+import type { CompanyInfo } from './user.types';
 
 /** The user with his token; the password must already be transformed. The client sends this body as JSON only. */
 export const commonLogin = (data: LoginRequest) => inData(request.post<LoginReply>(ApiPaths.commonLogin, data));
@@ -20,7 +20,7 @@ export const sendSmsCode = (data: SmsCodeRequest) => done(request.post<unknown>(
 export const loginRegister = (data: RegisterRequest) => inResult(request.post<string>(ApiPaths.loginRegister, data));
 
 /** Both passwords already transformed; JSON body only. */
-export const updatePassword = (data: UpdatePasswordRequest) => done(request.post<unknown>(ApiPaths.updatePassword, data));
+export const updatePassword = (data: UpdatePasswordRequest) => done(request.post<unknown>(ApiPaths.updatePassword, data, WRITE));
 
 /** Role keys to names, in the order the tiles show them. */
 export const getAllRoleList = (data: EmptyRequest = {}) => inData(request.post<RoleListReply>(ApiPaths.getAllRoleList, data));

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from './user.types';
 
 export interface LoginRequest {
   username?: string;

@@ -1,5 +1,5 @@
 import request from '@/vendors/request';
-import { amapGet } from '@/utils/amap';
+import { amapGet } from '@/vendors/mapservice/amap';
 import { ApiPaths } from './paths';
 import { listIn } from './reply';
 import type { CustomerGeoItem, CustomerGeoRequest, PoiItem } from './map.types';

@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inResult, pageIn, type Page } from './reply';
 import { getAllChannel } from './dictionary';
@@ -23,7 +23,7 @@ export const getMyCustomerList = (data: MyCustomerListRequest) => pageIn(request
 export const getSubTaskList = (data: SubTaskListRequest) => pageIn(request.post<PageResult<TaskSubRow>>(ApiPaths.getSubTaskList, data), 'data');
 
 /** Records an order entered by hand. */
-export const addOrderRecordManually = (data: ManualOrderRecord) => done(request.post(ApiPaths.addOrderRecordManually, data));
+export const addOrderRecordManually = (data: ManualOrderRecord) => done(request.post(ApiPaths.addOrderRecordManually, data, WRITE));
 
 /** One order by its order code, with its goods lines and buyer (under `result`; undefined when absent). */
 export const getOrderByOrderCode = (data: OrderByCodeRequest) => inResult(request.post<OrderDetailInfo>(ApiPaths.getOrderByOrderCode, data));

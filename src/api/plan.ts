@@ -34,9 +34,9 @@ const doneWith = (reply: PlanEnvelope): PlanDone => ({ message: planMessage(repl
 
 export const findCurrentUserCustomers = (data: PlanCustomersRequest, options?: PlanCallOptions) => planRequest.post<PlanCustomersReply>(ApiPaths.findCurrentUserCustomers, data, options).then(customerPage);
 
-export const saveSalesmanVisitPlan = (data: SaveVisitPlanRequest, options?: PlanCallOptions) => planRequest.post<SaveVisitPlanReply>(ApiPaths.saveSalesmanVisitPlan, data, options).then(saved);
+export const saveSalesmanVisitPlan = (data: SaveVisitPlanRequest, options?: PlanCallOptions) => planRequest.post<SaveVisitPlanReply>(ApiPaths.saveSalesmanVisitPlan, data, { ...options, write: true }).then(saved);
 
-export const deleteSalesmanVisitPlan = (data: DeleteVisitPlanRequest, options?: PlanCallOptions) => planRequest.post<PlanEnvelope>(ApiPaths.deleteSalesmanVisitPlan, data, options).then(doneWith);
+export const deleteSalesmanVisitPlan = (data: DeleteVisitPlanRequest, options?: PlanCallOptions) => planRequest.post<PlanEnvelope>(ApiPaths.deleteSalesmanVisitPlan, data, { ...options, write: true }).then(doneWith);
 
 /** The options of one region level, among the regions of the representative's customers. */
 export const findBdCustomerReceiveAddress = (data: PlanRegionRequest, options?: PlanCallOptions) => planRequest.post<PlanRegionReply>(ApiPaths.findBdCustomerReceiveAddress, data, options).then(rowsOf<PlanRegionOption>);

@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData, pageIn } from './reply';
 import type { EmptyRequest, PageResult } from './types';
@@ -16,7 +16,7 @@ import type {
 export const getSalesmanByLogin = (data: EmptyRequest = {}) => inData(request.post<SalesmanInfo>(ApiPaths.getSalesmanByLogin, data));
 
 /** Carries ID and bank numbers: the client sends this body as JSON only. */
-export const commitSalesmanAudit = (data: SalesmanAuditRequest) => done(request.post<unknown>(ApiPaths.commitSalesmanAudit, data));
+export const commitSalesmanAudit = (data: SalesmanAuditRequest) => done(request.post<unknown>(ApiPaths.commitSalesmanAudit, data, WRITE));
 
 /** With `mobile`: the rows of that number (the first is the user); with `parentId`: his direct team. */
 export const getSalesmanList = (data: SalesmanListRequest) => pageIn(request.post<PageResult<SalesmanInfo>>(ApiPaths.getSalesmanList, data), 'data');

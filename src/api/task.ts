@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, inData, pageIn } from './reply';
 import type { LooseRecord, PageResult } from './types';
@@ -12,4 +12,4 @@ export const getSubTaskDetail = (data: SubTaskDetailRequest) => inData(request.p
 /** With `id` alone: the first row is that task. */
 export const getIisTaskList = (data: IisTaskListRequest) => pageIn(request.post<PageResult<TaskInfo>>(ApiPaths.getIisTaskList, data), 'data');
 
-export const createIisTaskSub = (data: CreateIisTaskSubRequest) => done(request.post<unknown>(ApiPaths.createIisTaskSub, data));
+export const createIisTaskSub = (data: CreateIisTaskSubRequest) => done(request.post<unknown>(ApiPaths.createIisTaskSub, data, WRITE));

@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, requireData, type Page } from './reply';
 import { createIisTaskSub, getIisTaskList, getTaskList } from './task';
@@ -18,12 +18,12 @@ import type {
 export const getTaskDetail = (data: TaskDetailRequest) => requireData(request.post<TaskInfo>(ApiPaths.getTaskDetail, data));
 
 /** Claims `appliedQuantity` boxes and `custQuantity` stores of a promotion task. */
-export const createSubTask = (data: CreateSubTaskRequest) => done(request.post(ApiPaths.createSubTask, data));
+export const createSubTask = (data: CreateSubTaskRequest) => done(request.post(ApiPaths.createSubTask, data, WRITE));
 
-export const deleteSubTask = (data: SubTaskRequest) => done(request.get(ApiPaths.deleteSubTask, data));
+export const deleteSubTask = (data: SubTaskRequest) => done(request.get(ApiPaths.deleteSubTask, data, WRITE));
 
 /** Withdraws the representative's claim of an information-service task. */
-export const iisDeleteTaskSub = (data: SubTaskRequest) => done(request.post(ApiPaths.iisDeleteTaskSub, data));
+export const iisDeleteTaskSub = (data: SubTaskRequest) => done(request.post(ApiPaths.iisDeleteTaskSub, data, WRITE));
 
 // The task pages' names for the list and claim functions of ./task.
 

@@ -1,4 +1,4 @@
-import request from '@/vendors/request';
+import request, { WRITE } from '@/vendors/request';
 import { ApiPaths } from './paths';
 import { done, listIn, pageIn } from './reply';
 import type { PageResult } from './types';
@@ -18,7 +18,7 @@ import type {
   VisitUpdateBody,
 } from './visit.types';
 
-export const saveSalesmanAttendance = (data: VisitSigninBody) => done(request.post<unknown>(ApiPaths.saveSalesmanAttendance, data));
+export const saveSalesmanAttendance = (data: VisitSigninBody) => done(request.post<unknown>(ApiPaths.saveSalesmanAttendance, data, WRITE));
 
 /** One page of visits; an empty list means no more. */
 export const findSalesmanVisitPage = (data: VisitPageRequest) => listIn(request.post<VisitRecord[]>(ApiPaths.findSalesmanVisitPage, data), 'data');
@@ -27,14 +27,14 @@ export const findSalesmanVisitPage = (data: VisitPageRequest) => listIn(request.
 export const findEnterpriseVisitPersons = (params: VisitPersonsRequest) =>
   listIn(request.get<VisitPerson[]>(ApiPaths.findEnterpriseVisitPersons, params), 'data');
 
-export const saveVisitPerson = (data: SaveVisitPersonRequest) => done(request.post<unknown>(ApiPaths.saveVisitPerson, data));
+export const saveVisitPerson = (data: SaveVisitPersonRequest) => done(request.post<unknown>(ApiPaths.saveVisitPerson, data, WRITE));
 
-export const updateSalesmanAttendance = (data: VisitUpdateBody) => done(request.post<unknown>(ApiPaths.updateSalesmanAttendance, data));
+export const updateSalesmanAttendance = (data: VisitUpdateBody) => done(request.post<unknown>(ApiPaths.updateSalesmanAttendance, data, WRITE));
 
-export const visitSignOut = (data: VisitSignOutRequest) => done(request.post<unknown>(ApiPaths.visitSignOut, data));
+export const visitSignOut = (data: VisitSignOutRequest) => done(request.post<unknown>(ApiPaths.visitSignOut, data, WRITE));
 
 /** A clock-in where the phone stands. */
-export const saveVisitSign = (data: SaveVisitSignBody) => done(request.post<unknown>(ApiPaths.saveVisitSign, data));
+export const saveVisitSign = (data: SaveVisitSignBody) => done(request.post<unknown>(ApiPaths.saveVisitSign, data, WRITE));
 
 /** One page of clock-ins; the rows alone, no total. */
 export const getVisitSignList = (data: VisitSignListRequest) => pageIn(request.post<PageResult<AttendanceRecord>>(ApiPaths.getVisitSignList, data), 'result');

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue';
-import { latestReply } from '@/utils/latestReply';
+import { latestTurns } from './latestTurn';
 
 /**
  * The three columns of a province, city and district picker. Each level is asked from the back end
@@ -67,8 +67,8 @@ export function useAreaColumns(loaders: AreaLoaders): AreaColumns {
   const areaIndex = ref<[number, number, number]>([0, 0, 0]);
   const pIndexSelect = ref(0);
   // Turning a column outdates the lookups on their way for the columns below it.
-  const cityTurn = latestReply();
-  const districtTurn = latestReply();
+  const cityTurn = latestTurns();
+  const districtTurn = latestTurns();
 
   const setColumns = (provinces: AreaOption[], cities: AreaOption[], districts: AreaOption[]) => {
     areaList.value = [provinces, cities, districts];
@@ -78,14 +78,14 @@ export function useAreaColumns(loaders: AreaLoaders): AreaColumns {
     try {
       return optionsOf(await load());
     } catch {
-      // The request client has told the user; the columns stay as they are.
+      // The columns stay as they are.
       return [];
     }
   }
 
   /** The districts of the city at position `c` of the city column. */
   async function getDistrictArea(c: number): Promise<void> {
-    const isLatest = districtTurn();
+    const isLatest = districtTurn.take();
     const city = areaList.value[1][c];
     if (!city) return;
     const options = await lookup(() => loaders.districts(city.value));
@@ -98,7 +98,7 @@ export function useAreaColumns(loaders: AreaLoaders): AreaColumns {
   }
 
   async function getCityArea(p: number): Promise<void> {
-    const isLatest = cityTurn();
+    const isLatest = cityTurn.take();
     const province = areaList.value[0][p];
     if (!province) return;
     const options = await lookup(() => loaders.cities(province.value));
@@ -119,8 +119,8 @@ export function useAreaColumns(loaders: AreaLoaders): AreaColumns {
   function turnProvince(p: number) {
     areaIndex.value = [p, 0, 0];
     pIndexSelect.value = p;
-    cityTurn();
-    districtTurn();
+    cityTurn.drop();
+    districtTurn.drop();
     const provinces = areaList.value[0];
     setColumns(provinces, [], []);
     if (!inside(provinces, p)) return;
@@ -136,7 +136,7 @@ export function useAreaColumns(loaders: AreaLoaders): AreaColumns {
 
   function turnCity(c: number) {
     areaIndex.value = [areaIndex.value[0], c, 0];
-    districtTurn();
+    districtTurn.drop();
     const [provinces, cities] = areaList.value;
     setColumns(provinces, cities, []);
     if (!inside(cities, c)) return;

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { useAppStore } from '@/store';
 import { useCustomerBinding } from './useCustomerBinding';
-import type { CustomerInfo, Id } from '@/api/types';
+import type { CustomerInfo, Id } from '@/api';
 
 const ROUTE = 'pages/customer/customerPool';
 
@@ -61,18 +62,20 @@ describe('useCustomerBinding', () => {
     expect(done).toBe(2);
   });
 
-  it('a failure leaves the customer open to another try', async () => {
+  it('a failure leaves the customer open to another try; only the success tells the app a customer changed', async () => {
     await setup();
     const first = bind({ id: 7 });
     await flushPromises();
     sends[0].settle(false);
     await first;
     expect(done).toBe(0);
+    expect(useAppStore().customerChanges).toBe(0);
     const again = bind({ id: 7 });
     await flushPromises();
     sends[1].settle(true);
     await again;
     expect(done).toBe(1);
+    expect(useAppStore().customerChanges).toBe(1);
   });
 
   it('ignores a card without an id', async () => {

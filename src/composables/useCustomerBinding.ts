@@ -4,9 +4,11 @@
  */
 import { ref } from 'vue';
 import { feedback } from '@/platform';
-import { usePagingList, type PageReply } from '@/composables/usePagingList';
+import type { PageReply, PagingOptions } from '@/composables/usePagingList';
+import { useSearchedList } from '@/composables/useSearchedList';
 import { useSubmit } from '@/composables/useSubmit';
-import type { CustomerInfo, Id } from '@/api/types';
+import { noteCustomerChanged } from '@/composables/useCustomerChanges';
+import type { CustomerInfo, Id } from '@/api';
 
 export const CUSTOMER_PAGE_SIZE = 10;
 
@@ -15,33 +17,25 @@ export interface SearchedCustomersOptions {
   pageSize?: number;
   /** The search text the list starts with. */
   initialText?: string;
+  loading?: PagingOptions<CustomerInfo>['loading'];
 }
 
 /**
- * A customer list searched by name, `CUSTOMER_PAGE_SIZE` rows a page, ended by a short page.
- * `fetchPage` is given the text to search for: the field's text when page 1 is asked; a later
- * page of the same list asks with that text even when the field has been edited since.
+ * A customer list searched by name (the searched list), `CUSTOMER_PAGE_SIZE` rows a page, ended by
+ * a short page. `fetchPage` is given the text as it was searched.
  */
 export function useSearchedCustomers(
   fetchPage: (pageNo: number, text: string) => Promise<PageReply<CustomerInfo>>,
   options: SearchedCustomersOptions = {},
 ) {
   const searchValue = ref(options.initialText ?? '');
-  let searchedText = searchValue.value;
-
-  const customerList = usePagingList<CustomerInfo>({
-    fetchPage: (pageNo) => {
-      if (pageNo === 1) searchedText = searchValue.value;
-      return fetchPage(pageNo, searchedText);
-    },
+  const { list: customerList, search: reload } = useSearchedList<CustomerInfo, string>({
+    current: () => searchValue.value,
+    fetchPage: (pageNo, _pageSize, text) => fetchPage(pageNo, text),
     pageSize: options.pageSize ?? CUSTOMER_PAGE_SIZE,
     endRule: 'short',
+    loading: options.loading,
   });
-
-  function reload() {
-    void customerList.reload();
-  }
-
   return { searchValue, customerList, reload };
 }
 
@@ -52,6 +46,8 @@ export interface CustomerBindingOptions {
   send: (customerId: Id) => Promise<unknown>;
   /** After a success: the page tells the user and reloads, in the order it needs. */
   onDone: () => void;
+  /** After a lost reply, when the customer may or may not have changed hands: the page reads its list again. */
+  onOutcomeUnknown?: () => void;
 }
 
 /**
@@ -70,7 +66,15 @@ export function useCustomerBinding(options: CustomerBindingOptions): (item: Cust
       handled.add(id);
     },
     // No loader, as before; the lock after success is per customer (the set above), not the page's.
-    { loading: false, lockAfterSuccess: false, onSuccess: () => options.onDone() },
+    {
+      loading: false,
+      lockAfterSuccess: false,
+      onSuccess: () => {
+        noteCustomerChanged();
+        options.onDone();
+      },
+      onOutcomeUnknown: () => options.onOutcomeUnknown?.(),
+    },
   );
 
   return async function bind(item: CustomerInfo) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad, useRowLoad } from './useLatestLoad';
 
 /** A fetch whose answers the test settles one by one, in any order. */
 function deferredFetch<T>() {
@@ -61,5 +61,47 @@ describe('useLatestLoad', () => {
     calls[1].resolve('late too');
     await p2;
     expect(applied).toEqual([]);
+  });
+});
+
+describe('useRowLoad', () => {
+  /** A fetch for (row, text) whose answers the test settles one by one. */
+  function rowFetch() {
+    const calls: { row: number; text: string; resolve: (v: string) => void }[] = [];
+    const fetch = (row: number, text: string) => new Promise<string>((resolve) => calls.push({ row, text, resolve }));
+    return { fetch, calls };
+  }
+
+  it('applies each row’s newest answer, and a row’s newer request never drops another row’s', async () => {
+    const { fetch, calls } = rowFetch();
+    const applied: string[] = [];
+    const rows = useRowLoad((row: number, _text: string) => row, fetch, (v, row) => applied.push(`${row}:${v}`));
+    const oldA = rows.load(1, 'a');
+    const b = rows.load(2, 'b');
+    const newA = rows.load(1, 'aa');
+    calls[2].resolve('AA');
+    calls[0].resolve('A');
+    calls[1].resolve('B');
+    expect(await Promise.all([oldA, b, newA])).toEqual([false, true, true]);
+    expect(applied).toEqual(['1:AA', '2:B']);
+  });
+
+  it('drops one row’s answers on their way when told to, and every row’s once its owner is gone', async () => {
+    const { fetch, calls } = rowFetch();
+    const applied: string[] = [];
+    const scope = effectScope();
+    const rows = scope.run(() => useRowLoad((row: number, _text: string) => row, fetch, (v) => applied.push(v)))!;
+    const a = rows.load(1, 'a');
+    const b = rows.load(2, 'b');
+    rows.drop(1);
+    calls[0].resolve('A');
+    calls[1].resolve('B');
+    await Promise.all([a, b]);
+    expect(applied).toEqual(['B']);
+    const c = rows.load(2, 'c');
+    scope.stop();
+    calls[2].resolve('C');
+    expect(await c).toBe(false);
+    expect(applied).toEqual(['B']);
   });
 });

@@ -1,4 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { latestTurns, rowTurns } from './latestTurn';
+import { loaderLooks, useLoader, type LoaderOption } from './useLoader';
 
 export interface LatestLoadOptions {
   /**
@@ -6,6 +8,8 @@ export interface LatestLoadOptions {
    * so most callers need nothing here; the shown content stays as it was.
    */
   onError?: (err: unknown) => void;
+  /** The page's loading indicator while a request waits. */
+  loading?: LoaderOption;
 }
 
 export interface LatestLoad<A extends unknown[]> {
@@ -17,6 +21,32 @@ export interface LatestLoad<A extends unknown[]> {
   readonly loading: Ref<boolean>;
   /** True when the newest request failed. */
   readonly failed: Ref<boolean>;
+}
+
+function runner<A extends unknown[], T>(
+  fetch: (...args: A) => Promise<T>,
+  apply: (value: T, ...args: A) => void,
+  options: LatestLoadOptions,
+) {
+  const looks = loaderLooks(options.loading);
+  const loader = looks ? useLoader(looks) : undefined;
+  return async (isLatest: () => boolean, args: A, settled: (failed: boolean | undefined) => void): Promise<boolean> => {
+    try {
+      const asked = fetch(...args);
+      const value = await (loader ? loader.during(asked) : asked);
+      if (!isLatest()) return false;
+      settled(false);
+      apply(value, ...args);
+      return true;
+    } catch (err) {
+      if (!isLatest()) return false;
+      settled(true);
+      options.onError?.(err);
+      return false;
+    } finally {
+      if (isLatest()) settled(undefined);
+    }
+  };
 }
 
 /**
@@ -31,32 +61,51 @@ export function useLatestLoad<A extends unknown[], T>(
 ): LatestLoad<A> {
   const loading = ref(false);
   const failed = ref(false);
-  let seq = 0;
+  const turns = latestTurns();
+  const run = runner(fetch, apply, options);
 
-  async function load(...args: A): Promise<boolean> {
-    const mine = ++seq;
+  function load(...args: A): Promise<boolean> {
+    const isLatest = turns.take();
     loading.value = true;
-    try {
-      const value = await fetch(...args);
-      if (mine !== seq) return false;
-      failed.value = false;
-      apply(value, ...args);
-      return true;
-    } catch (err) {
-      if (mine !== seq) return false;
-      failed.value = true;
-      options.onError?.(err);
-      return false;
-    } finally {
-      if (mine === seq) loading.value = false;
-    }
+    return run(isLatest, args, (didFail) => {
+      if (didFail === undefined) loading.value = false;
+      else failed.value = didFail;
+    });
   }
 
   function drop(): void {
-    seq++;
+    turns.drop();
     loading.value = false;
   }
 
   if (getCurrentScope()) onScopeDispose(drop);
   return { load, drop, loading, failed };
+}
+
+export interface RowLoad<K, A extends unknown[]> {
+  /** Asks again for the row `rowOf(...args)` names; resolves true when this answer was applied. */
+  load(...args: A): Promise<boolean>;
+  /** Forgets the requests on their way for one row, or for every row without a key. */
+  drop(key?: K): void;
+}
+
+/**
+ * The latest-reply load for loads that belong to a row of a page (a line of a form): each row has a
+ * sequence of its own, so a row's newer request drops only that row's older answers, never
+ * another row's.
+ */
+export function useRowLoad<K, A extends unknown[], T>(
+  rowOf: (...args: A) => K,
+  fetch: (...args: A) => Promise<T>,
+  apply: (value: T, ...args: A) => void,
+  options: LatestLoadOptions = {},
+): RowLoad<K, A> {
+  const turns = rowTurns<K>();
+  const run = runner(fetch, apply, options);
+  const rowLoad: RowLoad<K, A> = {
+    load: (...args) => run(turns.take(rowOf(...args)), args, () => undefined),
+    drop: (key) => turns.drop(key),
+  };
+  if (getCurrentScope()) onScopeDispose(() => turns.drop());
+  return rowLoad;
 }

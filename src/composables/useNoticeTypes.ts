@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { getEnumDictionary } from '@/api';
 import { useLatestLoad } from './useLatestLoad';
-import type { BdNews } from '@/api/types';
+import type { BdNews } from '@/api';
 
 export function useNoticeTypes() {
   const noticeTypeList = reactive<Record<string, string>>({});

@@ -4,7 +4,7 @@
  */
 import { apps, feedback, system } from '@/platform';
 import { AppEnv } from '@/config/env';
-import { convertToGcj02, geocodeAddress, type LngLat } from '@/utils/baidu';
+import { convertToGcj02, geocodeAddress, type LngLat } from '@/vendors/mapservice/baidu';
 
 export const BAIDU_MAP_APP = { pkgname: 'com.baidu.BaiduMap', action: 'baidumap://' };
 export const AMAP_APP = { pkgname: 'com.autonavi.minimap', action: 'androidamap://' };

@@ -8,9 +8,10 @@ import { navigation } from '@/platform';
 import { to } from '@/config/pageRoutes';
 import { getAllChannel, getOrderList } from '@/api';
 import { useLatestLoad } from '@/composables/useLatestLoad';
-import { usePagingList, type PageReply, type PagingList } from '@/composables/usePagingList';
+import type { PageReply, PagingList } from '@/composables/usePagingList';
+import { useSearchedList } from '@/composables/useSearchedList';
 import type { FilterOption, FilterTab } from '@/types/filter';
-import type { ChannelInfo, OrderInfo, OrderListRequest } from '@/api/types';
+import type { ChannelInfo, OrderInfo, OrderListRequest } from '@/api';
 
 /** An order as the list shows it: its pictures already read from their JSON text. */
 export type OrderRow = OrderInfo & { images: string[] };
@@ -90,18 +91,19 @@ export function useOrderList() {
     };
   }
 
-  async function request4OrderList(pageNo: number): Promise<PageReply<OrderRow>> {
-    const page = await getOrderList(requestBody(pageNo));
+  async function request4OrderList(pageNo: number, searched: OrderListRequest): Promise<PageReply<OrderRow>> {
+    const page = await getOrderList({ ...searched, pageNo });
     return { rows: page.rows.map((o) => ({ ...o, images: parseOrderImages(o.images) })), total: page.total };
   }
 
   const createList = () =>
-    usePagingList<OrderRow>({
-      fetchPage: request4OrderList,
+    useSearchedList<OrderRow, OrderListRequest>({
+      current: () => requestBody(1),
+      fetchPage: (pageNo, _pageSize, searched) => request4OrderList(pageNo, searched),
       pageSize: ORDER_PAGE_SIZE,
       endRule: 'total',
       immediate: false,
-    });
+    }).list;
 
   /** The list the page draws; a reset gives a fresh one, so an answer still on its way lands nowhere. */
   const orderList = shallowRef<PagingList<OrderRow>>(createList());

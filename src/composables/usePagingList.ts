@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
+import { latestTurns } from './latestTurn';
+import { loaderLooks, useLoader, type LoaderOption } from './useLoader';
 
 /**
  * The one paging list of the app. A page says how to fetch page N and which end rule its endpoint
@@ -22,8 +24,10 @@ export interface PageReply<Row> {
   total?: number;
 }
 
-export interface PagingOptions<Row> {
-  fetchPage: (pageNo: number, pageSize: number) => Promise<PageReply<Row>>;
+export interface PagingOptions<Row, Reply extends PageReply<Row> = PageReply<Row>> {
+  fetchPage: (pageNo: number, pageSize: number) => Promise<Reply>;
+  /** A page's reply as it is taken into the list; never a reply the list dropped as outdated. */
+  onPage?: (reply: Reply, pageNo: number) => void;
   pageSize?: number;
   endRule?: EndRule;
   /** Load the first page right away (default); false waits for start() or reload(). */
@@ -33,6 +37,8 @@ export interface PagingOptions<Row> {
    * once with this single row and never fetches.
    */
   placeholder?: Row;
+  /** The page's loading indicator while a page loads: for every page, or for those the function names. */
+  loading?: LoaderOption | ((pageNo: number) => LoaderOption);
 }
 
 export interface PagingList<Row> {
@@ -61,7 +67,7 @@ export interface PagingList<Row> {
   retry(): Promise<void>;
 }
 
-export function usePagingList<Row>(options: PagingOptions<Row>): PagingList<Row> {
+export function usePagingList<Row, Reply extends PageReply<Row> = PageReply<Row>>(options: PagingOptions<Row, Reply>): PagingList<Row> {
   const pageSize = options.pageSize ?? 10;
   const endRule = options.endRule ?? 'short';
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
@@ -70,8 +76,8 @@ export function usePagingList<Row>(options: PagingOptions<Row>): PagingList<Row>
   const pageNo = ref(1);
   const started = ref(false);
   const refreshing = ref(false);
-  // Every request takes a number; only the answer to the newest one may change the list.
-  let seq = 0;
+  const turns = latestTurns();
+  const loader = options.loading ? useLoader() : undefined;
   let replaceOnArrival = false;
 
   if (options.placeholder !== undefined) {
@@ -93,14 +99,20 @@ export function usePagingList<Row>(options: PagingOptions<Row>): PagingList<Row>
     }
   }
 
+  function fetch(page: number): Promise<Reply> {
+    const asked = options.fetchPage(page, pageSize);
+    const looks = loaderLooks(typeof options.loading === 'function' ? options.loading(page) : options.loading);
+    return loader && looks ? loader.during(asked, looks) : asked;
+  }
+
   async function load(): Promise<void> {
-    const mine = ++seq;
+    const isLatest = turns.take();
     const page = pageNo.value;
     status.value = 'loading';
     started.value = true;
     try {
-      const reply = await options.fetchPage(page, pageSize);
-      if (mine !== seq) return;
+      const reply = await fetch(page);
+      if (!isLatest()) return;
       const pageRows = Array.isArray(reply?.rows) ? reply.rows : [];
       const next = replaceOnArrival ? pageRows : [...rows.value, ...pageRows];
       replaceOnArrival = false;
@@ -108,12 +120,13 @@ export function usePagingList<Row>(options: PagingOptions<Row>): PagingList<Row>
       total.value = reply?.total;
       pageNo.value = page + 1;
       status.value = ended(pageRows, next.length, reply?.total) ? 'done' : 'idle';
+      options.onPage?.(reply, page);
     } catch {
-      if (mine !== seq) return;
+      if (!isLatest()) return;
       // The rows stay and the page number does not move: a retry asks for the same page.
       status.value = 'error';
     } finally {
-      if (mine === seq) refreshing.value = false;
+      if (isLatest()) refreshing.value = false;
     }
   }
 

@@ -1,5 +1,4 @@
-import { feedback } from '@/platform';
-import { usePagingList, type EndRule, type PageReply, type PagingList } from './usePagingList';
+import { usePagingList, type PageReply, type PagingList, type PagingOptions } from './usePagingList';
 
 export interface SearchedListOptions<Row, S> {
   /** What the page would search for now: its search text, key, range... */
@@ -7,10 +6,10 @@ export interface SearchedListOptions<Row, S> {
   /** One page, for what was searched when page 1 was asked for. */
   fetchPage: (pageNo: number, pageSize: number, searched: S) => Promise<PageReply<Row>>;
   pageSize?: number;
-  endRule?: EndRule;
+  endRule?: PagingOptions<Row>['endRule'];
   immediate?: boolean;
-  /** A masked loading indicator, without text, while each page loads (or those the function names). */
-  loading?: boolean | ((pageNo: number) => boolean);
+  loading?: PagingOptions<Row>['loading'];
+  onPage?: PagingOptions<Row>['onPage'];
   /** Empties the page's search controls for `clear()`. */
   clear?: () => void;
 }
@@ -24,27 +23,34 @@ export interface SearchedList<Row> {
 }
 
 /**
+ * The criteria of the last search: taken from the controls when page 1 is asked for and kept for
+ * the later pages, so text typed since without a search never mixes into a list. For lists that
+ * page by a pager rather than by scrolling; a scrolled list uses `useSearchedList`.
+ */
+export function lastSearch<S>(current: () => S): { forPage(pageNo: number): S } {
+  let searched = current();
+  return {
+    forPage(pageNo) {
+      if (pageNo === 1) searched = current();
+      return searched;
+    },
+  };
+}
+
+/**
  * A paging list behind a search. What the page shows in its search controls is taken when page 1
  * is asked for, so the later pages of a list keep to its search even when the controls have
  * changed since without a new search.
  */
 export function useSearchedList<Row, S>(options: SearchedListOptions<Row, S>): SearchedList<Row> {
-  let searched = options.current();
+  const searched = lastSearch(options.current);
   const list = usePagingList<Row>({
-    fetchPage: async (pageNo, pageSize) => {
-      if (pageNo === 1) searched = options.current();
-      const withLoader = typeof options.loading === 'function' ? options.loading(pageNo) : !!options.loading;
-      if (!withLoader) return options.fetchPage(pageNo, pageSize, searched);
-      feedback.showLoading({ mask: true });
-      try {
-        return await options.fetchPage(pageNo, pageSize, searched);
-      } finally {
-        feedback.hideLoading();
-      }
-    },
+    fetchPage: (pageNo, pageSize) => options.fetchPage(pageNo, pageSize, searched.forPage(pageNo)),
     pageSize: options.pageSize,
     endRule: options.endRule,
     immediate: options.immediate,
+    loading: options.loading,
+    onPage: options.onPage,
   });
   const search = () => void list.reload();
   return {

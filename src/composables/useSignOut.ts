@@ -1,5 +1,5 @@
 import { feedback } from '@/platform';
-import { onLogout } from '@/utils/session';
+import { onLogout } from '@/services/session';
 import { useSubmit } from './useSubmit';
 
 /**

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { useSubmit, type SubmitOptions } from './useSubmit';
+import { OutcomeUnknownError } from '@/vendors/request';
 
 let kit: TabsKit;
 let control: ReturnType<typeof useSubmit<[number], string>>;
@@ -64,6 +65,21 @@ describe('useSubmit', () => {
     expect(control.locked()).toBe(false);
     void control.submit(2);
     expect(sends.map((s) => s.arg)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a write whose reply was lost', new OutcomeUnknownError('failed', 'request:fail network error'), 1],
+    ['a write that timed out', new OutcomeUnknownError('timeout', 'request:fail timeout'), 1],
+    ['a refusal', '余额不足', 0],
+    ['a read that got no reply', 'request:fail network error', 0],
+  ])('after %s reads the shown state again only when the outcome is unknown', async (_what, reason, rereads) => {
+    const seen: unknown[] = [];
+    await startOn({ onOutcomeUnknown: (e) => void seen.push(e) });
+    const first = control.submit(1);
+    sends[0].reject(reason);
+    await first;
+    expect(seen).toEqual(rereads ? [reason] : []);
+    expect(control.locked()).toBe(false);
   });
 
   it('goes back after success, unless the page closed first', async () => {

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { feedback, navigation } from '@/platform';
+import { isOutcomeUnknown } from '@/vendors/request';
 import { usePageTimeout } from './usePageTimeout';
 
 export interface SubmitOptions<T> {
@@ -13,6 +14,11 @@ export interface SubmitOptions<T> {
   onSuccess?: (value: T) => void | Promise<void>;
   /** A failure; the request client has already shown the back end's message. */
   onError?: (err: unknown) => void;
+  /**
+   * The write got no reply, so the back end may have applied it (the client has said so): read
+   * again the state the page shows. Called after `onError`.
+   */
+  onOutcomeUnknown?: (err: unknown) => void | Promise<void>;
   /** Goes back this many milliseconds after success (dropped if the page closes first). */
   backAfter?: number;
   /** How many pages the delayed return goes back; default 1. */
@@ -62,6 +68,7 @@ export function useSubmit<A extends unknown[], T>(send: (...args: A) => Promise<
       if (withLoader) feedback.hideLoading();
       busy.value = false;
       options.onError?.(err);
+      if (isOutcomeUnknown(err)) await options.onOutcomeUnknown?.(err);
       return undefined;
     }
     if (withLoader) feedback.hideLoading();

@@ -6,14 +6,14 @@
 import { ref } from 'vue';
 import { navigation, tabBar } from '@/platform';
 import { to } from '@/config/pageRoutes';
-import { topNotices } from '@/utils/notices';
-import { updateAppBadge } from '@/utils/utils';
+import { topNotices } from '@/services/notices';
+import { updateAppBadge } from '@/store/appBadge';
 // composables
 import { useLatestLoad } from './useLatestLoad';
 // api
 import { findBdNewsPage, queryAuditByBd } from '@/api';
 // types
-import type { BdNews } from '@/api/types';
+import type { BdNews } from '@/api';
 
 /** Tab-bar index of the me tab, which carries the review count. */
 export const MINE_TAB_INDEX = 3;

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { feedback } from '@/platform';
-import type { Page } from '@/api/reply';
+import type { Page } from '@/api';
 import { useLatestLoad } from './useLatestLoad';
 
 /** The toast for a reply that carries no data at all. */

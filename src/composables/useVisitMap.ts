@@ -6,9 +6,10 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { assetUrl } from '@/config/assets';
-import { geocodeAddress, measureDistance, reverseGeocode } from '@/utils/amap';
-import { latestReply } from '@/utils/latestReply';
-import { locateOrSay, positionText, sixDecimals, type LngLatPoint } from '@/utils/position';
+import { geocodeAddress, measureDistance, reverseGeocode } from '@/vendors/mapservice/amap';
+import { latestTurns } from './latestTurn';
+import { locateOrSay } from '@/services/position';
+import { positionText, sixDecimals, type LngLatPoint } from '@/utils/lngLat';
 import type { MapMarker, MapPoint, MapPolyline } from '@/platform/map';
 
 export const PHONE_MARKER_ID = 1024;
@@ -64,13 +65,13 @@ export function useVisitMap() {
   }
 
   // The store can be moved by hand: only the distance to where it is now may be shown.
-  const distanceTurn = latestReply();
+  const distanceTurn = latestTurns();
 
   function getDistance(): void {
     const phone = phonePoint.value;
     const store = storePoint.value;
     if (!phone || !store) return;
-    const isLatest = distanceTurn();
+    const isLatest = distanceTurn.take();
     void measureDistance(currentLocation.value, storeLocation.value).then((d) => {
       if (d !== undefined && isLatest()) distance.value = d;
     });

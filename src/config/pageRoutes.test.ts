@@ -11,6 +11,16 @@ describe('route catalogue', () => {
     expect(catalogue.map((p) => p.slice(1)).sort()).toEqual(routes.map((r) => r.path).sort());
   });
 
+  it.each([
+    [Routes.login.login, '/pages/login/login'],
+    [Routes.manage.myTeamIndex, '/pages/manage/myTeam/index'],
+    [Routes.manageDashboard.customerDashboardSecond, '/pages/manage-dashboard/customer-dashboard-second'],
+    [Routes.statistics.subPersonCharts, '/pages/statistics/sub/personCharts'],
+    [Routes.order.orderEntry, '/pages/order/order-entry'],
+  ])('names a page by its table path in camel case: %s', (named, path) => {
+    expect(named).toBe(path);
+  });
+
   it('builds queries with each value encoded on its own and absent ids as ""', () => {
     expect(to.taskDetail({ id: 7, taskFlag: 'commonTask' })).toBe('/pages/task/taskDetail?id=7&taskFlag=commonTask');
     expect(to.noticeDetail({ id: undefined })).toBe('/pages/notice/noticedetail?id=');

@@ -7,199 +7,45 @@
  *   navigation.open(to.taskDetail({ id, taskFlag: 'commonTask' }))
  */
 import { pageUrl } from '@/platform/navigation/url';
+import { ROUTE_AREAS, type RouteArea } from './routes';
 
 type Id = string | number;
 type QueryValue = string | number | boolean | null | undefined;
 
+/** 'manage-dashboard' -> 'manageDashboard', 'sub/customerInfo' -> 'subCustomerInfo'. */
+type CamelName<S extends string> = S extends `${infer H}/${infer T}`
+  ? `${CamelName<H>}${Capitalize<CamelName<T>>}`
+  : S extends `${infer H}-${infer T}`
+    ? `${H}${Capitalize<CamelName<T>>}`
+    : S;
+
+type Area = (typeof ROUTE_AREAS)[number];
+
+/** The route table by area and page, each name spelled as the table's path in camel case. */
+export type RouteCatalogue = {
+  readonly [A in Area as CamelName<A[0]>]: {
+    readonly [R in A[1][number] as CamelName<R[0]>]: `/pages/${A[0]}/${R[0]}`;
+  };
+};
+
+function camelName(name: string): string {
+  return name
+    .split(/[/-]/)
+    .map((part, i) => (i === 0 ? part : part.charAt(0).toUpperCase() + part.slice(1)))
+    .join('');
+}
+
+function catalogue(areas: readonly RouteArea[]): RouteCatalogue {
+  const byArea = areas.map(([dir, pages]) => {
+    const names = pages.map(([page]) => [camelName(page), `/pages/${dir}/${page}`] as const);
+    return [camelName(dir), Object.freeze(Object.fromEntries(names))] as const;
+  });
+  // The names follow from the table by the same rule as the type above, so the cast only states it.
+  return Object.freeze(Object.fromEntries(byArea)) as unknown as RouteCatalogue;
+}
+
 /** Every route of the route table, as navigation names it (with the leading "/"). */
-export const Routes = {
-  tabs: {
-    home: '/pages/tabs/home',
-    goods: '/pages/tabs/goods',
-    task: '/pages/tabs/task',
-    statistic: '/pages/tabs/statistic',
-    ucenter: '/pages/tabs/ucenter',
-    client: '/pages/tabs/client',
-    product: '/pages/tabs/product',
-    order: '/pages/tabs/order',
-  },
-  login: {
-    login: '/pages/login/login',
-  },
-  demo: {
-    demo: '/pages/demo/demo',
-  },
-  hotSale: {
-    index: '/pages/hotSale/index',
-  },
-  client: {
-    clientDetail: '/pages/client/clientDetail',
-  },
-  myTaskList: {
-    myTaskList: '/pages/myTaskList/myTaskList',
-  },
-  h5: {
-    h5: '/pages/h5/h5',
-    privacy: '/pages/h5/privacy',
-    protocol: '/pages/h5/protocol',
-  },
-  manage: {
-    customerLevel: '/pages/manage/customerLevel',
-    myCustomer: '/pages/manage/myCustomer',
-    customerList: '/pages/manage/customerList',
-    tradingCustomer: '/pages/manage/tradingCustomer',
-    customerRealTimeAct: '/pages/manage/customerRealTimeAct',
-    saleRank: '/pages/manage/saleRank',
-    myTeamIndex: '/pages/manage/myTeam/index',
-  },
-  manageDashboard: {
-    dashboard: '/pages/manage-dashboard/dashboard',
-    dashboardSecond: '/pages/manage-dashboard/dashboard-second',
-    customerDashboard: '/pages/manage-dashboard/customer-dashboard',
-    customerDashboardSecond: '/pages/manage-dashboard/customer-dashboard-second',
-    orderDetails: '/pages/manage-dashboard/order-details',
-  },
-  customer: {
-    list: '/pages/customer/list',
-    detail: '/pages/customer/detail',
-    publicList: '/pages/customer/publicList',
-    listOrder: '/pages/customer/listOrder',
-    customerPool: '/pages/customer/customerPool',
-    customerType: '/pages/customer/customerType',
-    customerDetail: '/pages/customer/customerDetail',
-  },
-  statistics: {
-    saleAmount: '/pages/statistics/saleAmount',
-    grossMarginStatistics: '/pages/statistics/grossMarginStatistics',
-    visitRecord: '/pages/statistics/visitRecord',
-    taskStatistics: '/pages/statistics/taskStatistics',
-    mainGoods: '/pages/statistics/mainGoods',
-    hotGoods: '/pages/statistics/hotGoods',
-    receivableQuery: '/pages/statistics/receivableQuery',
-    subCustomerInfo: '/pages/statistics/sub/customerInfo',
-    subCustomerGoodsInfo: '/pages/statistics/sub/customerGoodsInfo',
-    subCustomerListForOneGood: '/pages/statistics/sub/customerListForOneGood',
-    subPersonCharts: '/pages/statistics/sub/personCharts',
-    subCustomerNoPay: '/pages/statistics/sub/customerNoPay',
-  },
-  performance: {
-    performance: '/pages/performance/performance',
-    dayPerformance: '/pages/performance/dayPerformance',
-    monthPerformance: '/pages/performance/monthPerformance',
-    myPerformance: '/pages/performance/myPerformance',
-  },
-  order: {
-    index: '/pages/order/index',
-    detail: '/pages/order/detail',
-    salesReport: '/pages/order/salesReport',
-    orderEntry: '/pages/order/order-entry',
-    myOrder: '/pages/order/myOrder',
-    orderDetail: '/pages/order/orderDetail',
-  },
-  auth: {
-    role: '/pages/auth/role',
-    auth: '/pages/auth/auth',
-    bdAuth: '/pages/auth/bdAuth',
-    register: '/pages/auth/register',
-    storeInfoAuth: '/pages/auth/storeInfoAuth',
-    storePicAuth: '/pages/auth/storePicAuth',
-    qualificationInfo: '/pages/auth/qualificationInfo',
-    changePassword: '/pages/auth/changePassword',
-  },
-  task: {
-    commonTask: '/pages/task/commonTask',
-    taskDetail: '/pages/task/taskDetail',
-    iisTaskDetail: '/pages/task/iisTaskDetail',
-    bdBill: '/pages/task/bdBill',
-    totalBill: '/pages/task/totalBill',
-    bdWithdraw: '/pages/task/bdWithdraw',
-  },
-  score: {
-    shareQualifiedStatistics: '/pages/score/shareQualifiedStatistics',
-    bdBillList: '/pages/score/bdBillList',
-    bdTotalBillList: '/pages/score/bdTotalBillList',
-    cloudAccount: '/pages/score/cloudAccount',
-  },
-  notice: {
-    noticelist: '/pages/notice/noticelist',
-    noticedetail: '/pages/notice/noticedetail',
-  },
-  mine: {
-    aboutUs: '/pages/mine/aboutUs',
-    protocol: '/pages/mine/protocol',
-    privacy: '/pages/mine/privacy',
-    setting: '/pages/mine/setting',
-    switchCompany: '/pages/mine/switchCompany',
-    testPage: '/pages/mine/testPage',
-    test1Page: '/pages/mine/test1Page',
-    test2Page: '/pages/mine/test2Page',
-  },
-  signin: {
-    selectStore: '/pages/signin/selectStore',
-    signinSubmit: '/pages/signin/signinSubmit',
-    newSigninSubmit: '/pages/signin/newSigninSubmit',
-    signinEdit: '/pages/signin/signinEdit',
-    selectPerson: '/pages/signin/selectPerson',
-    addPerson: '/pages/signin/addPerson',
-    addNewCustomer: '/pages/signin/addNewCustomer',
-    signinRecord: '/pages/signin/signinRecord',
-    signinRecordTrack: '/pages/signin/signinRecordTrack',
-    workAttendance: '/pages/signin/workAttendance',
-    attendanceRecord: '/pages/signin/attendanceRecord',
-    signinStatistics: '/pages/signin/signinStatistics',
-    selectLocation: '/pages/signin/selectLocation',
-  },
-  registration: {
-    index: '/pages/registration/index',
-    newCustomer: '/pages/registration/newCustomer',
-    employee: '/pages/registration/employee',
-    employeeDetail: '/pages/registration/employeeDetail',
-  },
-  share: {
-    selectAllProduct: '/pages/share/selectAllProduct',
-    selectProduct: '/pages/share/selectProduct',
-    shareSubmit: '/pages/share/shareSubmit',
-    selectStore: '/pages/share/selectStore',
-    shareRecord: '/pages/share/shareRecord',
-    selectPerson: '/pages/share/selectPerson',
-    shareOrder: '/pages/share/shareOrder',
-    shareMine: '/pages/share/shareMine',
-    shareDetail: '/pages/share/shareDetail',
-    shareReview: '/pages/share/shareReview',
-  },
-  bill: {
-    billList: '/pages/bill/billList',
-    clerkBillList: '/pages/bill/clerkBillList',
-  },
-  plan: {
-    index: '/pages/plan/index',
-    planchose: '/pages/plan/planchose',
-  },
-  dashboard: {
-    index: '/pages/dashboard/index',
-    detail: '/pages/dashboard/detail',
-  },
-  map: {
-    map: '/pages/map/map',
-    mapApp: '/pages/map/mapApp',
-    customerList: '/pages/map/customerList',
-    searchList: '/pages/map/searchList',
-    customerData: '/pages/map/customerData',
-    customerModify: '/pages/map/customerModify',
-    customerLevel: '/pages/map/customerLevel',
-    roadType: '/pages/map/roadType',
-    inspectStore: '/pages/map/inspectStore',
-  },
-  sale: {
-    saleList: '/pages/sale/saleList',
-  },
-  commission: {
-    commissionBill: '/pages/commission/commissionBill',
-    commissionDetail: '/pages/commission/commissionDetail',
-    commissionSummary: '/pages/commission/commissionSummary',
-    commission: '/pages/commission/commission',
-  },
-} as const;
+export const Routes: RouteCatalogue = catalogue(ROUTE_AREAS);
 
 type Values<T> = T[keyof T];
 export type RoutePath = Values<{ [A in keyof typeof Routes]: Values<(typeof Routes)[A]> }>;

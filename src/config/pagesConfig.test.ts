@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesConfig, pagesConfigPaths, resolveComponentTag, type PageConfigEntry } from './pagesConfig';
-import { findRoute, routes } from './routes';
+import { ENTRY_ROUTE, findRoute, routes } from './routes';
 import { appShellConfig } from './shell';
 
 const allEntries = (): Array<[string, PageConfigEntry]> => [
@@ -9,39 +9,29 @@ const allEntries = (): Array<[string, PageConfigEntry]> => [
 ];
 
 describe('pages configuration', () => {
-  it('lists the same 132 paths as the route table in the same order', () => {
+  it('lists the same paths as the route table in the same order', () => {
     expect(pagesConfigPaths()).toEqual(routes.map((r) => r.path));
   });
 
-  it('puts the first 16 rows in the main list and the rest in 20 directory groups', () => {
-    expect(pagesConfig.pages.map((p) => p.path)).toEqual(routes.slice(0, 16).map((r) => r.path));
-    expect(pagesConfig.pages.at(-1)?.path).toBe('pages/h5/protocol');
-    expect(pagesConfig.subPackages.map((g) => g.root)).toEqual([
-      'pages/manage/',
-      'pages/manage-dashboard/',
-      'pages/customer/',
-      'pages/statistics/',
-      'pages/performance/',
-      'pages/order/',
-      'pages/auth/',
-      'pages/task/',
-      'pages/score/',
-      'pages/notice/',
-      'pages/mine/',
-      'pages/signin/',
-      'pages/registration/',
-      'pages/share/',
-      'pages/bill/',
-      'pages/plan/',
-      'pages/dashboard/',
-      'pages/map/',
-      'pages/sale/',
-      'pages/commission/',
-    ]);
-    expect(pagesConfig.subPackages.map((g) => g.pages.length)).toEqual([
-      7, 5, 7, 12, 4, 6, 8, 6, 4, 2, 8, 13, 4, 10, 2, 2, 2, 9, 1, 4,
-    ]);
-    expect(pagesConfig.subPackages[0].pages.at(-1)?.path).toBe('myTeam/index');
+  it('keeps the leading rows in the main list and groups every later area under its directory', () => {
+    const areaOf = (path: string) => path.split('/').slice(0, 2).join('/') + '/';
+    const main = pagesConfig.pages.map((p) => p.path);
+    expect(main).toEqual(routes.slice(0, main.length).map((r) => r.path));
+    expect(main).toContain(ENTRY_ROUTE);
+
+    const roots = pagesConfig.subPackages.map((g) => g.root);
+    const groupedAreas = [...new Set(routes.slice(main.length).map((r) => areaOf(r.path)))];
+    expect(roots).toEqual(groupedAreas);
+    for (const path of main) expect(roots, path).not.toContain(areaOf(path));
+    for (const g of pagesConfig.subPackages) {
+      expect(g.pages.map((p) => g.root + p.path)).toEqual(routes.filter((r) => areaOf(r.path) === g.root).map((r) => r.path));
+    }
+  });
+
+  it('names a page one level deeper by its path below the group root', () => {
+    const manage = pagesConfig.subPackages.find((g) => g.root === 'pages/manage/');
+    expect(manage?.pages.map((p) => p.path)).toContain('myTeam/index');
+    expect(pagesConfig.pages.map((p) => p.path)).toContain('pages/h5/protocol');
   });
 
   it('copies title, style and pull-down flag (including "not set") from each route', () => {
@@ -60,7 +50,7 @@ describe('pages configuration', () => {
     const unmarked = entries.filter(([, e]) => !('requiresAuth' in e)).map(([p]) => p);
     expect(open).toHaveLength(26);
     expect(unmarked).toEqual(['pages/h5/h5', 'pages/h5/privacy', 'pages/h5/protocol']);
-    expect(entries.filter(([, e]) => e.requiresAuth === true)).toHaveLength(132 - 26 - 3);
+    expect(entries.filter(([, e]) => e.requiresAuth === true)).toHaveLength(entries.length - 26 - 3);
 
     const count = (prefix: string) => open.filter((p) => p.startsWith(prefix)).length;
     expect(open).toEqual(
@@ -101,12 +91,14 @@ describe('pages configuration', () => {
 describe('resolveComponentTag', () => {
   it.each([
     ['common-page-header', 'components/app/common/page-header'],
-    ['app-empty', 'components/app/empty'],
+    ['form-row', 'components/app/form/row'],
+    ['share-record-card', 'components/app/share/record-card'],
     ['customer-cell', 'components/app/customer/cell'],
     ['board-card', 'components/app/board/card'],
     ['task-common-cell', 'components/app/task/common-cell'],
     ['order-cell', 'components/app/order/cell'],
     ['van-button', undefined],
+    ['app-empty', undefined],
     ['common-', undefined],
   ])('%s -> %s', (tag, expected) => {
     expect(resolveComponentTag(tag)).toBe(expected);

@@ -3,7 +3,7 @@
 // that maps component tags to files. Nothing at run time gates on
 // `requiresAuth`; the login gate sits in the request clients and the home tab.
 
-import { routes, type NavigationStyle, type RouteEntry } from './routes.ts';
+import { ROUTE_AREAS, routes, type NavigationStyle, type RouteEntry, type TableArea, type TablePath } from './routes.ts';
 import { appShellConfig, type TabBarConfig } from './shell.ts';
 
 export interface PageStyle {
@@ -46,30 +46,15 @@ export interface PagesConfig {
   componentTags: readonly ComponentTagRule[];
 }
 
-export const SUB_PACKAGE_ROOTS: readonly string[] = [
-  'pages/manage/',
-  'pages/manage-dashboard/',
-  'pages/customer/',
-  'pages/statistics/',
-  'pages/performance/',
-  'pages/order/',
-  'pages/auth/',
-  'pages/task/',
-  'pages/score/',
-  'pages/notice/',
-  'pages/mine/',
-  'pages/signin/',
-  'pages/registration/',
-  'pages/share/',
-  'pages/bill/',
-  'pages/plan/',
-  'pages/dashboard/',
-  'pages/map/',
-  'pages/sale/',
-  'pages/commission/',
-];
+// The areas of the main list; every other area of the route table is a group of its own, in
+// table order.
+const MAIN_LIST_AREAS: ReadonlySet<TableArea> = new Set<TableArea>(['tabs', 'login', 'demo', 'hotSale', 'client', 'myTaskList', 'h5']);
 
-const OPEN_PAGES: ReadonlySet<string> = new Set([
+export const SUB_PACKAGE_ROOTS: readonly string[] = ROUTE_AREAS.map(([dir]) => dir)
+  .filter((dir) => !MAIN_LIST_AREAS.has(dir))
+  .map((dir) => `pages/${dir}/`);
+
+const OPEN_PAGES: ReadonlySet<string> = new Set<TablePath>([
   'pages/login/login',
   'pages/demo/demo',
   'pages/client/clientDetail',
@@ -99,7 +84,7 @@ const OPEN_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 // The in-app web pages carry no mark at all.
-const UNMARKED_PAGES: ReadonlySet<string> = new Set(['pages/h5/h5', 'pages/h5/privacy', 'pages/h5/protocol']);
+const UNMARKED_PAGES: ReadonlySet<string> = new Set<TablePath>(['pages/h5/h5', 'pages/h5/privacy', 'pages/h5/protocol']);
 
 function pageStyle(r: RouteEntry): PageStyle {
   const style: PageStyle = { navigationBarTitleText: r.title, navigationStyle: r.navigationStyle };
@@ -141,12 +126,22 @@ export const pagesConfig: PagesConfig = {
     pages: routes.filter((r) => rootOf(r.path) === root).map((r) => pageEntry(r, r.path.slice(root.length))),
   })),
   componentTags: [
-    { prefix: 'app-', dir: 'components/app' },
     { prefix: 'common-', dir: 'components/app/common' },
+    { prefix: 'auth-', dir: 'components/app/auth' },
+    { prefix: 'bill-', dir: 'components/app/bill' },
+    { prefix: 'commission-', dir: 'components/app/commission' },
     { prefix: 'customer-', dir: 'components/app/customer' },
     { prefix: 'board-', dir: 'components/app/board' },
-    { prefix: 'task-', dir: 'components/app/task' },
+    { prefix: 'form-', dir: 'components/app/form' },
+    { prefix: 'goods-', dir: 'components/app/goods' },
+    { prefix: 'home-', dir: 'components/app/home' },
+    { prefix: 'notice-', dir: 'components/app/notice' },
     { prefix: 'order-', dir: 'components/app/order' },
+    { prefix: 'performance-', dir: 'components/app/performance' },
+    { prefix: 'share-', dir: 'components/app/share' },
+    { prefix: 'signin-', dir: 'components/app/signin' },
+    { prefix: 'statistics-', dir: 'components/app/statistics' },
+    { prefix: 'task-', dir: 'components/app/task' },
   ],
 };
 

@@ -25,31 +25,66 @@ export interface RouteEntry {
   isNative?: boolean;
 }
 
-export const ENTRY_ROUTE = 'pages/tabs/home';
+export const ENTRY_ROUTE: TablePath = 'pages/tabs/home';
 
-type Area = readonly [dir: string, pages: ReadonlyArray<readonly [page: string, title: string]>];
+type RouteSettings = Omit<RouteEntry, 'path' | 'title'>;
 
-const AREAS: readonly Area[] = [
+const NOT_SET = 'not set';
+
+/**
+ * What a row sets apart from the common setting (custom header, no window pull-down, no colours).
+ * NOT_SET leaves the pull-down flag out of the row altogether.
+ */
+type RowSettings = Partial<RouteSettings> & { pullDown?: typeof NOT_SET };
+
+/** One page of an area: its path below the area directory, its title, its own settings. */
+type RouteRow = readonly [page: string, title: string, settings?: RowSettings];
+
+/** An area directory under pages/ with its pages in registration order. */
+export type RouteArea = readonly [dir: string, pages: readonly RouteRow[]];
+
+const WHITE_BAR = {
+  navigationBarBackgroundColor: '#FFFFFF',
+  navigationBarTitleColor: '#000000',
+} as const;
+
+const TAB_WINDOW = { ...WHITE_BAR, backgroundColor: '#FFFFFF' } as const;
+
+// The one place a page path is written: the catalogue of names (pageRoutes.ts), the pages
+// configuration and the page files all follow from these rows.
+export const ROUTE_AREAS = [
   ['tabs', [
-    ['home', '首页'],
+    ['home', '首页', {
+      enablePullDownRefresh: true,
+      isEntry: true,
+      tabBarIndex: 0,
+      isQuit: true,
+      navigationBarBackgroundColor: '#eee',
+      navigationBarTitleColor: '#ffffff',
+      backgroundColor: '#eee',
+    }],
     // The tab bar and the page's own header read "金推品"; the table title differs on purpose.
-    ['goods', '金标品'],
-    ['task', '任务'],
-    ['statistic', '统计'],
-    ['ucenter', '我的'],
-    ['client', '客户'],
-    ['product', '商品'],
-    ['order', '订单'],
+    ['goods', '金标品', { tabBarIndex: 1, isQuit: true, ...TAB_WINDOW }],
+    ['task', '任务', { tabBarIndex: 2, isQuit: true, ...TAB_WINDOW }],
+    ['statistic', '统计', TAB_WINDOW],
+    ['ucenter', '我的', { tabBarIndex: 3, isQuit: true, ...TAB_WINDOW }],
+    ['client', '客户', { enablePullDownRefresh: true, ...TAB_WINDOW }],
+    ['product', '商品', TAB_WINDOW],
+    ['order', '订单', TAB_WINDOW],
   ]],
   ['login', [['login', '登录']]],
-  ['demo', [['demo', 'Demo']]],
-  ['hotSale', [['index', '区域热销查询']]],
+  ['demo', [['demo', 'Demo', {
+    navigationStyle: 'default',
+    navigationBarBackgroundColor: '#1376fb',
+    navigationBarTitleColor: '#ffffff',
+  }]]],
+  ['hotSale', [['index', '区域热销查询', { pullDown: NOT_SET }]]],
   ['client', [['clientDetail', '客户详情']]],
   ['myTaskList', [['myTaskList', '我的客户列表']]],
   ['h5', [
-    ['h5', 'H5'],
-    ['privacy', '隐私政策'],
-    ['protocol', '用户协议'],
+    ['h5', 'H5', { navigationStyle: 'default' }],
+    ['privacy', '隐私政策', { navigationStyle: 'default' }],
+    ['protocol', '用户协议', { navigationStyle: 'default' }],
   ]],
   ['manage', [
     ['customerLevel', '客户分级'],
@@ -61,16 +96,16 @@ const AREAS: readonly Area[] = [
     ['myTeam/index', '我的团队'],
   ]],
   ['manage-dashboard', [
-    ['dashboard', '管理者客户看板'],
-    ['dashboard-second', '业绩看板列表'],
-    ['customer-dashboard', '管理者客户看板列表'],
-    ['customer-dashboard-second', '客户看板列表'],
-    ['order-details', '客户看板详情'],
+    ['dashboard', '管理者客户看板', { pullDown: NOT_SET }],
+    ['dashboard-second', '业绩看板列表', { pullDown: NOT_SET }],
+    ['customer-dashboard', '管理者客户看板列表', { pullDown: NOT_SET }],
+    ['customer-dashboard-second', '客户看板列表', { pullDown: NOT_SET }],
+    ['order-details', '客户看板详情', { pullDown: NOT_SET }],
   ]],
   ['customer', [
-    ['list', '客户管理'],
-    ['detail', '客户详情'],
-    ['publicList', '公域客户池'],
+    ['list', '客户管理', { pullDown: NOT_SET }],
+    ['detail', '客户详情', { pullDown: NOT_SET }],
+    ['publicList', '公域客户池', { pullDown: NOT_SET, ...WHITE_BAR }],
     ['listOrder', '代客下单'],
     ['customerPool', '客户池'],
     ['customerType', '客户类型'],
@@ -97,9 +132,9 @@ const AREAS: readonly Area[] = [
     ['myPerformance', '我的业绩'],
   ]],
   ['order', [
-    ['index', '实时订单'],
-    ['detail', '订单详情'],
-    ['salesReport', '业绩列表'],
+    ['index', '实时订单', { pullDown: NOT_SET }],
+    ['detail', '订单详情', { pullDown: NOT_SET }],
+    ['salesReport', '业绩列表', { pullDown: NOT_SET }],
     ['order-entry', '订单录入'],
     ['myOrder', '我的订单'],
     ['orderDetail', '订单详情'],
@@ -189,7 +224,7 @@ const AREAS: readonly Area[] = [
   ]],
   ['map', [
     ['map', '地图'],
-    ['mapApp', '地图找店'],
+    ['mapApp', '地图找店', { isNative: true }],
     ['customerList', '客户列表'],
     ['searchList', '搜索列表'],
     ['customerData', '客户信息'],
@@ -205,63 +240,18 @@ const AREAS: readonly Area[] = [
     ['commissionSummary', '月度汇总'],
     ['commission', '商品分成查看'],
   ]],
-];
+] as const satisfies readonly RouteArea[];
 
-type RouteSettings = Omit<RouteEntry, 'path' | 'title'>;
+type AreaPaths<A> = A extends readonly [infer D extends string, infer P extends readonly RouteRow[]] ? `pages/${D}/${P[number][0]}` : never;
 
-const WHITE_BAR = {
-  navigationBarBackgroundColor: '#FFFFFF',
-  navigationBarTitleColor: '#000000',
-} as const;
+/** Every path of the table, without the leading "/". */
+export type TablePath = AreaPaths<(typeof ROUTE_AREAS)[number]>;
 
-const TAB_WINDOW = { ...WHITE_BAR, backgroundColor: '#FFFFFF' } as const;
+/** Every area directory of the table. */
+export type TableArea = (typeof ROUTE_AREAS)[number][0];
 
-const NOT_SET = 'not set';
-
-// Rows that differ from the common setting (custom header, no window pull-down, no colours).
-// NOT_SET leaves the pull-down flag out of the row altogether.
-const OVERRIDES: Readonly<Record<string, Partial<RouteSettings> & { pullDown?: typeof NOT_SET }>> = {
-  'pages/tabs/home': {
-    enablePullDownRefresh: true,
-    isEntry: true,
-    tabBarIndex: 0,
-    isQuit: true,
-    navigationBarBackgroundColor: '#eee',
-    navigationBarTitleColor: '#ffffff',
-    backgroundColor: '#eee',
-  },
-  'pages/tabs/goods': { tabBarIndex: 1, isQuit: true, ...TAB_WINDOW },
-  'pages/tabs/task': { tabBarIndex: 2, isQuit: true, ...TAB_WINDOW },
-  'pages/tabs/ucenter': { tabBarIndex: 3, isQuit: true, ...TAB_WINDOW },
-  'pages/tabs/client': { enablePullDownRefresh: true, ...TAB_WINDOW },
-  'pages/tabs/statistic': TAB_WINDOW,
-  'pages/tabs/product': TAB_WINDOW,
-  'pages/tabs/order': TAB_WINDOW,
-  'pages/demo/demo': {
-    navigationStyle: 'default',
-    navigationBarBackgroundColor: '#1376fb',
-    navigationBarTitleColor: '#ffffff',
-  },
-  'pages/h5/h5': { navigationStyle: 'default' },
-  'pages/h5/privacy': { navigationStyle: 'default' },
-  'pages/h5/protocol': { navigationStyle: 'default' },
-  'pages/customer/publicList': { pullDown: NOT_SET, ...WHITE_BAR },
-  'pages/hotSale/index': { pullDown: NOT_SET },
-  'pages/manage-dashboard/dashboard': { pullDown: NOT_SET },
-  'pages/manage-dashboard/dashboard-second': { pullDown: NOT_SET },
-  'pages/manage-dashboard/customer-dashboard': { pullDown: NOT_SET },
-  'pages/manage-dashboard/customer-dashboard-second': { pullDown: NOT_SET },
-  'pages/manage-dashboard/order-details': { pullDown: NOT_SET },
-  'pages/customer/list': { pullDown: NOT_SET },
-  'pages/customer/detail': { pullDown: NOT_SET },
-  'pages/order/index': { pullDown: NOT_SET },
-  'pages/order/detail': { pullDown: NOT_SET },
-  'pages/order/salesReport': { pullDown: NOT_SET },
-  'pages/map/mapApp': { isNative: true },
-};
-
-function buildRow(path: string, title: string): RouteEntry {
-  const { pullDown, ...settings } = OVERRIDES[path] ?? {};
+function buildRow(path: string, title: string, own: RowSettings = {}): RouteEntry {
+  const { pullDown, ...settings } = own;
   const row: RouteEntry = {
     path,
     title,
@@ -273,8 +263,11 @@ function buildRow(path: string, title: string): RouteEntry {
   return Object.freeze(row);
 }
 
+// Widened: the rows' literal types serve the catalogue's names, not the rows built here.
+const AREA_LIST: readonly RouteArea[] = ROUTE_AREAS;
+
 export const routes: readonly RouteEntry[] = Object.freeze(
-  AREAS.flatMap(([dir, pages]) => pages.map(([page, title]) => buildRow(`pages/${dir}/${page}`, title))),
+  AREA_LIST.flatMap(([dir, pages]) => pages.map(([page, title, own]) => buildRow(`pages/${dir}/${page}`, title, own))),
 );
 
 const byPath: ReadonlyMap<string, RouteEntry> = new Map(routes.map((r) => [r.path, r]));

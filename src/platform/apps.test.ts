@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserApps } from './apps';
 import { createBrowserDialer, DIAL_OK } from './dialer';
 import { createBrowserOverlay } from './overlay';
-import PermissionBanner from '@/components/app/permission-banner.vue';
+import PermissionBanner from '@/components/app/common/permission-banner.vue';
 
 /** Every link the page follows, instead of following it. */
 function recordLinks() {

@@ -155,7 +155,7 @@ export type { WebViewPort, WebViewStatus } from './webview';
 export type { OverlayPort, OverlayHandle } from './overlay';
 export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOptions, CompressImageOptions, CompressedImage, PreviewImageOptions } from './media';
 export type { PositionPort, Position, PositionOptions, PositionErrorKind } from './position';
-export type { ViewportPort, NearWatch } from './viewport';
+export type { ViewportPort, NearCause, NearWatch } from './viewport';
 export { PositionError } from './position';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';

@@ -1,7 +1,7 @@
 /**
  * The phone's position. Callers ask in gcj02, the grid of our maps and back end; a browser reports
  * WGS-84, which is converted here so that nothing above the platform ever sees it. Explaining and
- * asking for the permission is the caller's step before (utils/permission).
+ * asking for the permission is the caller's step before (services/permission).
  */
 import { wgs84ToGcj02 } from './gcj02';
 

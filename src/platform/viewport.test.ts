@@ -64,3 +64,44 @@ describe('browser viewport', () => {
     expect(near).toBe(1);
   });
 });
+
+describe('browser viewport: after the next paint', () => {
+  /** Frames and tasks the test runs by hand, in the order the browser would. */
+  function clock() {
+    const frames: (() => void)[] = [];
+    const tasks: { run: () => void; ms: number }[] = [];
+    return {
+      env: {
+        requestAnimationFrame: (run: () => void) => frames.push(run),
+        setTimeout: (run: () => void, ms: number) => tasks.push({ run, ms }),
+      },
+      frame: () => frames.splice(0).forEach((run) => run()),
+      tasks: (ms: number) => tasks.filter((t) => t.ms === ms).forEach((t) => tasks.splice(tasks.indexOf(t), 1) && t.run()),
+    };
+  }
+
+  it('runs after the frame has been painted, not in the frame itself, and once', () => {
+    const c = clock();
+    let runs = 0;
+    createBrowserViewport(c.env).afterPaint(() => runs++);
+    c.tasks(0);
+    expect(runs).toBe(0);
+    c.frame();
+    expect(runs).toBe(0);
+    c.tasks(0);
+    expect(runs).toBe(1);
+    c.tasks(500);
+    expect(runs).toBe(1);
+  });
+
+  it('still runs when no frame comes (a page in the background)', () => {
+    const c = clock();
+    let runs = 0;
+    createBrowserViewport(c.env).afterPaint(() => runs++);
+    c.tasks(500);
+    expect(runs).toBe(1);
+    c.frame();
+    c.tasks(0);
+    expect(runs).toBe(1);
+  });
+});

@@ -3,7 +3,7 @@
  * a filter option, asking the paging list for its next page, and the page on top.
  */
 import type { PagingList } from '@/composables/usePagingList';
-import AppPagingList from '@/components/app/paging-list.vue';
+import AppPagingList from '@/components/app/common/paging-list.vue';
 import type { TabsKit } from '@/test/tabsKit';
 
 /** Types `text` into the search field named `name` and taps its search button. */

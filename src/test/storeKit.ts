@@ -1,4 +1,4 @@
-import type { CustomerAudit, StoreInfoHandover } from '@/types/customerAudit';
+import type { CustomerAudit, StoreInfoHandover } from '@/api';
 
 /** The pharmacy the store sign-up tests work on: where it stands and what it may sell, as its audit record says. */
 export const STORE_PLACE: CustomerAudit = {

@@ -13,7 +13,7 @@ import type { SystemInfo } from '@/platform/system';
 import { appShellConfig } from '@/config/shell';
 import { findRoute } from '@/config/routes';
 import { StorageKeys } from '@/store';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 
 export const NO_REPLY: unique symbol = Symbol('no reply');
 /** A request sent whose answer did not come in time: the back end may have done it. */

@@ -3,9 +3,7 @@
  * grades and margin classes and what the cards make of them.
  */
 import { assetUrl } from '@/config/assets';
-import type { CustomerInfo, Id } from '@/api/types';
-
-export type { CustomerInfo } from '@/api/types';
+import type { CustomerInfo, Id } from '@/api';
 
 /** Purchase grades by name, as the filters send them in `buyLevel`. */
 export const BuyLevel = { A: 1, B: 2, C: 3, D: 4, E: 5, F: 6, E0: 7, E3: 8, E6: 9 } as const;

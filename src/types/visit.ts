@@ -2,10 +2,8 @@
  * The store handed to the visit sign-in forms, and what the forms make of a store's flag and of a
  * visit person's position.
  */
-import type { AttendanceType, VisitJob, VisitRecord } from '@/api/visit.types';
-import type { Id } from '@/api/types';
-
-export type { VisitPerson, VisitRecord, VisitSigninBody, VisitUpdateBody, AttendanceRecord, SalesmanVisitSummary, AttendanceType, VisitJob } from '@/api/visit.types';
+import { TextLimits } from '@/api/limits';
+import type { AttendanceType, VisitJob, VisitRecord, Id } from '@/api';
 
 /**
  * The store a sign-in form is opened with, as JSON text in the query key "storeInfo". Positions are
@@ -87,7 +85,7 @@ export const VISIT_PHOTO_HINT = '单体药店需露出门头照、连锁药店�
 /** A form goes back this long after its success toast. */
 export const VISIT_BACK_AFTER_MS = 1200;
 /** The longest remark a form takes. */
-export const VISIT_RECORD_MAX_LENGTH = 500;
+export const VISIT_RECORD_MAX_LENGTH = TextLimits.visitRecord;
 
 /** A record's photo addresses, kept as "a,b,c"; none for an empty text. */
 export function photosOf(picUrl: unknown): string[] {

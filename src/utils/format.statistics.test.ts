@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatPercent, formatReceivableMoney, getPercent } from './format';
+import { formatPercent, getPercent, wholeCount } from './format';
 import { formatDate } from './utils';
 
 describe('the statistics formatters', () => {
   it.each([
     [1234567.5, '1,234,568'],
-    [0, 0],
-    ['', 0],
-    [undefined, 0],
-  ])('formatMoney(%j) is %j', (value, text) => {
-    expect(formatMoney(value)).toBe(text);
+    [0, '0'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('wholeCount(%j) is %j', (value, text) => {
+    expect(wholeCount(value)).toBe(text);
   });
 
   it.each([
@@ -40,17 +40,6 @@ describe('the statistics formatters', () => {
     [0, 0, '--'],
   ])('getPercent(%j, %j) is %s', (part, total, text) => {
     expect(getPercent(part, total)).toBe(text);
-  });
-
-  it.each([
-    [12345.6, '12,345.60'],
-    [0, '0.00'],
-    ['88.8', '88.80'],
-    [null, '--'],
-    [undefined, '--'],
-    ['abc', '--'],
-  ])('formatReceivableMoney(%j) is %s', (value, text) => {
-    expect(formatReceivableMoney(value)).toBe(text);
   });
 });
 

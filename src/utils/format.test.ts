@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { filterNum, formatMoney, formatPrice, getAmount, handleAmount, moneyText, percentText, ratioOf, showPrice } from './format';
+import { filterNum, money, MONEY_LOOKS, percentText, ratioOf, roundedText, type MoneyLookName } from './format';
 
-describe('formatPrice', () => {
+describe('money', () => {
+  // The figure the looks share: two decimals, halves rounded up on the decimal text, grouped.
   it.each([
     [1234.5, '1,234.50'],
     [0, '0.00'],
@@ -18,70 +19,49 @@ describe('formatPrice', () => {
     [1e21, '1,000,000,000,000,000,000,000.00'],
     [1e-7, '0.00'],
     ['88.8', '88.80'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
-    [Number.NaN, '0.00'],
-  ])('%s gives %s', (value, text) => {
-    expect(formatPrice(value)).toBe(text);
+    [' 6430.1 ', '6,430.10'],
+  ])('%s is written %s', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+
+  // Each look: 6430.1, a zero, then the missing and unreadable amounts.
+  it.each<[MoneyLookName, string, string, string]>([
+    ['plain', '6,430.10', '0.00', '--'],
+    ['price', '￥6,430.10', '￥0.00', '--'],
+    ['order', '¥6,430.10', '¥0.00', '--'],
+    ['bill', '¥ 6,430.10', '¥ 0.00', '--'],
+    ['yuan', '6,430.10元', '0.00元', '--'],
+    ['yuanSpaced', '6,430.10 元', '0.00 元', '--'],
+    ['supplyPrice', '￥6,430.10元', '￥0.00元', '--'],
+    ['perBox', '6,430.10元/盒', '0.00元/盒', '--'],
+    ['taskRow', '6,430.10', '0.00', '0.00'],
+  ])('"%s" writes %s and %s; a missing amount %s', (look, amount, zero, missing) => {
+    expect(money(6430.1, look)).toBe(amount);
+    expect(money('0', look)).toBe(zero);
+    for (const value of [undefined, null, '', 'abc', '12.5元', Number.NaN, Number.POSITIVE_INFINITY, {}]) {
+      expect(money(value, look)).toBe(missing);
+    }
+  });
+
+  it('names a look for every sign the app writes, and no two looks alike', () => {
+    const looks = Object.values(MONEY_LOOKS).map((l) => JSON.stringify(l));
+    expect(new Set(looks).size).toBe(looks.length);
+    // The yen sign U+00A5 and the fullwidth sign U+FFE5 are different characters, and both show.
+    expect(money(1, 'bill').startsWith('\u00A5 ')).toBe(true);
+    expect(money(1, 'price').startsWith('\uFFE5')).toBe(true);
   });
 });
 
-describe('showPrice and handleAmount', () => {
+describe('roundedText', () => {
   it.each([
-    [null, '--', '0.00'],
-    [undefined, '--', '0.00'],
-    [0, '0.00', '0.00'],
-    [19.9, '19.90', '19.90'],
-    [0.1 + 0.7, '0.80', '0.80'],
-  ])('%s: showPrice %s, handleAmount %s', (value, shown, amount) => {
-    expect(showPrice(value)).toBe(shown);
-    expect(handleAmount(value)).toBe(amount);
-  });
-
-  it('treats a call without a value as missing', () => {
-    expect(showPrice()).toBe('--');
-  });
-});
-
-describe('formatMoney', () => {
-  it.each([
-    [1234567.6, '1,234,568'],
-    [999.5, '1,000'],
-    [999.4, '999'],
-    [0.5, '1'],
-    [-1234.5, '-1,235'],
-    ['2500', '2,500'],
-    [0.1 + 0.2, 0],
-    [0, 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-  ])('%s gives %s', (value, out) => {
-    expect(formatMoney(value)).toBe(out);
-  });
-});
-
-describe('getAmount', () => {
-  it.each([
-    [1234567.891, undefined, '¥ 1,234,567.89'],
-    [5, 0, '¥ 5'],
-    [5, 3, '¥ 5.000'],
-    [1.005, 2, '¥ 1.01'],
-    ['12.5元', undefined, '¥ 12.50'],
-    [-1234.5, undefined, '¥ -1,234.50'],
-    [0.1 + 0.2, undefined, '¥ 0.30'],
-    ['abc', undefined, '¥ 0.00'],
-    [0, undefined, '¥ 0.00'],
-    ['0', 0, '¥ 0.00'],
-    [null, undefined, '¥ 0.00'],
-    [undefined, 0, '¥ 0.00'],
-  ])('%s with %s decimals gives %s', (value, decimals, text) => {
-    expect(getAmount(value, decimals)).toBe(text);
-  });
-
-  it('uses the yen sign U+00A5 and a blank, not the fullwidth sign', () => {
-    expect(getAmount(1).startsWith('\u00A5 ')).toBe(true);
+    [1234.5, 2, '1234.50'],
+    [12.345, 2, '12.35'],
+    [10.5, 0, '11'],
+    [-0.4, 0, '0'],
+    [undefined, 2, '0.00'],
+    ['abc', 2, '0.00'],
+  ])('%s to %s decimals is %s', (value, decimals, text) => {
+    expect(roundedText(value, decimals)).toBe(text);
   });
 });
 
@@ -129,22 +109,7 @@ describe('ratioOf', () => {
   });
 });
 
-describe('moneyText and percentText', () => {
-  it.each([
-    [1234.5, '￥', '￥1,234.50'],
-    [1234567.891, '￥', '￥1,234,567.89'],
-    [0.1 + 0.2, '', '0.30'],
-    ['88.1', '￥', '￥88.10'],
-    [0, '￥', '￥0.00'],
-    [-12.5, '', '-12.50'],
-    [undefined, '￥', '--'],
-    [null, '', '--'],
-    ['', '￥', '--'],
-    ['待结算', '￥', '--'],
-  ])('money %j with %j gives %s', (value, sign, text) => {
-    expect(moneyText(value, sign)).toBe(text);
-  });
-
+describe('percentText', () => {
   it.each([
     [83.5, '83.50%'],
     [0.1 + 0.2, '0.30%'],

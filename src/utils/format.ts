@@ -7,14 +7,15 @@
 /** What the back end may send for a figure: a number, a numeric text, or nothing. */
 export type Figure = number | string | null | undefined;
 
-const DASH = '--';
+/**
+ * The app's one dash: what a figure shows when it is missing, while its load has not answered, or
+ * after it failed; never a zero.
+ */
+export const DASH = '--';
 
-/** What a figure shows while its load has not answered, or after it failed: never a zero. */
-export const UNKNOWN_FIGURE = DASH;
-
-/** The figure's text once its load answered, else UNKNOWN_FIGURE. */
+/** The figure's text once its load answered, else DASH. */
 export function figureOr(known: boolean, text: () => string): string {
-  return known ? text() : UNKNOWN_FIGURE;
+  return known ? text() : DASH;
 }
 
 /** A finite number from a number or a numeric text; anything else gives undefined. */
@@ -69,48 +70,65 @@ function groupThousands(text: string): string {
   return sign + int.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest;
 }
 
-/**
- * The display text of a price or commission: two decimals, thousands grouped with ",", halves
- * rounded up; no currency sign and no label (callers add "￥" or "佣金："). A value that is not a
- * number shows as zero; callers that want a dash for a missing value use showPrice.
- */
-export function formatPrice(value: Figure): string {
-  return groupThousands(roundToText(toFinite(value) ?? 0, 2));
+/** How an amount looks on screen: what stands before and after the figure, and what a missing one shows. */
+export interface MoneyLook {
+  readonly before: string;
+  readonly after: string;
+  /** What an amount that is missing or not a number shows (never a zero nobody was told of). */
+  readonly missing: string;
 }
 
-/** A price for a card: "--" when the value is missing (null or not given); zero is a price. */
-export function showPrice(value?: Figure): string {
-  return value === null || value === undefined ? DASH : formatPrice(value);
-}
-
-/** A task's amount: the price text, with no dash for a missing value. */
-export function handleAmount(value?: Figure): string {
-  return formatPrice(value);
-}
+const look = (before: string, after = '', missing = DASH): MoneyLook => ({ before, after, missing });
 
 /**
- * Whole-number money with thousands separators (1234567.6 gives "1,234,568"). Missing, zero or
- * unreadable values give the number 0, not a dash.
+ * Every look an amount takes in the app. The figure itself is the same in all of them: two
+ * decimals, halves rounded up, thousands grouped with "," (1234.5 gives "1,234.50").
  */
-export function formatMoney(value?: Figure): string | 0 {
+export const MONEY_LOOKS = {
+  /** The figure alone, where the label or the column says what it is: "1,234.50". */
+  plain: look(''),
+  /** Price displays with the fullwidth sign (goods cells and cards, customer figures): "￥1,234.50". */
+  price: look('￥'),
+  /** The order pages and cards: "¥1,234.50". */
+  order: look('¥'),
+  /** Bills, commission pages, receivables and a store's figures: "¥ 1,234.50". */
+  bill: look('¥ '),
+  /** Order lines, the sales report and a task's commission: "1,234.50元". */
+  yuan: look('', '元'),
+  /** The commission lines: "12.50 元". */
+  yuanSpaced: look('', ' 元'),
+  /** A task's supply price: "￥12.50元". */
+  supplyPrice: look('￥', '元'),
+  /** A task's commission per box: "3.50元/盒". */
+  perBox: look('', '元/盒'),
+  /** The newest-task rows of the home and task tabs, which write no dash: a missing commission reads "0.00". */
+  taskRow: look('', '', '0.00'),
+} as const satisfies Record<string, MoneyLook>;
+
+export type MoneyLookName = keyof typeof MONEY_LOOKS;
+
+/**
+ * The one way an amount of money reaches the screen: the figure in the given look (plain unless
+ * named). A number or a numeric text counts; anything else is missing.
+ */
+export function money(value: unknown, name: MoneyLookName = 'plain'): string {
+  const { before, after, missing } = MONEY_LOOKS[name];
   const n = toFinite(value);
-  if (n === undefined || n === 0) return 0;
-  const text = groupThousands(roundToText(n, 0));
-  return text === '0' ? 0 : text;
+  return n === undefined ? missing : `${before}${groupThousands(roundToText(n, 2))}${after}`;
 }
 
-const YEN = '¥ ';
-
 /**
- * Money with the sign "¥ " in front and the given count of decimals ("¥ 1,234,567.89"). A text
- * counts by its leading number ("12.5元" is 12.5); missing, zero, or a text that does not begin
- * with a number gives "¥ 0.00".
+ * A figure to `decimals` decimals, halves rounded up, not grouped (1234.5 gives "1234.50"): for
+ * shares and scaled figures, which are no amounts. A value that is not a number counts as 0.
  */
-export function getAmount(value?: Figure, decimals = 2): string {
-  const n = typeof value === 'string' ? Number.parseFloat(value) : typeof value === 'number' ? value : NaN;
-  if (!Number.isFinite(n) || n === 0) return `${YEN}0.00`;
-  const places = Math.min(20, Math.max(0, Math.trunc(decimals) || 0));
-  return YEN + groupThousands(roundToText(n, places));
+export function roundedText(value: unknown, decimals = 2): string {
+  return roundToText(toFinite(value) ?? 0, decimals);
+}
+
+/** A count, whole and grouped in thousands (1234567.6 gives "1,234,568"); missing, unreadable or 0 gives "0". */
+export function wholeCount(value: unknown): string {
+  const n = toFinite(value);
+  return n === undefined ? '0' : groupThousands(roundToText(n, 0));
 }
 
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
@@ -149,17 +167,6 @@ export function ratioOf(part: Figure, whole: Figure): number | undefined {
 }
 
 /**
- * The dashboards' money: at most two decimals with trailing zeros dropped, thousands grouped with
- * ",", and ".00" only when no decimal is left (1234 gives "1,234.00", 1234.5 gives "1,234.5").
- * A missing, empty or unreadable value counts as 0.
- */
-export function formatMoneyPadded(value?: Figure): string {
-  const rounded = roundToText(toFinite(value) ?? 0, 2).replace(/\.?0+$/, '');
-  const text = groupThousands(rounded === '-0' ? '0' : rounded);
-  return text.includes('.') ? text : `${text}.00`;
-}
-
-/**
  * A percentage that is already in percent, with two decimals and "%" (85.5 gives "85.50%"). Zero,
  * missing and unreadable values give "0%".
  */
@@ -182,23 +189,8 @@ export function getPercent(part?: Figure, total?: Figure): string {
   return `${roundToText((p / t) * 100, 2)}%`;
 }
 
-/** A receivable amount as money ("1,234.50"); "--" when it is missing or not a number. */
-export function formatReceivableMoney(value?: Figure): string {
-  return toFinite(value) === undefined ? DASH : formatPrice(value);
-}
-
-/**
- * The one way an amount of money reaches the screen: `sign` (the currency sign the page shows,
- * "￥" or none) and formatPrice's text, two decimals grouped in thousands (1234.5 gives
- * "￥1,234.50"). A missing or unreadable amount shows "--", without a sign.
- */
-export function moneyText(value: unknown, sign = ''): string {
-  const n = toFinite(value);
-  return n === undefined ? DASH : sign + formatPrice(n);
-}
-
 /** A figure already in percent, with two decimals and "%" (83.5 gives "83.50%"); "--" when missing. */
 export function percentText(value: unknown): string {
   const n = toFinite(value);
-  return n === undefined ? DASH : `${formatPrice(n)}%`;
+  return n === undefined ? DASH : `${groupThousands(roundToText(n, 2))}%`;
 }

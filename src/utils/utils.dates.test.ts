@@ -1,8 +1,6 @@
-// formatYmd, formatYmdHms and readStoredValue (the other helpers of utils.ts are tested in utils.test.ts).
+// formatYmd and formatYmdHms (the other helpers of utils.ts are tested in utils.test.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '@/platform';
-import { createFakeWebView } from '@/platform/webview';
-import { formatYmd, formatYmdHms, readStoredValue } from './utils';
+import { formatYmd, formatYmdHms } from './utils';
 
 describe('formatYmd and formatYmdHms', () => {
   afterEach(() => vi.useRealTimers());
@@ -32,33 +30,5 @@ describe('formatYmd and formatYmdHms', () => {
   it('gives "" for a date it cannot read', () => {
     expect(formatYmd('not a date')).toBe('');
     expect(formatYmdHms(Number.NaN)).toBe('');
-  });
-});
-
-describe('readStoredValue', () => {
-  it.each([
-    ['a text without ":"', { k: 'hello' }, 'hello'],
-    ['":" only as the first character', { k: ':abc' }, ':abc'],
-    ['a JSON record', { k: '{"a":1,"b":"x"}' }, { a: 1, b: 'x' }],
-    ['unreadable JSON counts as absent', { k: '12:30' }, undefined],
-    ['no such key gives ""', {}, ''],
-  ])('web storage: %s', (_what, storage, expected) => {
-    installPlatform({ webView: createFakeWebView({ storage, cookie: 'k=from-cookie' }) });
-    expect(readStoredValue('k')).toEqual(expected);
-  });
-
-  it.each([
-    ['a plain value', 'a=1; k=plain; b=2', 'k', 'plain'],
-    ['the first cookie', 'k=first; b=2', 'k', 'first'],
-    ['a URL-encoded JSON record', `k=${encodeURIComponent('{"n":"张三"}')}`, 'k', { n: '张三' }],
-    ['UserInfo loses its quotes', 'UserInfo="abc"', 'UserInfo', 'abc'],
-    ['another key keeps them', 'Other="abc"', 'Other', '"abc"'],
-    ['no such cookie', 'a=1', 'k', undefined],
-    ['a name that only ends like the key', 'xk=1', 'k', undefined],
-    ['the key twice', 'k=1; k=2', 'k', undefined],
-    ['malformed encoding', 'k=%E0%A4%A', 'k', undefined],
-  ])('cookie: %s', (_what, cookie, key, expected) => {
-    installPlatform({ webView: createFakeWebView({ storage: null, cookie }) });
-    expect(readStoredValue(key)).toEqual(expected);
   });
 });

@@ -40,6 +40,19 @@ describe('store map markers', () => {
     expect(places[1].latitude).toBeNaN();
   });
 
+  it('gives stores of one level and road colour one read-only label, and others their own', () => {
+    const [a, b, c, d] = customerMarkers([
+      { enterpriseName: '甲', pathAnalysis: '合作', buyLevel: 'A', longitude: 1, latitude: 1 },
+      { enterpriseName: '乙', pathAnalysis: '强合作', buyLevel: 'A', longitude: 2, latitude: 2 },
+      { enterpriseName: '丙', pathAnalysis: '强合作', buyLevel: 'B', longitude: 3, latitude: 3 },
+      { enterpriseName: '丁', pathAnalysis: '意向', buyLevel: 'A', longitude: 4, latitude: 4 },
+    ]);
+    expect(a.label).toBe(b.label);
+    expect(Object.isFrozen(a.label)).toBe(true);
+    expect([c.label, d.label]).not.toContain(a.label);
+    expect([a.callout?.content, b.callout?.content]).toEqual(['甲', '乙']);
+  });
+
   it.each([
     [undefined, ''],
     ['', ''],

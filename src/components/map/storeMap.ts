@@ -9,7 +9,7 @@ import { AppEnv } from '@/config/env';
 import { assetUrl } from '@/config/assets';
 import { to } from '@/config/pageRoutes';
 import { getCustomerPage } from '@/api';
-import type { CustomerGeoItem, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api/map.types';
+import type { CustomerGeoItem, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api';
 import type { StoreInfo } from '@/types/visit';
 
 // ——— markers ———
@@ -28,9 +28,11 @@ const ROAD_STYLES: ReadonlyArray<[names: readonly string[], style: RoadStyle]> =
 ];
 const OTHER_ROAD: RoadStyle = { icon: '/static/location.png', color: '#00c16f' };
 
+const ROAD_STYLE_BY_NAME = new Map<unknown, RoadStyle>(ROAD_STYLES.flatMap(([names, style]) => names.map((name) => [name, style] as const)));
+
 /** The picture and colour of a road type; any other value, or none, has its own. */
 export function roadStyleOf(pathAnalysis: unknown): RoadStyle {
-  return ROAD_STYLES.find(([names]) => names.includes(pathAnalysis as string))?.[1] ?? OTHER_ROAD;
+  return ROAD_STYLE_BY_NAME.get(pathAnalysis) ?? OTHER_ROAD;
 }
 
 /** Place markers count from here; smaller ids are customers. */
@@ -46,10 +48,21 @@ export function customerMarkers(list: readonly CustomerGeoItem[]): MapMarker[] {
     if (url === undefined) icons.set(path, (url = assetUrl(path)));
     return url;
   };
-  return list.map((item, k) => {
+  // Thousands of stores share a few level and road-type labels: one label object each, read-only,
+  // rather than one per store for the collector to sweep after every region.
+  const labels = new Map<string, NonNullable<MapMarker['label']>>();
+  const labelOf = (level: string, color: string) => {
+    const key = `${level}\u0001${color}`;
+    let label = labels.get(key);
+    if (!label) labels.set(key, (label = Object.freeze({ content: level, color: '#ffffff', bgColor: color, borderRadius: 4 })));
+    return label;
+  };
+  const markers = new Array<MapMarker>(list.length);
+  for (let k = 0; k < list.length; k++) {
+    const item = list[k];
     const { icon, color } = roadStyleOf(item.pathAnalysis);
     const name = text(item.enterpriseName);
-    return {
+    markers[k] = {
       id: k + 1,
       latitude: Number(item.latitude),
       longitude: Number(item.longitude),
@@ -58,10 +71,11 @@ export function customerMarkers(list: readonly CustomerGeoItem[]): MapMarker[] {
       height: 30,
       clustered: false,
       title: name,
-      label: { content: text(item.buyLevel), color: '#ffffff', bgColor: color, borderRadius: 4 },
+      label: labelOf(text(item.buyLevel), color),
       callout: { content: name, display: 'tap', color: '#ffffff', bgColor: color, borderRadius: 4, padding: 6 },
     };
-  });
+  }
+  return markers;
 }
 
 /** "lng,lat" as its two parts; undefined unless it splits into exactly two. */

@@ -77,7 +77,7 @@ describe('changing the password', () => {
 
   it.each([
     { why: 'a wrong old password', answer: { code: 500, message: '旧密码错误' } as Answer, toast: '旧密码错误' },
-    { why: 'no connection', answer: NO_REPLY as Answer, toast: '网络异常，请重试' },
+    { why: 'a connection lost after sending', answer: NO_REPLY as Answer, toast: '网络中断，请确认结果后再试' },
     { why: 'a reply that reads as an ended session', answer: { code: 401, message: '请重新登录' } as Answer, toast: '请重新登录' },
   ])('after $why shows the text, keeps the entries and stays', async ({ answer, toast }) => {
     await open();

@@ -11,11 +11,11 @@ import {
   prefillOf,
   prefillPictures,
   scopesChosen,
-  STORE_INFO_CHECKS,
   storedPicture,
+  type CheckedField,
   type StoreForm,
 } from './storeAuthRecord';
-import type { CustomerAudit } from '@/types/customerAudit';
+import type { CustomerAudit } from '@/api';
 import { STORE_HANDOVER, STORE_PLACE } from '@/test/storeKit';
 
 const URL_A = 'https://files.test/a.png';
@@ -41,11 +41,30 @@ function filled(): StoreForm {
 }
 
 describe('the checks of "下一步"', () => {
-  it.each(STORE_INFO_CHECKS.map(([field, toast], order) => ({ field, toast, order: order + 1 })))(
-    'check $order: an empty $field says "$toast", whatever comes after it is empty too',
-    ({ toast, order }) => {
-      const form = filled();
-      for (const [later] of STORE_INFO_CHECKS.slice(order - 1)) form[later] = '';
+  /** The checked fields from the top of the form down, with the toast each says when empty. */
+  const FORM_FROM_THE_TOP: Array<[CheckedField, string]> = [
+    ['comName', '请输入企业名称'],
+    ['comType', '请选择企业类型'],
+    ['comAreaStr', '请选择注册地区'],
+    ['comAddress', '请输入注册详细地址'],
+    ['scopeCode', '请选择经营范围'],
+    ['receiveName', '请输入收货人姓名'],
+    ['receiveTel', '请输入收货人联系方式'],
+    ['receiveAddress', '请输入收货地址'],
+    ['receivePrint', '请输入销售单打印地址'],
+    ['buyName', '请输入采购员姓名'],
+    ['buyPhone', '请输入采购员联系方式'],
+  ];
+
+  it.each(FORM_FROM_THE_TOP)('an empty %s alone says "%s"', (field, toast) => {
+    expect(firstFailedCheck({ ...filled(), [field]: '' })).toBe(toast);
+  });
+
+  it.each(FORM_FROM_THE_TOP.map(([field, toast], row) => ({ field, toast, below: FORM_FROM_THE_TOP.slice(row + 1).map(([f]) => f) })))(
+    'an empty $field says "$toast" however many fields below it are empty too',
+    ({ field, toast, below }) => {
+      const form = { ...filled(), [field]: '' };
+      for (const later of below) form[later] = '';
       expect(firstFailedCheck(form)).toBe(toast);
     },
   );
@@ -53,12 +72,6 @@ describe('the checks of "下一步"', () => {
   it('passes a full form, and blanks count as filled (no trimming)', () => {
     expect(firstFailedCheck(filled())).toBeUndefined();
     expect(firstFailedCheck({ ...filled(), comName: '   ', buyPhone: ' ' })).toBeUndefined();
-  });
-
-  it('tests the eleven fields in the form order', () => {
-    expect(STORE_INFO_CHECKS.map(([f]) => f)).toEqual([
-      'comName', 'comType', 'comAreaStr', 'comAddress', 'scopeCode', 'receiveName', 'receiveTel', 'receiveAddress', 'receivePrint', 'buyName', 'buyPhone',
-    ]);
   });
 });
 

@@ -3,17 +3,17 @@
  * loaded record and checks before it goes on, what it hands the pictures page, and the record the
  * pictures page submits. Pure functions, so the rules can be read and tested in one place.
  */
-import { isWebAddress, type PictureRecord } from '@/utils/imageUpload';
+import { isWebAddress, type PictureRecord } from '@/services/imageUpload';
 import { parseQueryRecord } from '@/utils/queryRecord';
-import { AuditStatus } from '@/types/user';
+import { AuditStatus } from '@/api/user.types';
 import type {
   AuditScope,
   CustomerAudit,
   CustomerAuditSubmission,
   StoreInfoHandover,
   StorePicHandover,
-} from '@/types/customerAudit';
-import type { EnterpriseTypeRecord } from '@/api/types';
+  EnterpriseTypeRecord,
+} from '@/api';
 
 /** A value as text: numbers become digits; absent, null and anything else are empty. */
 export function textOf(value: unknown): string {

@@ -3,7 +3,7 @@ import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
 import { topPage } from '@/test/customerKit';
-import type { CustomerAudit } from '@/types/customerAudit';
+import type { CustomerAudit } from '@/api';
 import { STORE_HANDOVER, STORE_PLACE } from '@/test/storeKit';
 import StoreInfoAuth from './storeInfoAuth.vue';
 

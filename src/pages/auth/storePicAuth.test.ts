@@ -5,9 +5,9 @@ import { fakeImage, type LocalImage } from '@/platform/media';
 import { pageUrl } from '@/platform';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
-import type { StorePicHandover } from '@/types/customerAudit';
+import type { StorePicHandover } from '@/api';
 import { STORE_HANDOVER } from '@/test/storeKit';
-import StorePicAuth, { BACK_DELAY_MS } from './storePicAuth.vue';
+import StorePicAuth, { BACK_DELAY_MS, NO_FORM_TEXT } from './storePicAuth.vue';
 
 const HOME = '/pages/tabs/home';
 const FORM = '/pages/auth/storeInfoAuth';
@@ -27,13 +27,14 @@ const ALL_SIX: StorePicHandover = {
 
 let kit: TabsKit;
 
-async function open(query: Record<string, string> = { info: JSON.stringify(INFO), pic: JSON.stringify({ bizLicense: `${FILES}license.png`, others: [] }) }) {
+/** `formBelow`: opened from the form, as the app does; otherwise straight over the home tab, as a reload leaves it. */
+async function open(query: Record<string, string> = { info: JSON.stringify(INFO), pic: JSON.stringify({ bizLicense: `${FILES}license.png`, others: [] }) }, formBelow = true) {
   kit = createTabsKit({ pages: { 'pages/auth/storePicAuth': StorePicAuth } });
   kit.answer(P.commitCustomerAudit, { code: 200 });
   // Each uploaded photo is stored under the name its file carries.
   kit.p.network.respondUpload(async (req) => json({ code: 200, result: { url: `${FILES}${await req.file.text()}.png` } }));
   await kit.start(HOME);
-  await kit.p.navigator.open(FORM);
+  if (formBelow) await kit.p.navigator.open(FORM);
   await kit.p.navigator.open(pageUrl('pages/auth/storePicAuth', query));
   await kit.settle();
 }
@@ -80,12 +81,13 @@ describe('arrival', () => {
 
   it.each<{ name: string; query: Record<string, string> }>([
     { name: 'no query', query: {} },
+    { name: 'pictures but no form', query: { pic: JSON.stringify(ALL_SIX) } },
     { name: 'unreadable JSON', query: { info: '{oops', pic: '[' } },
-  ])('starts empty with "提交" after $name', async ({ query }) => {
-    await open(query);
-    expect([0, 1, 2, 3, 4, 5, 6].flatMap(shown)).toEqual([]);
-    expect(kit.el('store-pic-submit').exists()).toBe(true);
-    expect(kit.el('store-pic-reject').exists()).toBe(false);
+  ])('without the form’s answers ($name) it hands in nothing, says why and puts the form in its place', async ({ query }) => {
+    await open(query, false);
+    expect(kit.p.feedback.log.filter((r) => r.kind === 'modal').map((r) => r.message)).toEqual([NO_FORM_TEXT]);
+    expect(kit.routes()).toEqual(['pages/tabs/home', FORM.slice(1)]);
+    expect(submitted()).toEqual([]);
   });
 });
 

@@ -42,7 +42,7 @@ describe.each([
     expect(shown(0, 'week')).toBe('2024年 第18周');
     expect(shown(0, 'period')).toBe('2024-04-29 ~ 2024-05-05');
     expect(shown(2, 'period')).toBe('2024-04-29 ~ --');
-    expect([0, 1, 2, 3].map((i) => shown(i, 'amount'))).toEqual(['¥ 1,260.50', '¥ 42.75', '¥ --', '¥ 0.00']);
+    expect([0, 1, 2, 3].map((i) => shown(i, 'amount'))).toEqual(['¥ 1,260.50', '¥ 42.75', '--', '¥ 0.00']);
     expect([0, 1, 2, 3].map((i) => shown(i, 'status'))).toEqual(['已支付', '支付失败', '--', '未支付']);
     expect([0, 1, 2, 3].map((i) => [shown(i, 'pay-amount'), shown(i, 'pay-time')])).toEqual([
       ['¥ 1,260.50', '2024-05-07 10:30:00'],

@@ -4,7 +4,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { CUSTOMER_AUDIT_DETAIL_BY_ID_PATH as BY_ID } from '@/api/customer';
 import { pageUrl } from '@/platform';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
-import type { CustomerAudit } from '@/types/customerAudit';
+import type { CustomerAudit } from '@/api';
 import ClientDetail from './clientDetail.vue';
 
 const ROUTE = 'pages/client/clientDetail';

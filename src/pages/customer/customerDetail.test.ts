@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { ApiPaths } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import AreaChart from '@/components/app/customer/area-chart.vue';
-import GoodsRecordCell from '@/components/app/goods-record-cell.vue';
+import GoodsRecordCell from '@/components/app/goods/record-cell.vue';
 import CustomerDetailPage, { TREND_MONTHS, TREND_VALUES, echartArray, trendChartOf } from './customerDetail.vue';
 
 const BY_LEVEL = ApiPaths.getCustomerListByLevel;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
-import type { CustomerInfo } from '@/types/customer';
-import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
+import type { CustomerInfo } from '@/api';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
 import CustomerPool from './customerPool.vue';
 
@@ -88,5 +88,17 @@ describe('customer pool', () => {
     await kit.settle();
     expect(kit.bodies(P.bindMyCustomer)).toHaveLength(2);
     expect(kit.p.feedback.toasts()).toEqual(['客户已被认领', '绑定客户成功']);
+  });
+
+  it('a claim whose reply was lost after it was applied says the outcome is unknown and lists the pool again without the customer', async () => {
+    await open();
+    kit.answer(P.bindMyCustomer, (b) => {
+      pool = pool.filter((c) => c.id !== b.customerId);
+      return NO_REPLY;
+    });
+    await claim(1);
+    expect(kit.p.feedback.toasts()).toEqual(['网络中断，请确认结果后再试']);
+    expect(kit.bodies(P.getCustomerPoolList)).toHaveLength(2);
+    expect(names()).toEqual(['药房1', '药房3']);
   });
 });

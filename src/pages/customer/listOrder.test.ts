@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
-import type { MallBuyer } from '@/api/types';
-import type { UserInfo } from '@/types/user';
+import type { MallBuyer, UserInfo } from '@/api';
 import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
 import { search, topPage } from '@/test/customerKit';
 import ListOrder from './listOrder.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parsePageUrl } from '@/platform/navigation/url';
 import { to } from '@/config/pageRoutes';
-import { NOT_WEB_ADDRESS_TEXT } from '@/utils/webPage';
+import { NOT_WEB_ADDRESS_TEXT } from '@/services/webPage';
 import { mallOrderLink, NO_H5_URL_TEXT } from './mallOrderLink';
 
 const TOKEN = { accessToken: 'a&b=c#d', refreshToken: 'r+/ =%' };

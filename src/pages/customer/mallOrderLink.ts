@@ -2,9 +2,9 @@
  * The mall's ordering page for a buyer, opened inside the app: the user's mall address with the
  * buyer's two tokens in its query.
  */
-import { NOT_WEB_ADDRESS_TEXT } from '@/utils/webPage';
+import { NOT_WEB_ADDRESS_TEXT } from '@/services/webPage';
 import { textOf } from '@/types/customer';
-import type { BuyerToken } from '@/api/types';
+import type { BuyerToken } from '@/api';
 
 export const NO_H5_URL_TEXT = 'h5Url为空';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
-import type { CustomerInfo } from '@/types/customer';
+import type { CustomerInfo } from '@/api';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { search } from '@/test/customerKit';
 import PublicList from './publicList.vue';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import { NO_REPLY, createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
-import { CHOOSE_PROVINCE_FIRST, SWITCH_DELAY_MS } from '@/components/app/drop-menu.vue';
+import { CHOOSE_PROVINCE_FIRST, SWITCH_DELAY_MS } from '@/components/app/common/drop-menu.vue';
 import HotSalePage, { regionList } from './index.vue';
 
 const RANK = ApiPaths.getProductRank;

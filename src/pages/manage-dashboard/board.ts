@@ -6,7 +6,7 @@
 import { computed, nextTick, ref } from 'vue';
 import { navigation, onPageLoad } from '@/platform';
 import { usePagingList, type PagingStatus } from '@/composables/usePagingList';
-import type { BoardRankRow, Page } from '@/api/types';
+import type { BoardRankRow, Page } from '@/api';
 
 export interface BoardTab {
   label: string;

@@ -1,7 +1,7 @@
 /** The pages of other areas a customer card opens, with the query each expects of a customer. */
 import { Routes, to } from '@/config/pageRoutes';
-import { storeInfoOf, textOf, type CustomerInfo } from '@/types/customer';
-import type { Id } from '@/api/types';
+import { storeInfoOf, textOf } from '@/types/customer';
+import type { CustomerInfo, Id } from '@/api';
 
 const orEmpty = (value: unknown): Id => (typeof value === 'string' || typeof value === 'number' ? value : '');
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { StorageKeys } from '@/store';
-import type { CustomerInfo } from '@/types/customer';
+import type { CustomerInfo } from '@/api';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, filterOptions, filterTitles, pickFilter, search, topPage } from '@/test/customerKit';
 import MyCustomer from './myCustomer.vue';

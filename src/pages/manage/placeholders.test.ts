@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils';
 import { createTabsKit, DEMO_USER, type TabsKit } from '@/test/tabsKit';
 import { filterOptions, filterTitles, nextPage, pickFilter } from '@/test/customerKit';
 import CustomerCell from '@/components/app/customer/cell.vue';
-import TradeCell from '@/components/app/customer/trade-cell.vue';
 import CustomerListPage from './customerList.vue';
 import TradingCustomerPage from './tradingCustomer.vue';
 import SaleRankPage from './saleRank.vue';
@@ -86,12 +85,14 @@ describe('placeholder manage pages', () => {
 });
 
 describe.each([
-  ['customer-cell', CustomerCell, ['拜访0次', '本月采购金额：', '￥', '最近采购时间：']],
-  ['customer-trade-cell', TradeCell, ['GMV：', '￥', '已售品种：', '销售代表：']],
-] as const)('%s', (_name, component, texts) => {
+  ['customer-cell', undefined, ['拜访0次', '本月采购金额：', '￥', '最近采购时间：'], ['GMV：', '销售代表：']],
+  ['customer-trade-cell', 'traded', ['GMV：', '￥', '已售品种：', '销售代表：'], ['拜访0次', '最近采购时间：']],
+] as const)('%s', (testId, face, texts, otherTexts) => {
   it('shows the same fixed face for any record and reports a tap with the record', async () => {
     const item = { id: 1, enterpriseName: '任何客户' };
-    const w = mount(component, { props: { itemData: item, itemIndex: 3 } });
+    const w = mount(CustomerCell, { props: { itemData: item, itemIndex: 3, face } });
+    expect(w.attributes('data-test')).toBe(testId);
+    for (const text of otherTexts) expect(w.text()).not.toContain(text);
     for (const text of texts) expect(w.text()).toContain(text);
     expect(w.text()).not.toContain('任何客户');
     await w.trigger('click');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
-import { COPIED_TEXT } from '@/utils/copyText';
+import { COPIED_TEXT } from '@/services/copyText';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { useAppStore } from '@/store';
 import AreaChart from '@/components/app/customer/area-chart.vue';
-import type { CustomerVisitInfo } from '@/api/types';
+import type { CustomerVisitInfo } from '@/api';
 import CustomerData, { CUSTOMER_DATA_TEXTS, handleGraphData } from './customerData.vue';
 import RoadType, { ROAD_TYPE_TEXTS } from './roadType.vue';
 
@@ -258,6 +259,7 @@ describe('customer information: the remark', () => {
     expect(kit.bodies(INFO)).toHaveLength(2);
     expect(field('备注')).toBe('周五下午再来');
     expect(kit.p.feedback.toasts()).toEqual([]);
+    expect(useAppStore().customerChanges).toBe(1);
   });
 
   it('keeps the editor’s text after a refused save, and after a reload with an empty remark', async () => {
@@ -268,6 +270,7 @@ describe('customer information: the remark', () => {
     await dialogButton('confirm');
     expect(kit.p.feedback.lastToast).toBe('系统繁忙');
     expect(kit.bodies(INFO)).toHaveLength(1);
+    expect(useAppStore().customerChanges).toBe(0);
     kit.answer(INFO, { code: 200, data: { ...INFO_DATA, remark: '' } });
     await pullDown();
     expect(kit.bodies(INFO)).toHaveLength(2);

@@ -4,13 +4,18 @@ import { type MapMarker, type MapRegionChange, type MapViewProps } from '@/platf
 // The page's map arrives on its own; its props and handle are the drawn view's.
 import MapView from '@/platform/map/LeafletMapView.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
-import MapApp, { START_POSITION } from './mapApp.vue';
+import { to } from '@/config/pageRoutes';
+import MapApp from './mapApp.vue';
+import { START_POSITION } from './mapApp/useMapApp';
+import RoadType from './roadType.vue';
 
 const MAP = 'pages/map/mapApp';
 const GEO = '/customerInfo/getGeoList';
 const TYPES = '/customerInfo/enterpriseTypeList';
 const PAGE = '/customerInfo/getPage';
 const AROUND = '/v5/place/around';
+const ROAD = 'pages/map/roadType';
+const UPDATE = '/customerInfo/updateCustomerInfoById';
 
 let kit: TabsKit;
 
@@ -31,7 +36,7 @@ const store = (i: number, extra: Record<string, unknown> = {}) => ({
 const geoReply = (body: Record<string, unknown>) => ({ code: 200, data: [store(1, { enterpriseName: `西${String(body.southwestBoundLg)}` }), store(2)] });
 
 async function open(options: { storage?: Record<string, unknown>; position?: 'ok' | 'refuse' | 'fail' } = {}) {
-  kit = createTabsKit({ pages: { [MAP]: MapApp }, storage: options.storage, system: { platform: options.position === 'refuse' ? 'android' : 'ios' } });
+  kit = createTabsKit({ pages: { [MAP]: MapApp, [ROAD]: RoadType }, storage: options.storage, system: { platform: options.position === 'refuse' ? 'android' : 'ios' } });
   kit.answer(GEO, geoReply);
   kit.answer(TYPES, { code: 200, data: { '1': '单体药店', '2': '连锁药店' } });
   if (options.position === 'fail') kit.p.position.failNext('unavailable');
@@ -147,6 +152,19 @@ describe('store map', () => {
     expect(kit.p.storage.get('map_filter')).toEqual({ scopeValue: '全部', roadValue: ['全部'], levelValue: ['B', 'E3'], typeValue: ['全部'] });
   });
 
+  it.each([
+    ['none', { buyLevel: undefined, pathAnalysis: undefined }, '客户等级: -- 通路类型: --'],
+    ['empty', { buyLevel: '', pathAnalysis: null }, '客户等级: -- 通路类型: --'],
+    ['a level only', { buyLevel: 'B', pathAnalysis: ' ' }, '客户等级: B 通路类型: --'],
+  ])('shows "--" in the panel for a level or road type the record leaves out (%s)', async (_label, fields, line) => {
+    await open();
+    kit.answer(GEO, { code: 200, data: [store(1, fields)] });
+    await rest(114.39);
+    map().vm.$emit('markerTap', 1);
+    await kit.settle();
+    expect(kit.el('map-customer-panel').text().replace(/\s+/g, ' ')).toContain(line);
+  });
+
   it('opens a customer’s panel on its marker, and from it the details and a map app or its web page', async () => {
     await open();
     await rest(114.39);
@@ -210,6 +228,97 @@ describe('store map', () => {
     await kit.settle();
     expect(kit.p.feedback.toasts()).toContain('地图搜索失败');
     expect(mapProp('markers')).toEqual([]);
+  });
+
+  describe('shown again', () => {
+    /** The region's customers with the road type the back end holds for 店2 when it answers. */
+    let road = '合作';
+    const roadReply = (body: Record<string, unknown>) => ({ code: 200, data: [store(1, { enterpriseName: `西${String(body.southwestBoundLg)}` }), store(2, { pathAnalysis: road })] });
+
+    async function openAt(west: number) {
+      road = '合作';
+      await open();
+      kit.answer(GEO, roadReply);
+      kit.answer(UPDATE, { code: 200 });
+      await rest(west);
+      map().vm.$emit('markerTap', 2);
+      await kit.settle();
+    }
+
+    /** Opens 店2's road type above the map, as his details page does. */
+    async function openRoadType() {
+      await kit.p.navigator.open(to.roadType({ id: 9002, type: '合作', newCustFlag: '' }));
+      await kit.settle();
+    }
+
+    async function setRoad(name: string) {
+      await kit.tap(`road-type-${name}`);
+      await kit.tap('road-type-submit');
+    }
+
+    const panel = () => kit.el('map-customer-panel');
+
+    it('reloads its region when a page above changed a customer, and draws the new road type', async () => {
+      await openAt(114.39);
+      const asked = kit.bodies(GEO).length;
+      await openRoadType();
+      road = '意向';
+      await setRoad('意向');
+      expect(kit.routes().at(-1)).toBe(MAP);
+      expect(kit.bodies(GEO).slice(asked)).toEqual([kit.bodies(GEO)[asked - 1]]);
+      // The load closed the old panel; his marker opens one with the new type.
+      expect(panel().exists()).toBe(false);
+      map().vm.$emit('markerTap', 2);
+      await kit.settle();
+      expect(panel().text()).toContain('通路类型: 意向');
+      // Shown once more with nothing changed since: nothing is loaded.
+      await openRoadType();
+      await kit.p.navigator.back();
+      await kit.settle();
+      expect(kit.bodies(GEO)).toHaveLength(asked + 1);
+    });
+
+    it.each([
+      ['nothing was saved', async () => {
+        await kit.p.navigator.back();
+        await kit.settle();
+      }],
+      ['the save failed', async () => {
+        kit.answer(UPDATE, { code: 500, message: '通路类型不存在' });
+        await setRoad('意向');
+        await kit.p.navigator.back();
+        await kit.settle();
+      }],
+    ])('loads nothing when shown again and %s, and keeps its panel', async (_case, above) => {
+      await openAt(114.39);
+      const asked = kit.bodies(GEO).length;
+      await openRoadType();
+      await above();
+      expect(kit.routes().at(-1)).toBe(MAP);
+      expect(kit.bodies(GEO)).toHaveLength(asked);
+      expect(panel().text()).toContain('通路类型: 合作');
+    });
+
+    it('draws only the newest reply when a region asked before the change answers after the reload', async () => {
+      await openAt(114.39);
+      const gate = kit.hold(GEO);
+      // A pan whose reply is late, then a change above and the way back.
+      await rest(114.31);
+      await openRoadType();
+      await setRoad('意向');
+      expect(gate.pending()).toBe(2);
+      gate.stopHolding();
+      road = '意向';
+      gate.release(1);
+      await kit.settle();
+      road = '合作';
+      gate.release(0);
+      await kit.settle();
+      map().vm.$emit('markerTap', 2);
+      await kit.settle();
+      expect(panel().text()).toContain('通路类型: 意向');
+      expect(count()).toBe('2');
+    });
   });
 
   it('zooms a step at a time within 5 to 20, keeping fractions', async () => {

@@ -3,7 +3,7 @@
  * of the map (or of the region list), or the few fields the my-customers page hands over.
  */
 import { parseQueryRecord } from '@/utils/queryRecord';
-import type { Id } from '@/api/types';
+import type { Id } from '@/api';
 
 export interface MapStoreRecord {
   enterpriseId?: Id;

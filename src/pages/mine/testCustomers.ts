@@ -7,7 +7,7 @@ import { storage } from '@/platform';
 import { StorageKeys } from '@/store';
 import { getSalesmanCustomerList } from '@/api';
 import { usePagingList, type PageReply } from '@/composables/usePagingList';
-import type { CustomerInfo, Id } from '@/api/types';
+import type { CustomerInfo, Id } from '@/api';
 
 export const TEST_REQUEST_PAGE_SIZE = 12;
 export const TEST_LIST_PAGE_SIZE = 10;

@@ -4,7 +4,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { pageUrl } from '@/platform';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { nextPage, topPage } from '@/test/customerKit';
-import type { OrderDetailInfo } from '@/api/orderEntry.types';
+import type { OrderDetailInfo } from '@/api';
 import OrderIndex from './index.vue';
 import OrderItemPage from './detail.vue';
 

@@ -4,7 +4,7 @@ import { pageUrl } from '@/platform';
 import { StorageKeys } from '@/store';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, filterOptions, filterTitles, nextPage, pickFilter, search, topPage } from '@/test/customerKit';
-import type { OrderDetailInfo } from '@/api/orderEntry.types';
+import type { OrderDetailInfo } from '@/api';
 import MyOrder from './myOrder.vue';
 
 const ROUTE = 'pages/order/myOrder';

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
 import { ApiPaths as P } from '@/api/paths';
+import { TextLimits, UNIT_PRICE_MESSAGES } from '@/api/limits';
 import { json, NetworkError } from '@/platform/network';
 import { fakeImage } from '@/platform/media';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
-import type { TaskSub } from '@/api/taskDetail.types';
-import OrderEntry, { ENTRY_TEXTS as T, orderTimeOf } from './order-entry.vue';
+import type { TaskSub } from '@/api';
+import OrderEntry from './order-entry.vue';
+import { ENTRY_TEXTS as T } from './order-entry/rules';
 
 const ROUTE = 'pages/order/order-entry';
 const HOME = 'pages/tabs/home';
@@ -121,7 +123,7 @@ describe('order entry: opening', () => {
     expect(kit.bodies(P.getSubTaskList)).toEqual([{ taskName: '' }]);
     expect(kit.all('entry-row')).toHaveLength(1);
     expect(kit.el('entry-day-text').text()).toBe('2026-12-20');
-    expect(income()).toBe('¥0.00');
+    expect(income()).toBe('0.00');
     await openList(kit.page(), 'entry-pharmacy');
     expect(candidates(kit.page(), 'entry-pharmacy')).toEqual(CUSTOMERS.slice(0, 10).map((c) => c.enterpriseName));
     await openList(row(0), 'entry-project');
@@ -169,13 +171,13 @@ describe('order entry: project rows', () => {
     expect(input(row(0), 'entry-quantity').element.value).toBe('');
     await type(row(0), 'entry-project', '阿莫西林推广');
     await type(row(0), 'entry-quantity', '40');
-    expect(income()).toBe('¥100.00');
+    expect(income()).toBe('100.00');
     await type(row(0), 'entry-quantity', '101');
     expect(kit.p.feedback.toasts()).toEqual([T.overStock]);
     expect(input(row(0), 'entry-quantity').element.value).toBe('40');
-    expect(income()).toBe('¥100.00');
+    expect(income()).toBe('100.00');
     await type(row(0), 'entry-quantity', '100');
-    expect(income()).toBe('¥250.00');
+    expect(income()).toBe('250.00');
   });
 
   it('sums the income over the rows, to the cent', async () => {
@@ -183,7 +185,7 @@ describe('order entry: project rows', () => {
     await fillRow(0, '阿莫西林推广', '10', '4');
     await kit.tap('entry-add-row');
     await fillRow(1, '布洛芬推广', '20', '3');
-    expect(income()).toBe('¥13.00');
+    expect(income()).toBe('13.00');
   });
 
   it('drops the price, quantity and claim of a row whose project changes, and its income with them', async () => {
@@ -193,7 +195,7 @@ describe('order entry: project rows', () => {
     expect(input(row(0), 'entry-price').element.value).toBe('');
     expect(input(row(0), 'entry-quantity').element.value).toBe('');
     expect(row(0).find('[data-test="task-product-detail"]').exists()).toBe(false);
-    expect(income()).toBe('¥0.00');
+    expect(income()).toBe('0.00');
   });
 
   it('applies a task reply only to the row that asked, and only for its newest text', async () => {
@@ -268,8 +270,21 @@ describe('order entry: photos', () => {
   });
 });
 
+describe('order entry: lengths', () => {
+  it.each([
+    ['entry-pharmacy', TextLimits.search, () => kit.page()],
+    ['entry-channel', TextLimits.search, () => kit.page()],
+    ['entry-seller', TextLimits.enterpriseName, () => kit.page()],
+    ['entry-project', TextLimits.search, () => row(0)],
+  ])('%s stops at the %i characters the back end takes', async (hook, max, within) => {
+    await open();
+    await type(within(), hook, '药'.repeat(max + 5));
+    expect(input(within(), hook).element.value).toHaveLength(max);
+  });
+});
+
 describe('order entry: submitting', () => {
-  it('sends the order once however often the button is tapped, then says so and goes back', async () => {
+  it('sends the order once however often the button is tapped, stamped with the minute the page opened, then says so and goes back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 20, 9, 7, 30));
     await open();
@@ -290,7 +305,7 @@ describe('order entry: submitting', () => {
       {
         customerId: 202,
         customerName: '康宁大药房',
-        orderTime: '2026-12-20 10:15:00',
+        orderTime: '2026-12-20 09:07:00',
         companyName: '杭州润和医药',
         orderChannel: 5,
         images: [],
@@ -335,6 +350,9 @@ describe('order entry: submitting', () => {
     ['a row without a matched project', async () => type(row(0), 'entry-project', '阿莫西林'), T.noProject],
     ['a row without a price', async () => type(row(0), 'entry-price', ''), T.noPrice],
     ['a row without a quantity', async () => type(row(0), 'entry-quantity', ''), T.noQuantity],
+    ['a price above the ceiling', async () => type(row(0), 'entry-price', '1000000.01'), UNIT_PRICE_MESSAGES.tooHigh],
+    ['a price finer than a cent', async () => type(row(0), 'entry-price', '0.001'), UNIT_PRICE_MESSAGES.finerThanCent],
+    ['a price that is no number', async () => type(row(0), 'entry-price', '.'), UNIT_PRICE_MESSAGES.invalid],
     ['a second row left empty', async () => kit.tap('entry-add-row'), T.noProject],
   ])('stops at %s', async (_label, spoil, toast) => {
     await open();
@@ -366,6 +384,16 @@ describe('order entry: submitting', () => {
     expect(kit.p.feedback.toasts().at(-1)).toBe(T.noChannel);
   });
 
+  it('takes a price of exactly the ceiling, and one to the cent', async () => {
+    await open();
+    await fillHead();
+    await fillRow(0, '阿莫西林推广', '1000000', '4');
+    await kit.tap('entry-add-row');
+    await fillRow(1, '布洛芬推广', '0.35', '3');
+    await kit.tap('entry-submit');
+    expect(submitted()).toHaveLength(1);
+  });
+
   it('sends the date picked', async () => {
     await open();
     await kit.tap('entry-day');
@@ -378,7 +406,4 @@ describe('order entry: submitting', () => {
     expect(String(submitted()[0].orderTime)).toMatch(/^2025-03-05 \d{2}:\d{2}:00$/);
   });
 
-  it('writes the time to the minute, in two digits each', () => {
-    expect(orderTimeOf('2024-03-05', new Date(2024, 2, 5, 9, 7, 59))).toBe('2024-03-05 09:07:00');
-  });
 });

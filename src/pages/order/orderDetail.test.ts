@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { pageUrl } from '@/platform';
 import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
-import { COPIED_TEXT } from '@/utils/copyText';
-import type { OrderDetailInfo } from '@/api/orderEntry.types';
+import { COPIED_TEXT } from '@/services/copyText';
+import type { OrderDetailInfo } from '@/api';
 import OrderDetail from './orderDetail.vue';
 
 const ROUTE = 'pages/order/orderDetail';

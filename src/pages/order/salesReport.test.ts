@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { nextPage, topPage } from '@/test/customerKit';
-import type { SaleShareSummary } from '@/api/orderEntry.types';
+import type { SaleShareSummary } from '@/api';
 import SalesReport, { pickerStartOf, taskTypeTitle } from './salesReport.vue';
 
 const ROUTE = 'pages/order/salesReport';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
 import { createTabsKit, pathOf, type TabsKit } from '@/test/tabsKit';
 import { topPage } from '@/test/customerKit';
-import { shareCountText, shareMoneyText } from '@/components/app/performance-shares.vue';
+import { shareCountText, shareMoneyText } from '@/components/app/performance/shares.vue';
 import RankPage from './performance.vue';
 import MonthPage from './monthPerformance.vue';
 import DayPage from './dayPerformance.vue';
@@ -43,11 +43,12 @@ afterEach(() => kit?.unmount());
 describe('commission amounts', () => {
   it.each([
     [1234, '¥ 1,234.00'],
-    [1234.5, '¥ 1,234.5'],
+    [1234.5, '¥ 1,234.50'],
     [1234.567, '¥ 1,234.57'],
-    ['88.80', '¥ 88.8'],
+    ['88.80', '¥ 88.80'],
+    [6430.1, '¥ 6,430.10'],
     [0, '¥ 0.00'],
-    [0.1 + 0.2, '¥ 0.3'],
+    [0.1 + 0.2, '¥ 0.30'],
     [undefined, '--'],
     [null, '--'],
     ['', '--'],
@@ -105,7 +106,7 @@ describe('commission by month and by day', () => {
     await kit.start('/pages/performance/monthPerformance');
     expect(queries(MONTHS)).toEqual([{ lastCount: '12' }]);
     expect(rowTexts()).toEqual([
-      ['¥ 1,234.5', '提成订单数量：8', '2026-12 >'],
+      ['¥ 1,234.50', '提成订单数量：8', '2026-12 >'],
       ['¥ 1,234.00', '提成订单数量：5', '2026-11 >'],
       ['--', '提成订单数量：0', '2026-10 >'],
     ]);
@@ -113,7 +114,7 @@ describe('commission by month and by day', () => {
     await kit.settle();
     expect(topPage(kit)).toEqual({ route: 'pages/performance/dayPerformance', query: { month: '2026-11' } });
     expect(queries(DAYS)).toEqual([{ month: '2026-11' }]);
-    expect(rowTexts()).toEqual([['¥ 88.8', '提成订单数量：2', '2026-11-03']]);
+    expect(rowTexts()).toEqual([['¥ 88.80', '提成订单数量：2', '2026-11-03']]);
     // Day rows open nothing.
     await kit.all('share-row')[0].trigger('click');
     await kit.settle();

@@ -181,11 +181,13 @@ describe('removing a plan', () => {
     expect(kit.bodies(DELETE)).toEqual([{ id: 2 }]);
   });
 
-  it('keeps the list when no reply comes', async () => {
+  it('says the outcome is unknown when no reply comes, and reads the plans again', async () => {
     await open();
     kit.answer(DELETE, NO_REPLY);
+    const reads = kit.bodies(LIST).length;
     await remove('仁心诊所');
-    expect(kit.p.feedback.toasts()).toEqual(['网络异常，请重试']);
+    expect(kit.p.feedback.toasts()).toEqual(['网络中断，请确认结果后再试']);
+    expect(kit.bodies(LIST).length).toBeGreaterThan(reads);
     expect(names()).toEqual(['康宁大药房', '仁心诊所']);
   });
 });

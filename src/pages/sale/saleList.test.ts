@@ -84,12 +84,12 @@ describe('the request', () => {
     expect(kit.el(`sale-segment-${dayType}`).attributes('aria-selected')).toBe('true');
   });
 
-  it('asks the pager’s page with the period and text in force; a pull-down asks page 1 again', async () => {
+  it('asks the pager’s page with the period and text of the last search, never text typed since; a pull-down asks page 1 with the text as it stands', async () => {
     await open();
     await kit.tap('sale-segment-5');
     await search(kit, 'sale-search', '感冒', false);
     await goToPage('3');
-    expect(bodies().at(-1)).toEqual({ pageNo: 3, pageSize: 10, dayType: 5, productName: '感冒' });
+    expect(bodies().at(-1)).toEqual({ pageNo: 3, pageSize: 10, dayType: 5, productName: '' });
     expect(activePage()).toBe('3');
     await pagingList(kit).reload({ keepRows: true });
     await kit.settle();

@@ -66,8 +66,9 @@ describe('the bill list', () => {
   it('shows each bill’s date, amount and payment, a paid one in green with what was paid', async () => {
     await open(pageOf([PAID, FAILED, UNKNOWN]));
     expect(kit.texts('receipt-bill-date')).toEqual(['2026-12-23', '--', '2026-12-25']);
-    expect(kit.texts('receipt-bill-amount')).toEqual(['¥ 1,234.50', '¥ -1,234.00', '¥ --']);
-    expect(kit.texts('receipt-bill-status')).toEqual(['已支付', '支付失败', '--']);
+    expect(kit.texts('receipt-bill-amount')).toEqual(['¥ 1,234.50', '¥ -1,234.00', '--']);
+    // The receipt bills name paid and unpaid only: a 2 is a state they do not know.
+    expect(kit.texts('receipt-bill-status')).toEqual(['已支付', '--', '--']);
     expect(kit.texts('receipt-bill-paid')).toEqual(['¥ 1,234,567.89']);
     expect(kit.texts('receipt-bill-fail-reason')).toEqual(['失败原因收款账户未实名']);
     expect(cards('receipt-bill').map((c) => c.classes().includes('receipt-bill-card--paid'))).toEqual([true, false, false]);
@@ -101,7 +102,7 @@ describe('the bill list', () => {
     expect(kit.p.feedback.toasts()).toContain('网络异常，请重试');
     kit.answer(P.getShareMineBillList, pageOf([FAILED]));
     await search(kit, 'share-mine-search', '郑');
-    expect(kit.texts('receipt-bill-status')).toEqual(['支付失败']);
+    expect(kit.texts('receipt-bill-status')).toEqual(['--']);
   });
 
   it('a bill opens its receipts; coming back finds the list as it was', async () => {

@@ -190,7 +190,11 @@ describe('the verdict', () => {
     await chooseReject();
     await kit.el('review-remark').find('textarea').setValue('小票模糊');
     kit.answer(P.checkActivityStatusForBd, NO_REPLY);
+    const reads = kit.bodies(P.queryAuditByBd).length;
     await kit.tap('review-done');
+    // The verdict may have been applied: the list is read again to show whether the receipt still waits.
+    expect(kit.p.feedback.toasts()).toContain('网络中断，请确认结果后再试');
+    expect(kit.bodies(P.queryAuditByBd).length).toBeGreaterThan(reads);
     expect(popupOpen()).toBe(true);
     expect((kit.el('review-remark').find('textarea').element as HTMLTextAreaElement).value).toBe('小票模糊');
     kit.answer(P.checkActivityStatusForBd, { code: 200 });

@@ -137,6 +137,19 @@ describe('opening the form', () => {
     await plus(5);
     expect((kit.el('submit-stepper').find('input').element as HTMLInputElement).value).toBe('3');
   });
+
+  it('keeps a typed quantity over what is left and refuses it at "晒单"', async () => {
+    await open();
+    await chooseClerk();
+    const input = kit.el('submit-stepper').find('input');
+    await input.setValue('4');
+    await input.trigger('blur');
+    await kit.settle();
+    expect((input.element as HTMLInputElement).value).toBe('4');
+    await kit.tap('submit-send');
+    expect(kit.p.feedback.toasts()).toEqual([CHECK_TEXTS.overLeft]);
+    expect(sent()).toEqual([]);
+  });
 });
 
 describe('photos', () => {
@@ -278,7 +291,7 @@ describe('"晒单"', () => {
     await fillUnpaid();
     kit.answer(P.replaceCheckRecord, NO_REPLY);
     await kit.tap('submit-send');
-    expect(kit.p.feedback.toasts()).toEqual(['网络异常，请重试']);
+    expect(kit.p.feedback.toasts()).toEqual(['网络中断，请确认结果后再试']);
     expect(shown('invoice')).toEqual([`${FILES}r1.png`]);
     expect(kit.el('submit-clerk-name').text()).toBe('陈静');
     kit.answer(P.replaceCheckRecord, { code: 200 });

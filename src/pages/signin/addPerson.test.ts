@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
+import { TextLimits } from '@/api/limits';
 import { to } from '@/config/pageRoutes';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import AddPerson, { ADD_PERSON_TEXTS } from './addPerson.vue';
@@ -36,6 +37,15 @@ beforeEach(() => {
 afterEach(() => kit?.unmount());
 
 describe('adding a visit person', () => {
+  it.each([
+    ['person-name', TextLimits.personName],
+    ['person-mobile', TextLimits.contactPhone],
+  ])('%s stops at the %i characters the back end takes', async (field, max) => {
+    await open();
+    await type(field, '1'.repeat(max + 5));
+    expect((kit.el(field).find('input').element as HTMLInputElement).value).toHaveLength(max);
+  });
+
   it('offers the four positions in order and checks name, position and phone in that order', async () => {
     await open();
     expect((await jobOptions()).map((o) => o.text())).toEqual(['老板', '店长', '采购', '店员']);

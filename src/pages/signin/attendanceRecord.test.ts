@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
-import type { AttendanceRecord } from '@/types/visit';
+import type { AttendanceRecord } from '@/api';
 import AttendanceRecordPage from './attendanceRecord.vue';
 
 const PAGE = 'pages/signin/attendanceRecord';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { ApiPaths as P } from '@/api/paths';
+import { ApiPaths as P, REQUEST_KEY_HEADER } from '@/api/paths';
 import { Routes, to } from '@/config/pageRoutes';
 import { type MapMarker, type MapPolyline, type MapViewHandle, type MapViewProps } from '@/platform/map';
 // The page's map arrives on its own; its props and handle are the drawn view's.
@@ -8,6 +8,7 @@ import MapView from '@/platform/map/LeafletMapView.vue';
 import { fakeImage } from '@/platform/media';
 import { json, type HttpRequest } from '@/platform/network';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
+import { useAppStore } from '@/store';
 import NewSigninSubmit, { NEW_SIGNIN_TEXTS as T, ROAD_TYPES } from './newSigninSubmit.vue';
 import SelectLocation from './selectLocation.vue';
 
@@ -133,14 +134,14 @@ describe('new-store sign-in: opening', () => {
     expect(text('signin-store-position')).toBe('经度：--，纬度：--');
   });
 
-  it('offers no types when they could not be had, and then sends "SINGLE"', async () => {
+  it('offers no types when they could not be had, and then sends the single pharmacy’s code', async () => {
     newKit().answer(P.getEnterpriseTypeList, { code: 500, message: '字典服务不可用' });
     await open();
     expect(kit.p.feedback.toasts()).toContain('字典服务不可用');
     expect(await options('type')).toEqual([]);
     await fillAll();
     await signIn();
-    expect(sent()[0].enterpriseType).toBe('SINGLE');
+    expect(sent()[0].enterpriseType).toBe('1');
   });
 });
 
@@ -235,6 +236,9 @@ describe('new-store sign-in: signing in', () => {
 
   it('sends the visit as type 3 with its keys in order, a store without position as "", and the defaults', async () => {
     await open();
+    // The default type is one of those offered, and shows as chosen.
+    expect(kit.el('form-select-type').find('[role="button"]').text()).toBe('单体药店');
+    expect(kit.el('form-select-road').find('[role="button"]').text()).toBe('潜力');
     await fillAll();
     await signIn();
     expect(sent()).toHaveLength(1);
@@ -267,7 +271,7 @@ describe('new-store sign-in: signing in', () => {
       content: '首次拜访',
       attendanceType: 3,
       pathAnalysis: '潜力',
-      enterpriseType: 'SINGLE',
+      enterpriseType: '1',
     });
   });
 
@@ -310,15 +314,21 @@ describe('new-store sign-in: signing in', () => {
     expect(kit.routes()).toEqual([BELOW]);
   });
 
-  it('keeps everything after a refusal or a lost connection, and sends again on the next tap', async () => {
+  it('keeps everything after a lost connection, says the outcome is unknown, and sends the same visit again under its request key', async () => {
     await open();
     await fillAll();
     kit.answer(P.saveSalesmanAttendance, NO_REPLY);
     await signIn();
-    expect(kit.p.feedback.lastToast).toBe('网络异常，请重试');
+    expect(kit.p.feedback.lastToast).toBe('网络中断，请确认结果后再试');
     expect(kit.el('new-signin-visitor').find('input').element.value).toBe('小周');
+    // Only the store brought in tells the app a customer changed.
+    expect(useAppStore().customerChanges).toBe(0);
     kit.answer(P.saveSalesmanAttendance, { code: 200 });
     await signIn();
     expect(sent()).toHaveLength(2);
+    expect(useAppStore().customerChanges).toBe(1);
+    const keys = kit.p.network.requests.filter((r) => r.url.includes(P.saveSalesmanAttendance)).map((r) => r.headers?.[REQUEST_KEY_HEADER]);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
   });
 });

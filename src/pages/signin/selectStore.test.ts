@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { Routes } from '@/config/pageRoutes';
-import type { CustomerInfo } from '@/types/customer';
+import type { CustomerInfo } from '@/api';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
 import SelectStore from './selectStore.vue';

@@ -6,7 +6,7 @@ import { offerHandBacks } from '@/composables/useHandBack';
 import { fakeImage } from '@/platform/media';
 import { json } from '@/platform/network';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
-import type { VisitRecord } from '@/types/visit';
+import type { VisitRecord } from '@/api';
 import SigninEdit, { EDIT_TEXTS } from './signinEdit.vue';
 import SelectPerson from './selectPerson.vue';
 

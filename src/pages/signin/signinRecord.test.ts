@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { StorageKeys } from '@/store/keys';
-import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, nextPage, search, topPage } from '@/test/customerKit';
-import type { VisitRecord } from '@/types/visit';
+import type { VisitRecord } from '@/api';
 import SigninRecord from './signinRecord.vue';
 import SigninEdit from './signinEdit.vue';
 
@@ -204,6 +204,18 @@ describe('visit records: edit and sign-out', () => {
     expect(kit.p.feedback.loading).toBe(false);
     expect(bodies()).toHaveLength(1);
     expect(cards()).toHaveLength(5);
+  });
+
+  it('after a sign-out whose reply was lost says the outcome is unknown and lists again, showing it signed out', async () => {
+    let signedOut = false;
+    await open({ answers: { [P.visitSignOut]: () => ((signedOut = true), NO_REPLY) } });
+    kit.answer(LIST, (b) => ({ code: 200, data: b.pageNo === 1 ? ROWS.map((r) => (r.id === 2 && signedOut ? { ...r, signOutTime: '2026-05-08 10:00:00' } : r)) : [] }));
+    expect(value(1, '签退时间').exists()).toBe(false);
+    await card(1).find('[data-test="record-sign-out"]').trigger('click');
+    await kit.settle();
+    expect(kit.p.feedback.toasts()).toContain('网络中断，请确认结果后再试');
+    expect(bodies()).toHaveLength(2);
+    expect(value(1, '签退时间').text()).toContain('2026-05-08 10:00:00');
   });
 
   it('sends "" for a record without id or store name', async () => {

@@ -7,7 +7,7 @@ import { type MapMarker, type MapPolyline, type MapViewProps } from '@/platform/
 import MapView from '@/platform/map/LeafletMapView.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { pagingList } from '@/test/customerKit';
-import type { VisitRecord } from '@/types/visit';
+import type { VisitRecord } from '@/api';
 import SigninRecordTrack from './signinRecordTrack.vue';
 
 const TRACK = 'pages/signin/signinRecordTrack';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search } from '@/test/customerKit';
-import type { SalesmanVisitSummary } from '@/types/visit';
+import type { SalesmanVisitSummary } from '@/api';
 import SigninStatistics from './signinStatistics.vue';
 
 const PAGE = 'pages/signin/signinStatistics';

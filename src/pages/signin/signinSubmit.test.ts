@@ -9,6 +9,7 @@ import MapView from '@/platform/map/LeafletMapView.vue';
 import { fakeImage } from '@/platform/media';
 import { json, NetworkError, type UploadRequest } from '@/platform/network';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
+import { useAppStore } from '@/store';
 import type { StoreInfo } from '@/types/visit';
 import SigninSubmit, { BACK_AFTER_MS, PHOTO_HINT, SIGNIN_TEXTS } from './signinSubmit.vue';
 import SelectPerson from './selectPerson.vue';
@@ -369,18 +370,20 @@ describe('visit sign-in form: signing in', () => {
     expect(kit.routes()).toEqual([BELOW]);
   });
 
-  it('keeps the form as it was after a refusal, and sends again on the next tap', async () => {
+  it('keeps the form as it was after a refusal, and sends again on the next tap; only the visit made tells the app its customer changed', async () => {
     await openWith(STORE);
     await fill();
     kit.answer(P.saveSalesmanAttendance, { code: 500, message: '定位信息缺失，请重新定位' });
     await signIn();
     expect(kit.p.feedback.lastToast).toBe('定位信息缺失，请重新定位');
+    expect(useAppStore().customerChanges).toBe(0);
     expect(text('signin-person-name')).toBe('陈静');
     expect(kit.all('picture-signin')).toHaveLength(2);
     kit.answer(P.saveSalesmanAttendance, { code: 200 });
     await signIn();
     expect(sent()).toHaveLength(2);
     expect(kit.p.feedback.lastToast).toBe('签到成功');
+    expect(useAppStore().customerChanges).toBe(1);
   });
 
   it.each<[unknown, unknown, unknown]>([

@@ -7,10 +7,10 @@
 import { shallowRef } from 'vue';
 import { storage } from '@/platform';
 import { StorageKeys } from '@/store';
-import { ALL_CUSTOMER_TYPES, ALL_TYPES_LABEL, buildCustomerTypeOptions, custTypeOf, CUSTOMER_TYPE_TITLE } from '@/utils/goodsCodes';
+import { ALL_CUSTOMER_TYPES, ALL_TYPES_LABEL, buildCustomerTypeOptions, custTypeOf, CUSTOMER_TYPE_TITLE } from '@/services/goodsCodes';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { getEnumDictionary } from '@/api';
-import type { DictionaryEntry } from '@/api/types';
+import type { DictionaryEntry } from '@/api';
 import type { FilterOption, FilterTab } from '@/types/filter';
 
 /** The filter before the types are known: "全部" alone, titled "客户类型" until a pick. */

@@ -3,13 +3,11 @@
  * rings, the member table's thirteen columns and the request bodies. Amounts show to the cent;
  * quantities as received; a share of nothing shows "--".
  */
-import { formatPrice, getPercent, type Figure } from '@/utils/format';
-import { plainFigure } from '@/utils/goodsCodes';
-import type { MarginRingSlice } from '@/components/app/margin-ring.vue';
-import type { DataTableColumn } from '@/components/app/data-table.vue';
-import type { MarginCountRequest, MarginListRequest, MarginStatistics } from '@/api/salesStatistics.types';
-
-const DASH = '--';
+import { DASH, getPercent, money, type Figure } from '@/utils/format';
+import { plainFigure } from '@/services/goodsCodes';
+import type { MarginRingSlice } from '@/components/app/statistics/margin-ring.vue';
+import type { DataTableColumn } from '@/components/app/common/data-table.vue';
+import type { MarginCountRequest, MarginListRequest, MarginStatistics } from '@/api';
 
 /** This page's periods; the sales report numbers its own otherwise. */
 export const MARGIN_PERIODS = [
@@ -54,7 +52,7 @@ export interface MarginRing {
 /** The amount ring: the bands' sales, titled with the total amount; "--" while there are no figures. */
 export function amountRing(s: MarginStatistics | null | undefined): MarginRing {
   return {
-    title: s && !isBlank(s.totalGmv) ? `￥${formatPrice(s.totalGmv)}` : DASH,
+    title: s && !isBlank(s.totalGmv) ? money(s.totalGmv, 'price') : DASH,
     slices: MARGIN_BANDS.map((b) => ({ name: b.name, color: b.color, value: s ? sliceValue(b.amount(s)) : 0 })),
   };
 }
@@ -68,7 +66,7 @@ export function quantityRing(s: MarginStatistics | null | undefined): MarginRing
 }
 
 const isZeroOrBlank = (v: Figure) => isBlank(v) || Number(v) === 0;
-const amountText = (v: Figure) => (isZeroOrBlank(v) ? DASH : formatPrice(v));
+const amountText = (v: Figure) => (isZeroOrBlank(v) ? DASH : money(v));
 const quantityText = (v: Figure) => (isZeroOrBlank(v) ? DASH : plainFigure(v));
 
 /** The table: the member, the total amount, each band's amount and quantity with its share, the total quantity. */

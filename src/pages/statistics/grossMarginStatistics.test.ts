@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, DEMO_USER, type Answer, type TabsKit } from '@/test/tabsKit';
 import { filterTitles, pickFilter } from '@/test/customerKit';
-import type { MarginStatistics } from '@/api/salesStatistics.types';
+import type { MarginStatistics } from '@/api';
 import GrossMargin from './grossMarginStatistics.vue';
 
 // The rings draw on a canvas the test DOM lacks; the stand-in shows what each was given.
-vi.mock('@/components/app/margin-ring.vue', () => ({
+vi.mock('@/components/app/statistics/margin-ring.vue', () => ({
   RING_CENTRE_X: '32%',
   default: defineComponent({
     props: { slices: { type: Array, default: () => [] }, title: { type: String, default: '' }, subtitle: { type: String, default: '' } },

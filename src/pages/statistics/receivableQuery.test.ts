@@ -41,6 +41,13 @@ describe('receivables', () => {
     expect(kit.all('receive-money')[1].text()).toBe('应收金额: ¥ 1.00');
   });
 
+  it('asks for the name suggestions once when it loads, and not again on a search', async () => {
+    await open();
+    expect(kit.bodies(P.getClientList)).toHaveLength(1);
+    await search(kit, 'receivable-search', '康宁');
+    expect(kit.bodies(P.getClientList)).toHaveLength(1);
+  });
+
   it.each([
     ['a name', '康宁', { downCustomerName: '康宁' }],
     ['blanks', '  ', { downCustomerName: '  ' }],

@@ -3,8 +3,7 @@ import { defineComponent, h } from 'vue';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { filterTitles, pickFilter, topPage } from '@/test/customerKit';
-import type { UserInfo } from '@/types/user';
-import type { SalesPerformance } from '@/api/salesStatistics.types';
+import type { UserInfo, SalesPerformance } from '@/api';
 import SaleAmount from './saleAmount.vue';
 
 // The chart draws on a canvas the test DOM lacks; the page's own wrapper carries what it was given.
@@ -154,7 +153,7 @@ describe('sales report: the board by period', () => {
       ['新开客户', '7'],
       ['客均收入', '0.30'],
       ['单均收入', '--'],
-      ['提成', '0.00'],
+      ['提成', '--'],
       ['客均商品数', '2.5'],
       ['商品总数', '89'],
     ]);
@@ -162,8 +161,8 @@ describe('sales report: the board by period', () => {
   });
 
   it.each([
-    ['absent figures', { updateTime: '2026-05-06 10:00' }, ['0.00', '0.00', '0%', '0', '0', '0', '0.00', '--', '0.00', '0', '0'], '更新时间：2026-05-06 10:00'],
-    ['no update time', { gmv: 5 }, ['5.00', '0.00', '0%', '0', '0', '0', '0.00', '--', '0.00', '0', '0'], '更新时间：--'],
+    ['absent figures', { updateTime: '2026-05-06 10:00' }, ['--', '--', '0%', '0', '0', '0', '--', '--', '--', '0', '0'], '更新时间：2026-05-06 10:00'],
+    ['no update time', { gmv: 5 }, ['5.00', '--', '0%', '0', '0', '0', '--', '--', '--', '0', '0'], '更新时间：--'],
   ])('a board with %s', async (_what, board, texts, update) => {
     await open(DEMO_USER, { [P.getSalesPerformance]: { code: 200, data: { boardData: board } } });
     await kit.tap('board-toggle');
@@ -241,6 +240,12 @@ describe('sales report: the member table', () => {
     expect(activePager()).toBe('2');
   });
 
+  it('a member row whose reply leaves out the amount shows "--" there, not a zero', async () => {
+    const { gmv: _left, ...bare } = row(1, 'A');
+    await open(DEMO_USER, { [P.getTransactionStatistics]: { code: 200, data: { list: [bare, row(2, 'B')], total: 2, pageNum: 1, pages: 1 } } });
+    expect(cells('gmv')).toEqual(['--', '200.00']);
+  });
+
   it('a failed page keeps the rows and their page number; the next tap asks for the same page', async () => {
     let fail = false;
     await open(DEMO_USER, {
@@ -284,6 +289,25 @@ describe('sales report: the member table', () => {
     expect(cells('showName')).toEqual(['上月的人']);
     expect(bodies(P.getTransactionStatistics).at(-1)).toMatchObject({ dateType: 4, pageIndex: 1 });
     expect(kit.el('member-retry').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a period', () => tapPeriod('上月'), '上月交易'],
+    ['the scope', () => pickFilter(kit, 1, '个人'), '本月交易'],
+  ])('a change of %s dashes every figure and the update time until its reply', async (_what, change, title) => {
+    await open();
+    expect(figures()[0]).toEqual(['当前销售额', '1,234,567.50']);
+    const board = kit.hold(P.getSalesPerformance);
+    await change();
+    expect(kit.el('board-title').text()).toBe(title);
+    expect(new Set(figures().map(([, value]) => value))).toEqual(new Set(['--']));
+    expect(kit.el('update-time').text()).toBe('更新时间：--');
+    expect(chart()['data-points']).toBe('');
+    board.stopHolding();
+    board.release();
+    await kit.settle();
+    expect(figures()[0]).toEqual(['当前销售额', '1,234,567.50']);
+    expect(kit.el('update-time').text()).not.toBe('更新时间：--');
   });
 
   it.each([

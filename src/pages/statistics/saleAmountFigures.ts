@@ -5,13 +5,11 @@
  * "--" rather than zeros.
  */
 import { formatDate } from '@/utils/utils';
-import { formatMoney, formatPercent, formatPrice, type Figure } from '@/utils/format';
-import { plainFigure } from '@/utils/goodsCodes';
+import { DASH, formatPercent, money, wholeCount, type Figure } from '@/utils/format';
+import { plainFigure } from '@/services/goodsCodes';
 import type { AreaChartData } from '@/components/app/customer/area-chart.vue';
-import type { DataTableColumn } from '@/components/app/data-table.vue';
-import type { SalesPerformance, SalesTrend, TransactionStatisticsRequest } from '@/api/salesStatistics.types';
-
-const DASH = '--';
+import type { DataTableColumn } from '@/components/app/common/data-table.vue';
+import type { SalesPerformance, SalesTrend, TransactionStatisticsRequest } from '@/api';
 
 /** The report's periods by tab position; other statistics pages number their periods otherwise. */
 export const REPORT_PERIODS = [
@@ -57,12 +55,12 @@ export const COLLAPSED_FIGURES = 9;
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 const isZero = (v: unknown) => !isBlank(v) && Number(v) === 0;
 
-/** An amount to the cent, grouped; absent shows 0.00. */
-const money = (v: Figure) => formatPrice(v);
+/** An amount to the cent, grouped; one the reply leaves out shows "--". */
+const amount = (v: Figure) => money(v);
 /** A count, whole and grouped; absent or 0 shows 0. */
-const count = (v: Figure) => String(formatMoney(v));
+const count = (v: Figure) => wholeCount(v);
 /** An amount, or "--" when it is empty or 0. */
-const moneyOrDash = (v: Figure) => (isBlank(v) || isZero(v) ? DASH : formatPrice(v));
+const moneyOrDash = (v: Figure) => (isBlank(v) || isZero(v) ? DASH : money(v));
 /** A figure as received (no floating-point tail), 0 when empty. */
 const plainOrZero = (v: Figure) => (isBlank(v) ? '0' : plainFigure(v));
 
@@ -80,17 +78,17 @@ interface FigureSpec {
 const MONTHS = [THIS_MONTH, LAST_MONTH] as const;
 
 const BOARD_FIGURES: ReadonlyArray<FigureSpec & { label: string }> = [
-  { label: '当前销售额', key: 'gmv', format: money },
-  { label: '目标销售额', key: 'gmvTarget', format: money, periods: MONTHS },
+  { label: '当前销售额', key: 'gmv', format: amount },
+  { label: '目标销售额', key: 'gmvTarget', format: amount, periods: MONTHS },
   { label: '销售额进度', key: 'gmvProgress', format: formatPercent, periods: MONTHS },
-  { label: '日销售目标', key: 'gmvDayTarget', format: money, periods: [TODAY] },
+  { label: '日销售目标', key: 'gmvDayTarget', format: amount, periods: [TODAY] },
   { label: '日销售进度', key: 'gmvDayProgress', format: formatPercent, periods: [TODAY] },
   { label: '订单', key: 'orderCount', format: count },
   { label: '复购客户', key: 'repurchaseCount', format: count },
   { label: '新开客户', key: 'newCount', format: count },
-  { label: '客均收入', key: 'arpu', format: money },
+  { label: '客均收入', key: 'arpu', format: amount },
   { label: '单均收入', key: 'arpo', format: moneyOrDash, hiddenIn: [TODAY] },
-  { label: '提成', key: 'shareAmount', format: money },
+  { label: '提成', key: 'shareAmount', format: amount },
   { label: '客均商品数', key: 'kjSku', format: plainOrZero },
   { label: '商品总数', key: 'skuCount', format: count },
 ];
@@ -131,13 +129,13 @@ export function updateText(board: SalesPerformance | null | undefined, period: n
 export type MemberRow = SalesPerformance & { sNo: number };
 
 const TABLE_COLUMNS: ReadonlyArray<FigureSpec & { title: string }> = [
-  { title: 'FinishedAmount 当前销售额', key: 'gmv', format: money },
-  { title: 'TargetAmount 目标销售额', key: 'gmvTarget', format: money, periods: MONTHS },
+  { title: 'FinishedAmount 当前销售额', key: 'gmv', format: amount },
+  { title: 'TargetAmount 目标销售额', key: 'gmvTarget', format: amount, periods: MONTHS },
   { title: 'AProgress 销售进度', key: 'gmvProgress', format: formatPercent, periods: MONTHS },
   { title: 'Order 订单', key: 'orderCount', format: count },
   { title: 'RepurchaseUser 复购用户', key: 'repurchaseCount', format: count },
   { title: 'NewUser 新开客户', key: 'newCount', format: count },
-  { title: 'ARPUser 客均收入', key: 'arpu', format: money },
+  { title: 'ARPUser 客均收入', key: 'arpu', format: amount },
   { title: 'ARPOrder 单均收入', key: 'arpo', format: moneyOrDash, hiddenIn: [TODAY] },
   { title: 'AGoodsPUser 客均商品数', key: 'kjSku', format: plainOrZero, hiddenIn: [TODAY] },
   { title: 'TotalGoods 商品总数', key: 'skuCount', format: count },

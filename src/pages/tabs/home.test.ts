@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 import HomePage from './home.vue';
 import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type TabsKit } from '@/test/tabsKit';
@@ -55,6 +55,18 @@ describe('home tab: login gate and the requests of every show', () => {
     await kit.switchTab('/pages/tabs/task');
     await kit.switchTab(HOME);
     expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
+  });
+
+  it('paints the card and the grid first, and builds the board, the notices and the ticker after that paint', async () => {
+    setup();
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    const built = () => ['service-grid', 'board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
+    expect(built()).toEqual(['service-grid']);
+    kit.p.viewport.paint();
+    await Promise.resolve();
+    await kit.wrapper.vm.$nextTick();
+    expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
   });
 
   it('shows the user card: name, short company name and position', async () => {

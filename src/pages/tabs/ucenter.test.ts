@@ -3,7 +3,7 @@ import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
 import { StorageKeys, useUserStore } from '@/store';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 import UcenterPage from './ucenter.vue';
 import TaskPage from './task.vue';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';

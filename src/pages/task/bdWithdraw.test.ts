@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { closeKit } from '@/test/shareKit';
-import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, TIMED_OUT, type Answer, type TabsKit } from '@/test/tabsKit';
 import BdWithdraw from './bdWithdraw.vue';
 
 const HOME = '/pages/tabs/home';
@@ -126,8 +126,8 @@ describe('the withdrawal', () => {
     await kit.settle();
     expect(kit.p.feedback.log.filter((r) => r.kind === 'toast').at(-1)).toEqual({ kind: 'toast', message: '提现申请已受理', options: { icon: 'none', duration: 4000 } });
     expect(kit.bodies(P.getWithdrawableAmount)).toHaveLength(reads + 1);
-    // The old amount is still on screen, but it is not offered.
-    expect(kit.el('withdraw-amount').text()).toBe('88.80');
+    // The old amount has gone to a bill: it is neither shown nor offered until the new one comes.
+    expect(kit.el('withdraw-amount').text()).toBe('--');
     await tap();
     expect(withdrawals()).toHaveLength(1);
     reread.stopHolding();
@@ -148,19 +148,51 @@ describe('the withdrawal', () => {
     expect(kit.p.feedback.toasts().at(-1)).toBe(text);
   });
 
-  it('a refused withdrawal leaves the amount and lets the user try again with the same request key', async () => {
-    await open(amountOf(10), signed(1));
-    kit.answer(P.payrollWithdraw, NO_REPLY);
+  it.each([
+    [NO_REPLY, '网络中断，请确认结果后再试'],
+    [TIMED_OUT, '请求超时，请确认结果后再试'],
+  ])('a withdrawal whose reply is lost (%s) says so, reads the amount again, and a retry sends the same request key', async (lost, text) => {
+    let left = 10;
+    await open(() => amountOf(left), signed(1));
+    kit.answer(P.payrollWithdraw, () => {
+      left = 0;
+      return lost;
+    });
     const reads = kit.bodies(P.getWithdrawableAmount).length;
     await tap();
-    expect(kit.p.feedback.toasts()).toContain('网络异常，请重试');
-    expect(kit.bodies(P.getWithdrawableAmount)).toHaveLength(reads);
+    expect(kit.p.feedback.toasts()).toContain(text);
+    expect(kit.p.feedback.toasts()).not.toContain('网络异常，请重试');
+    expect(kit.bodies(P.getWithdrawableAmount)).toHaveLength(reads + 1);
+    expect(kit.el('withdraw-amount').text()).toBe('0.00');
+    expect(offered()).toBe(false);
+  });
+
+  it('a retry after a lost reply sends the same request key, and the next withdrawal a new one', async () => {
+    await open(amountOf(10), signed(1));
+    kit.answer(P.payrollWithdraw, NO_REPLY);
+    await tap();
     expect(offered()).toBe(true);
     kit.answer(P.payrollWithdraw, { code: 200 });
     await tap();
+    await tap();
     const keys = kit.p.network.requests.filter((r) => r.url.includes(P.payrollWithdraw)).map((r) => r.headers?.['Idempotency-Key']);
-    expect(keys).toHaveLength(2);
+    expect(keys).toHaveLength(3);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('an amount that cannot be read', () => {
+  it('shows "--" beside the failure until a reading arrives', async () => {
+    await open(NO_REPLY, signed(1));
+    expect(kit.el('withdraw-amount').text()).toBe('--');
+    expect(kit.el('withdraw-amount-failed').exists()).toBe(true);
+    expect(offered()).toBe(false);
+    kit.answer(P.getWithdrawableAmount, amountOf(12.3));
+    await kit.el('withdraw-amount-retry').trigger('click');
+    await kit.settle();
+    expect(kit.el('withdraw-amount').text()).toBe('12.30');
+    expect(offered()).toBe(true);
   });
 });

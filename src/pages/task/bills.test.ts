@@ -84,7 +84,7 @@ describe.each([0, 1])('bill lists (%#)', (kindIndex) => {
     expect(text(0, 'bill-status').text()).toBe('支付失败');
     expect(text(0, 'bill-remark').text()).toBe('收款账户未实名');
     expect(text(0, 'bill-detail').exists()).toBe(false);
-    expect(text(1, 'bill-amount').text()).toBe('¥ --');
+    expect(text(1, 'bill-amount').text()).toBe('--');
     expect(text(1, 'bill-status').text()).toBe('--');
     expect(text(1, 'bill-remark').exists()).toBe(false);
     expect(text(1, 'bill-date').text()).toBe('--');

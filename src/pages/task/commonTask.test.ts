@@ -3,7 +3,7 @@ import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, search, topPage } from '@/test/customerKit';
-import type { TaskInfo } from '@/api/types';
+import type { TaskInfo } from '@/api';
 import CommonTask, { CLAIMED_TEXT } from './commonTask.vue';
 
 const ROUTE = 'pages/task/commonTask';

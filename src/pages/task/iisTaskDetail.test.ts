@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
-import type { TaskInfo } from '@/api/types';
+import type { TaskInfo } from '@/api';
 import IisTaskDetail, { RETURN_DELAY, WITHDRAW_QUESTION } from './iisTaskDetail.vue';
 
 const ROUTE = 'pages/task/iisTaskDetail';

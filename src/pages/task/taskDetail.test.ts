@@ -3,8 +3,7 @@ import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { pathOf } from '@/test/tabsKit';
-import type { TaskInfo } from '@/api/types';
-import type { TaskSub } from '@/api/taskDetail.types';
+import type { TaskInfo, TaskSub } from '@/api';
 import TaskDetail, { RETURN_DELAY, WITHDRAW_QUESTION } from './taskDetail.vue';
 
 const ROUTE = 'pages/task/taskDetail';
@@ -19,7 +18,7 @@ const TASK: TaskInfo = {
   quantity: 800,
   custQuantity: 40,
   startDate: '2026-03-01',
-  endDate: '2026-05-31',
+  endDate: '2099-05-31',
   area: '浙江省杭州市',
   content: '推广阿莫西林胶囊',
   completedQuantity: 120,
@@ -102,11 +101,30 @@ describe('promotion task detail: what it shows', () => {
     expect(text('task-price')).toBe('￥18.50元');
     expect(text('task-stock')).toBe('库存：800');
     expect([text('task-quantity'), text('task-cust-quantity'), text('task-area'), text('task-content')]).toEqual(['800盒', '40家', '浙江省杭州市', '推广阿莫西林胶囊']);
-    expect(kit.el('task-period').text()).toBe('2026-03-01 - 2026-05-31');
+    expect(kit.el('task-period').text()).toBe('2026-03-01 - 2099-05-31');
     expect(kit.el('task-period').find('.task-detail__dash').exists()).toBe(true);
     expect(kit.el('task-declare').exists()).toBe(true);
     expect(kit.el('task-withdraw').exists()).toBe(false);
     expect(dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['2026-02-28', '未开始'],
+    ['2099-06-01', '已结束'],
+  ])('on %s a task of its period offers no claim and says "%s" in its place', async (day, why) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    await open('?id=1201&taskFlag=commonTask');
+    expect(kit.el('task-declare').exists()).toBe(false);
+    expect(text('task-closed')).toBe(why);
+  });
+
+  it.each(['2026-03-01', '2099-05-31'])('on %s, a day of its period, the task offers its claim', async (day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    await open('?id=1201&taskFlag=commonTask');
+    expect(kit.el('task-declare').exists()).toBe(true);
+    expect(kit.el('task-closed').exists()).toBe(false);
   });
 
   it('"myTask": asks for the claim and shows the stock and basic information of its task', async () => {

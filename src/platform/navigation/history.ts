@@ -20,8 +20,46 @@ interface StateRecord {
   tvDepth: number;
 }
 
+/** What we use of the browser's Navigation API, where it has one. */
+interface NavigationEntryLike {
+  readonly key: string;
+  readonly index: number;
+}
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+const depthOf = (state: unknown): number | undefined => {
+  const depth = (state as StateRecord | null)?.tvDepth;
+  return typeof depth === 'number' ? depth : undefined;
+};
+
 export function createBrowserHistory(win: Window = window): HistoryPort {
-  let ignorePops = 0;
+  /**
+   * The depths our own backs are on their way to, oldest first: the browser's move that lands
+   * there is ours, not the user's. A move that lands anywhere else is reported, so the app can
+   * put its stack and the address bar back in step.
+   */
+  const ownMoves: (number | undefined)[] = [];
+  const navigation = (): NavigationLike | undefined => (win as Window & { navigation?: NavigationLike }).navigation;
+
+  /**
+   * The entry of ours `steps` below the current one. A page framed in ours (the payroll signing
+   * page, a shop) adds entries of its own to the browser's history when it posts a form or follows
+   * a link, and a plain step back would then go back inside the frame, leaving the address bar on
+   * the page just closed. The Navigation API lists our document's entries alone, so going to one
+   * of them steps over whatever the frames added.
+   */
+  function entryBelow(steps: number): NavigationEntryLike | undefined {
+    const nav = navigation();
+    const current = nav?.currentEntry;
+    if (!nav || !current) return undefined;
+    const target = nav.entries()[current.index - steps];
+    return target && target.index === current.index - steps ? target : undefined;
+  }
+
   return {
     initialUrl() {
       const hash = win.location.hash.replace(/^#/, '');
@@ -37,18 +75,27 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     },
     back(steps) {
       if (steps <= 0) return;
-      ignorePops++;
-      win.history.go(-steps);
+      const depth = depthOf(win.history.state);
+      ownMoves.push(depth === undefined ? undefined : depth - steps);
+      const target = entryBelow(steps);
+      if (!target) {
+        win.history.go(-steps);
+        return;
+      }
+      // A move cut short by a newer one rejects these; the newer move is the one that counts.
+      const moving = navigation()?.traverseTo(target.key);
+      moving?.committed.catch(() => undefined);
+      moving?.finished.catch(() => undefined);
     },
     listen(onBrowserBack) {
       win.addEventListener('popstate', (ev: PopStateEvent) => {
-        if (ignorePops > 0) {
-          ignorePops--;
-          return;
+        const depth = depthOf(ev.state);
+        if (ownMoves.length > 0) {
+          const expected = ownMoves.shift();
+          if (expected === undefined || expected === depth) return;
         }
-        const depth = (ev.state as StateRecord | null)?.tvDepth;
         const hash = win.location.hash.replace(/^#/, '');
-        onBrowserBack(typeof depth === 'number' ? depth : undefined, hash.startsWith('/pages/') ? hash : undefined);
+        onBrowserBack(depth, hash.startsWith('/pages/') ? hash : undefined);
       });
     },
   };

@@ -318,3 +318,111 @@ describe('fetching pages ahead', () => {
     expect(loads).toEqual(['pages/tabs/home', 'pages/a/a', 'pages/b/b']);
   });
 });
+
+describe('the header of a page being pushed', () => {
+  /** A navigator whose page code arrives and whose paints happen when the test says. */
+  function gated(options: { afterPaint?: boolean } = {}) {
+    const resolve = fixtureResolver(rows);
+    const codeArrives: (() => void)[] = [];
+    const paints: (() => void)[] = [];
+    const made: string[] = [];
+    const nav = new Navigator({
+      resolve: (path) => {
+        const found = resolve(path);
+        if (!found?.load) return found;
+        const load = found.load;
+        return {
+          ...found,
+          load: () =>
+            new Promise<void>((arrive) => codeArrives.push(arrive)).then(() => {
+              made.push(found.info.path);
+              return load();
+            }),
+        };
+      },
+      afterPaint: options.afterPaint ? () => new Promise<void>((painted) => paints.push(painted)) : undefined,
+    });
+    const arrive = async () => {
+      await flushPromises();
+      codeArrives.shift()?.();
+      await flushPromises();
+    };
+    const paint = async () => {
+      await flushPromises();
+      paints.shift()?.();
+      await flushPromises();
+    };
+    return { nav, arrive, paint, paints, made };
+  }
+
+  const opening = (nav: Navigator) => nav.opening?.path;
+
+  it('is shown from the tap while the code loads, and goes in the turn the page is put on top', async () => {
+    const { nav, arrive } = gated();
+    const started = nav.start('/pages/tabs/home');
+    await arrive();
+    await started;
+    expect(opening(nav)).toBeUndefined();
+    const opened = nav.open('/pages/b/b');
+    await flushPromises();
+    expect([opening(nav), nav.opening?.title, nav.top?.ctx.route]).toEqual(['pages/b/b', 'B', 'pages/tabs/home']);
+    let seenWithPage: string | undefined = 'not pushed';
+    void opened.then(() => (seenWithPage = opening(nav)));
+    await arrive();
+    expect(nav.top?.ctx.route).toBe('pages/b/b');
+    expect([seenWithPage, opening(nav)]).toEqual([undefined, undefined]);
+  });
+
+  it('goes when the page cannot open, and never covers a tab page', async () => {
+    const { nav, arrive } = gated();
+    const startCode = nav.start('/pages/tabs/home');
+    await arrive();
+    await startCode;
+    expect(await nav.open('/pages/unbuilt/page')).toMatchObject({ ok: false });
+    expect(opening(nav)).toBeUndefined();
+    void nav.open('/pages/tabs/task');
+    await flushPromises();
+    expect(opening(nav)).toBeUndefined();
+    await arrive();
+    void nav.redirect('/pages/a/a');
+    await flushPromises();
+    expect(opening(nav)).toBe('pages/a/a');
+    await arrive();
+    expect([opening(nav), nav.top?.ctx.route]).toEqual([undefined, 'pages/a/a']);
+  });
+
+  it('with the code already here, is painted before the page is set up', async () => {
+    const { nav, arrive, paint, paints } = gated({ afterPaint: true });
+    const startCode = nav.start('/pages/tabs/home');
+    await arrive();
+    await startCode;
+    const first = nav.open('/pages/c/c');
+    await flushPromises();
+    // The code is not here yet: its loading is the wait, no paint is waited for on top of it.
+    expect([opening(nav), paints.length]).toEqual(['pages/c/c', 0]);
+    await arrive();
+    await first;
+    await nav.back();
+    const again = nav.open('/pages/c/c');
+    await flushPromises();
+    expect([opening(nav), nav.top?.ctx.route, paints.length]).toEqual(['pages/c/c', 'pages/tabs/home', 1]);
+    await paint();
+    await again;
+    expect([opening(nav), nav.top?.ctx.route]).toEqual([undefined, 'pages/c/c']);
+  });
+
+  it('without a way to wait for a paint, a page whose code is here opens in the same turn, its header with it', async () => {
+    const { nav, arrive } = gated();
+    const startCode = nav.start('/pages/tabs/home');
+    await arrive();
+    await startCode;
+    const first = nav.open('/pages/c/c');
+    await arrive();
+    await first;
+    await nav.back();
+    void nav.open('/pages/c/c');
+    expect(opening(nav)).toBeUndefined();
+    await flushPromises();
+    expect([opening(nav), nav.top?.ctx.route]).toEqual([undefined, 'pages/c/c']);
+  });
+});

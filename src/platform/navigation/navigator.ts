@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component } from 'vue';
+import { markRaw, ref, shallowReactive, shallowRef, type Component } from 'vue';
 import { PageContext, type PageRouteInfo } from './context';
 import { formatPageUrl, parsePageUrl } from './url';
 import type { HistoryPort } from './history';
@@ -44,6 +44,12 @@ export interface NavigatorOptions {
    * opening (tests stay in step with what they open).
    */
   whenIdle?: (task: () => void) => void;
+  /**
+   * Resolves once the browser has painted what is on the screen now. With it, a page pushed on
+   * top shows its header before the page itself is set up and drawn; without it the page is drawn
+   * in the same turn as the tap (tests stay in step with what they open).
+   */
+  afterPaint?: () => Promise<void>;
 }
 
 /** Given the page the app would open first, the page to open in its place (or the same one). */
@@ -72,6 +78,7 @@ export class Navigator {
    */
   private readonly fetchedCode = new Map<string, Component>();
   private prefetching = false;
+  private readonly openingInfo = shallowRef<PageRouteInfo | undefined>();
 
   constructor(private readonly options: NavigatorOptions) {
     options.history?.listen((depth, url) => this.onBrowserMove(depth, url));
@@ -79,6 +86,14 @@ export class Navigator {
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * The page being pushed, from the tap until it is drawn: the shell shows its header (its route's
+   * title) meanwhile, so a tap answers at once even while the page's code is still on the way.
+   */
+  get opening(): PageRouteInfo | undefined {
+    return this.openingInfo.value;
   }
 
   /** False until the first page has opened or failed to: before that no page is missing yet. */
@@ -139,7 +154,8 @@ export class Navigator {
 
   open(url: string): Promise<NavigationResult> {
     return this.enqueue(async () => {
-      const made = await this.make(url);
+      const made = await this.makeShowingHeader(url);
+      this.openingInfo.value = undefined;
       if (!made.ok) return made;
       if (made.entry.ctx.isTab) return this.showTab(made.entry, url);
       this.hideTop();
@@ -152,7 +168,8 @@ export class Navigator {
 
   redirect(url: string): Promise<NavigationResult> {
     return this.enqueue(async () => {
-      const made = await this.make(url);
+      const made = await this.makeShowingHeader(url);
+      this.openingInfo.value = undefined;
       if (!made.ok) return made;
       if (made.entry.ctx.isTab) return this.showTab(made.entry, url);
       const old = this.stack.pop();
@@ -208,8 +225,28 @@ export class Navigator {
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op);
-    this.queue = run.catch(() => undefined);
+    // An operation that threw leaves no header of a page that will not come.
+    this.queue = run.catch(() => {
+      this.openingInfo.value = undefined;
+    });
     return run;
+  }
+
+  /**
+   * Makes a page that goes on top, its header shown first. The caller ends the header in the same
+   * turn as it puts the page on the stack, so Vue draws the swap in one go. Tab pages are not
+   * covered: they keep their own frame under the tab bar.
+   */
+  private makeShowingHeader(url: string): ReturnType<Navigator['make']> {
+    const resolved = this.options.resolve(parsePageUrl(url).path);
+    if (!resolved?.load || resolved.info.tabBarIndex !== undefined) return this.make(url);
+    const { afterPaint } = this.options;
+    const codeHere = this.fetchedCode.has(resolved.info.path);
+    // With its code here the page would be drawn in this turn, its header with it; only where
+    // the header can be painted before the page is drawn is it worth showing on its own.
+    if (codeHere && !afterPaint) return this.make(url);
+    this.openingInfo.value = resolved.info;
+    return codeHere && afterPaint ? afterPaint().then(() => this.make(url)) : this.make(url);
   }
 
   private async make(url: string): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {

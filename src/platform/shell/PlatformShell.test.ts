@@ -88,6 +88,20 @@ describe('platform shell', () => {
     expect(bar.find('.van-nav-bar__left').exists()).toBe(true);
   });
 
+  it('names the system bar\'s back arrow "返回" and goes back with it', async () => {
+    const { p, active } = setup();
+    await p.navigator.start('/pages/a/a');
+    await flushPromises();
+    expect(active().find('.tv-page__system-bar [aria-label="返回"]').exists()).toBe(false);
+    await p.navigator.open('/pages/a/a');
+    await flushPromises();
+    const back = active().find('.tv-page__system-bar button[aria-label="返回"]');
+    expect(back.exists()).toBe(true);
+    await back.trigger('click');
+    await flushPromises();
+    expect(p.navigator.stack).toHaveLength(1);
+  });
+
   it('shows the tab bar on tab pages only, with badges and hidden items', async () => {
     const { p, wrapper, tabBar } = setup();
     await p.navigator.start('/pages/tabs/home');
@@ -184,6 +198,50 @@ describe('platform shell', () => {
     await lost.p.navigator.start('/pages/nowhere');
     await flushPromises();
     expect(lost.wrapper.find('.tv-shell__missing').text()).toContain('页面不存在');
+  });
+
+  it('draws the header of a pushed page at the tap, from its route, until the page itself is drawn', async () => {
+    const arrivals: (() => void)[] = [];
+    const rows = fixtureResolver([
+      { path: 'pages/tabs/home', title: '首页', navigationStyle: 'custom', tabBarIndex: 0 },
+      { path: 'pages/a/a', title: 'A 页', navigationStyle: 'default', navigationBarBackgroundColor: '#1376fb', component: Counter },
+      { path: 'pages/b/b', title: 'B 页', navigationStyle: 'custom', component: Counter },
+    ]);
+    const held: RouteResolver = (path) => {
+      const found = rows(path);
+      const load = found?.load;
+      if (!found || !load || found.info.tabBarIndex !== undefined) return found;
+      return { ...found, load: () => new Promise<void>((r) => arrivals.push(r)).then(load) };
+    };
+    const p = installTestPlatform({ resolve: held });
+    const wrapper = mount(PlatformShell, {
+      props: { navigator: p.navigator, tabBar: createTabBar(tabConfig), entryUrl: '/pages/tabs/home' },
+      slots: { 'opening-header': ({ info }: { info: { title: string } }) => h('header', { class: 'own-header' }, info.title) },
+    });
+    await p.navigator.start('/pages/tabs/home');
+    await flushPromises();
+    const opening = () => wrapper.find('section[data-opening="true"]');
+    const arrive = async () => {
+      arrivals.shift()?.();
+      await flushPromises();
+    };
+
+    void p.navigator.open('/pages/b/b');
+    await flushPromises();
+    expect([opening().attributes('data-route'), opening().attributes('data-active'), opening().find('.own-header').text()]).toEqual(['pages/b/b', 'true', 'B 页']);
+    await arrive();
+    expect(opening().exists()).toBe(false);
+    expect(wrapper.find('.tv-page[data-route="pages/b/b"]').attributes('data-active')).toBe('true');
+
+    // A page with the system bar gets that bar, in its colours, with the way back.
+    void p.navigator.open('/pages/a/a');
+    await flushPromises();
+    const bar = opening().find('.van-nav-bar');
+    expect([bar.text(), bar.find('.van-nav-bar__left').exists(), opening().find('.own-header').exists()]).toEqual(['A 页', true, false]);
+    expect(bar.attributes('style')).toContain('--van-nav-bar-background: #1376fb');
+    await arrive();
+    expect(opening().exists()).toBe(false);
+    expect(wrapper.find('.tv-page[data-active="true"] .van-nav-bar').text()).toBe('A 页');
   });
 
   it('fetches the code of the other tabs ahead once a tab page has shown, leaving out hidden ones', async () => {

@@ -2,9 +2,7 @@ import { defineStore } from 'pinia';
 import { feedback, storage } from '@/platform';
 import { getEnterpriseTypeList } from '@/api/customer';
 import { StorageKeys } from '../keys';
-import type { EnterpriseTypeRecord } from '@/api/types';
-
-export type { EnterpriseTypeRecord } from '@/api/types';
+import type { EnterpriseTypeRecord } from '@/api';
 
 function readRecord(): EnterpriseTypeRecord | null {
   const v = storage.get<unknown>(StorageKeys.enterpriseType);

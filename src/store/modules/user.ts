@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia';
 import { storage } from '@/platform';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 import { StorageKeys } from '../keys';
-import { updateAppBadge } from '@/utils/utils';
+import { updateAppBadge } from '@/store/appBadge';
 
 function readText(key: string, fallback: string): string {
   const v = storage.get<unknown>(key);

@@ -1,7 +1,9 @@
 import { feedback, network, NetworkError } from '@/platform';
 import { AppEnv } from '@/config/env';
 import { useUserStore } from '@/store/modules/user';
-import { getCompanyDomain } from '@/utils/utils';
+import { getCompanyDomain } from '@/store/company';
+import { noReplyOutcome } from '@/vendors/request/client';
+import { requestKeyHeader, requestKeys } from '@/vendors/request/requestKey';
 
 /**
  * The visit-plan operations answer in an envelope of their own: `statusCode` 0 (the number) is
@@ -21,6 +23,8 @@ export const PLAN_TOAST_MS = 1000;
 export interface PlanCallOptions {
   /** How long a refusal's message stays on screen; default PLAN_TOAST_MS. */
   failureToastMs?: number;
+  /** The call creates, changes or deletes a plan: it carries a request key, and a lost reply is an unknown outcome. */
+  write?: boolean;
 }
 
 export type PlanFailureKind = 'refused' | 'noReply';
@@ -72,6 +76,9 @@ export class PlanRequestClient {
     const token = useUserStore().token;
     if (token) header.token = token;
     const logName = `[planRequest] POST ${path}`;
+    const write = options.write === true;
+    const operation = `planRequest POST ${path}`;
+    if (write) Object.assign(header, requestKeyHeader(requestKeys.keyFor(operation, data ?? {})));
 
     let text: string;
     try {
@@ -79,13 +86,18 @@ export class PlanRequestClient {
       text = reply.text;
     } catch (err) {
       console.warn(`${logName} no reply${err instanceof NetworkError ? ` (${err.kind})` : ''}`);
-      feedback.toast(PLAN_NETWORK_FAILURE_TEXT, { icon: 'none' });
+      const outcome = noReplyOutcome(err, write);
+      feedback.toast(outcome.text, { icon: 'none' });
+      if (outcome.rejection instanceof Error) throw outcome.rejection;
       throw new PlanRequestError('noReply', PLAN_NETWORK_FAILURE_TEXT);
     }
 
     const envelope = parse(text);
     console.info(`${logName} statusCode ${statusForLog(envelope)}`);
-    if (envelope.statusCode === 0) return envelope as T;
+    if (envelope.statusCode === 0) {
+      if (write) requestKeys.settle(operation);
+      return envelope as T;
+    }
 
     const message = planMessage(envelope) || PLAN_FAILURE_TEXT;
     feedback.toast(message, { icon: 'none', duration: options.failureToastMs ?? PLAN_TOAST_MS });

@@ -7,7 +7,8 @@ import { useUserStore } from '@/store/modules/user';
 import { StorageKeys } from '@/store/keys';
 import { RequestClient, request } from './index';
 import { RootRequestClient, rootRequest } from '../rootrequest';
-import { BODY_ONLY_URL_PARTS, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT, UNKNOWN_OUTCOME_TEXT } from './client';
+import { BODY_ONLY_URL_PARTS, CONNECTION_LOST_TEXT, isOutcomeUnknown, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT, UNKNOWN_OUTCOME_TEXT, WRITE } from './client';
+import { REQUEST_KEY_HEADER } from '@/api/paths';
 import { Routes } from '@/config/pageRoutes';
 import type { BaseRequestClient } from './client';
 
@@ -211,15 +212,68 @@ describe('transport failure', () => {
   });
 
   it.each([
-    ['a change sent and not answered in time', 'post', 'timeout', UNKNOWN_OUTCOME_TEXT],
-    ['a read not answered in time', 'get', 'timeout', NETWORK_FAILURE_TEXT],
-    ['a change that found no network', 'post', 'failed', NETWORK_FAILURE_TEXT],
-  ] as const)('%s', async (_what, method, kind, text) => {
+    ['a write not answered in time', 'post', true, 'timeout', UNKNOWN_OUTCOME_TEXT, true],
+    ['a write whose connection broke after it left', 'post', true, 'failed', CONNECTION_LOST_TEXT, true],
+    ['a write the caller gave up', 'post', true, 'abort', NETWORK_FAILURE_TEXT, false],
+    ['a read sent as POST and not answered in time', 'post', false, 'timeout', NETWORK_FAILURE_TEXT, false],
+    ['a read sent as POST that lost its connection', 'post', false, 'failed', NETWORK_FAILURE_TEXT, false],
+    ['a read not answered in time', 'get', false, 'timeout', NETWORK_FAILURE_TEXT, false],
+  ] as const)('%s', async (_what, method, write, kind, text, unknown) => {
     p.network.respond(() => {
       throw new NetworkError(kind, `request:fail ${kind}`);
     });
-    await expect(clients.main[method]('/updatePassword')).rejects.toBe(`request:fail ${kind}`);
+    const result = await outcome(clients.main[method]('/visit/saveSalesmanAttendance', {}, { write }));
+    expect(result.ok).toBe(false);
+    const reason = result.ok ? undefined : result.reason;
+    expect(isOutcomeUnknown(reason)).toBe(unknown);
+    if (unknown) expect(reason).toMatchObject({ kind, message: `request:fail ${kind}` });
+    else expect(reason).toBe(`request:fail ${kind}`);
     expect(p.feedback.toasts()).toEqual([text]);
+  });
+});
+
+describe('request keys of writes', () => {
+  const keyOf = (req: HttpRequest) => req.headers?.[REQUEST_KEY_HEADER];
+  const noReply = () => {
+    throw new NetworkError('failed', 'request:fail network error');
+  };
+
+  it('sends no key with a read', async () => {
+    await request.post('/visit/findSalesmanVisitPage', { pageNo: 1 });
+    expect(keyOf(lastRequest())).toBeUndefined();
+  });
+
+  it('resends the same change under its key until it succeeds, then takes a new key', async () => {
+    const record = { customerId: 7, remark: '补签' };
+    p.network.respond(noReply);
+    await outcome(request.post('/visit/saveVisitSign', record, WRITE));
+    await outcome(request.post('/visit/saveVisitSign', { ...record }, WRITE));
+    p.network.respond(() => json({ code: 200 }));
+    await request.post('/visit/saveVisitSign', record, WRITE);
+    await request.post('/visit/saveVisitSign', record, WRITE);
+    const keys = p.network.requests.map(keyOf);
+    expect(keys[0]).toMatch(/\S{8,}/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('gives a changed record a new key, also after a refusal', async () => {
+    p.network.respond(() => json({ code: 500, message: '超出范围' }));
+    await outcome(request.post('/visit/saveVisitSign', { customerId: 7 }, WRITE));
+    await outcome(request.post('/visit/saveVisitSign', { customerId: 7 }, WRITE));
+    await outcome(request.post('/visit/saveVisitSign', { customerId: 8 }, WRITE));
+    const [first, again, changed] = p.network.requests.map(keyOf);
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
+  });
+
+  it('keeps the keys of two writes apart', async () => {
+    p.network.respond(noReply);
+    await outcome(request.post('/visit/saveVisitSign', {}, WRITE));
+    await outcome(rootRequest.post('/gmk/mvp/check/replaceCheckRecord', {}, WRITE));
+    const [clockIn, receipt] = p.network.requests.map(keyOf);
+    expect(receipt).not.toBe(clockIn);
   });
 });
 

@@ -2,8 +2,9 @@ import { feedback, navigation, network, NetworkError, type HttpRequest } from '@
 import { AppEnv } from '@/config/env';
 import { Routes } from '@/config/pageRoutes';
 import { useUserStore } from '@/store/modules/user';
-import { readChosenCompany } from '@/utils/utils';
+import { readChosenCompany } from '@/store/company';
 import { failureText, type ResponseEnvelope } from './types';
+import { requestKeyHeader, requestKeys } from './requestKey';
 
 type HttpMethod = HttpRequest['method'];
 
@@ -14,7 +15,15 @@ export interface RequestOptions {
   header?: Record<string, string>;
   timeout?: number;
   signal?: AbortSignal;
+  /**
+   * The request creates, changes or deletes a record (most reads are POST too, so the method does
+   * not tell). A write carries a request key, and a write that got no reply has an unknown outcome.
+   */
+  write?: boolean;
 }
+
+/** What an API function that creates, changes or deletes a record passes to the client. */
+export const WRITE: RequestOptions = Object.freeze({ write: true });
 
 export interface RequestClientConfig {
   /** Names the client in its log lines. */
@@ -43,10 +52,44 @@ export interface PreparedRequest {
 export const REQUEST_TIMEOUT = 30000;
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
 /**
- * A request that may change something and was sent but not answered in time: the back end may
- * well have done it, so the user is asked to look before trying again.
+ * A write that was sent but not answered in time: the back end may well have done it, so the user
+ * is asked to look before trying again.
  */
 export const UNKNOWN_OUTCOME_TEXT = '请求超时，请确认结果后再试';
+/** A write whose connection broke after it left: as above, the back end may have done it. */
+export const CONNECTION_LOST_TEXT = '网络中断，请确认结果后再试';
+
+export type UnknownOutcomeKind = 'timeout' | 'failed';
+
+/**
+ * The rejection of a write that got no reply: the back end may or may not have applied it, so the
+ * page reads again what it shows. Its message is the transport's short description.
+ */
+export class OutcomeUnknownError extends Error {
+  readonly kind: UnknownOutcomeKind;
+  constructor(kind: UnknownOutcomeKind, errMsg: string) {
+    super(errMsg);
+    this.name = 'OutcomeUnknownError';
+    this.kind = kind;
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Whether a rejection says that a write may have been applied although its reply never came. */
+export function isOutcomeUnknown(err: unknown): err is OutcomeUnknownError {
+  return err instanceof OutcomeUnknownError;
+}
+
+/** The toast and rejection of a request that got no reply: only a write's outcome is unknown. */
+export function noReplyOutcome(err: unknown, write: boolean): { text: string; rejection: unknown } {
+  const errMsg = err instanceof NetworkError ? err.errMsg : 'request:fail';
+  if (write && err instanceof NetworkError && (err.kind === 'timeout' || err.kind === 'failed')) {
+    return { text: err.kind === 'timeout' ? UNKNOWN_OUTCOME_TEXT : CONNECTION_LOST_TEXT, rejection: new OutcomeUnknownError(err.kind, errMsg) };
+  }
+  return { text: NETWORK_FAILURE_TEXT, rejection: errMsg };
+}
 
 /**
  * Endpoints that carry passwords, identity or bank data. Their fields travel in the JSON body only,
@@ -61,10 +104,6 @@ export const BODY_ONLY_URL_PARTS: readonly string[] = [
   '/employee/addEmployee',
   '/employee/addEmployee2Customer',
 ];
-
-/** Pages read payloads ad hoc; a caller that knows the shape names it as T. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyPayload = any;
 
 const SESSION_END_CODES = [10042, 400, 401];
 
@@ -182,7 +221,7 @@ export class BaseRequestClient {
     return { url, method: method.toUpperCase() as HttpMethod, header };
   }
 
-  async fetch<T = AnyPayload>(method: RequestMethod = 'get', path = '', data: object = {}, options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+  async fetch<T = unknown>(method: RequestMethod = 'get', path = '', data: object = {}, options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
     const prepared = this.before(method, path);
     const payload = data ?? {};
     let url = prepared.url;
@@ -196,29 +235,34 @@ export class BaseRequestClient {
       body = JSON.stringify(payload);
     }
     const logName = `[${this.config.name}] ${prepared.method} ${withoutQuery(path)}`;
+    const write = options.write === true;
+    const operation = `${this.config.name} ${prepared.method} ${withoutQuery(path)}`;
+    const keyHeader = write ? requestKeyHeader(requestKeys.keyFor(operation, payload)) : {};
 
     let text: string;
     try {
       const reply = await network.request({
         url,
         method: prepared.method,
-        headers: { ...prepared.header, ...options.header },
+        headers: { ...prepared.header, ...keyHeader, ...options.header },
         body,
         timeout: options.timeout ?? this.timeout,
         signal: options.signal,
       });
       text = reply.text;
     } catch (err) {
-      const errMsg = err instanceof NetworkError ? err.errMsg : 'request:fail';
-      const outcomeUnknown = err instanceof NetworkError && err.kind === 'timeout' && prepared.method !== 'GET' && prepared.method !== 'HEAD';
-      console.warn(`${logName} no reply${outcomeUnknown ? ' in time' : ''}`);
-      if (!containsAny(url, this.config.transportSilentUrlParts)) feedback.toast(outcomeUnknown ? UNKNOWN_OUTCOME_TEXT : NETWORK_FAILURE_TEXT, { icon: 'none' });
-      return Promise.reject(errMsg);
+      const outcome = noReplyOutcome(err, write);
+      console.warn(`${logName} no reply`);
+      if (!containsAny(url, this.config.transportSilentUrlParts)) feedback.toast(outcome.text, { icon: 'none' });
+      return Promise.reject(outcome.rejection);
     }
 
     const envelope = parseEnvelope(text) as ResponseEnvelope<T>;
     console.info(`${logName} code ${codeForLog(envelope)}`);
-    if (envelope.code === 200) return envelope;
+    if (envelope.code === 200) {
+      if (write) requestKeys.settle(operation);
+      return envelope;
+    }
 
     const message = failureText(envelope);
     if (!containsAny(url, this.config.toastSilentUrlParts)) feedback.toast(message, { icon: 'none' });
@@ -228,27 +272,27 @@ export class BaseRequestClient {
     return Promise.reject(message);
   }
 
-  get<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  get<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('get', path, data, options);
   }
 
-  post<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  post<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('post', path, data, options);
   }
 
-  put<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  put<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('put', path, data, options);
   }
 
-  patch<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  patch<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('patch', path, data, options);
   }
 
-  head<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  head<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('head', path, data, options);
   }
 
-  delete<T = AnyPayload>(path: string, data?: object, options?: RequestOptions) {
+  delete<T = unknown>(path: string, data?: object, options?: RequestOptions) {
     return this.fetch<T>('delete', path, data, options);
   }
 

@@ -22,7 +22,7 @@ export class RequestClient extends BaseRequestClient {
 export const request = new RequestClient();
 export default request;
 
-export { BaseRequestClient } from './client';
+export { BaseRequestClient, WRITE, isOutcomeUnknown, OutcomeUnknownError } from './client';
 export type { RequestClientConfig, RequestMethod, RequestOptions, PreparedRequest } from './client';
 export { failureText } from './types';
 export type { ResponseEnvelope, PageResult } from './types';

@@ -2,9 +2,7 @@
  * The record every back-end reply carries. Only `code` 200 (the number) is success; which of
  * `data` and `result` holds the payload depends on the endpoint.
  */
-// The payload of most endpoints is read ad hoc by pages, so the default stays open.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code?: number | string;
   message?: string;
   msg?: string;

@@ -1,5 +1,5 @@
-import { showPrice } from '@/utils/format';
-import type { BillInfo } from '@/api/bill.types';
+import { DASH, money } from '@/utils/format';
+import type { BillInfo } from '@/api';
 
 export interface PayStatusOption {
   label: string;
@@ -13,8 +13,6 @@ export const PAY_STATUS_OPTIONS: readonly PayStatusOption[] = [
   { label: '支付成功', value: 1 },
   { label: '支付失败', value: 2 },
 ];
-
-const DASH = '--';
 
 /** The back end sends numbers as numbers or numeric text; both count the same. */
 function codeOf(value: unknown): number | undefined {
@@ -31,22 +29,37 @@ export interface PayStatusView {
   color: string;
 }
 
+/** Every pay state the bills know, by its code. */
+const PAY_STATES: Readonly<Record<0 | 1 | 2, PayStatusView>> = {
+  0: { text: '未支付', color: '#FEBF69' },
+  1: { text: '已支付', color: '#0AC79C' },
+  2: { text: '支付失败', color: '#FE5263' },
+};
+
+const UNKNOWN_STATE: PayStatusView = { text: DASH, color: '#999999' };
+
 /**
- * A bill's pay state as a row shows it. A state we do not know (missing, or a code the app has no
- * name for) is shown as unknown, never as a failed payment: telling a representative his money
- * failed when we simply do not know would be wrong.
+ * The pay states each kind of bill names. The commission bills of a period and the weekly bills
+ * know a failed payment; the receipt bills and the commission bill list know paid and unpaid
+ * only, so a 2 there is a state they cannot name.
  */
-export function payStatusView(payStatus: unknown): PayStatusView {
-  switch (codeOf(payStatus)) {
-    case 0:
-      return { text: '未支付', color: '#FEBF69' };
-    case 1:
-      return { text: '已支付', color: '#0AC79C' };
-    case 2:
-      return { text: '支付失败', color: '#FE5263' };
-    default:
-      return { text: DASH, color: '#999999' };
-  }
+export const PAY_STATUS_LOOKS = {
+  bill: [0, 1, 2],
+  receipt: [0, 1],
+  commission: [0, 1],
+} as const satisfies Record<string, readonly (keyof typeof PAY_STATES)[]>;
+
+export type PayStatusLook = keyof typeof PAY_STATUS_LOOKS;
+
+/**
+ * A bill's pay state as a row of that kind of bill shows it. A state it does not name (missing, or
+ * a code it has no name for) is shown as unknown, never as a failed payment: telling a
+ * representative his money failed when we simply do not know would be wrong.
+ */
+export function payStatusView(payStatus: unknown, look: PayStatusLook = 'bill'): PayStatusView {
+  const code = codeOf(payStatus);
+  const named: readonly number[] = PAY_STATUS_LOOKS[look];
+  return code !== undefined && named.includes(code) ? PAY_STATES[code as keyof typeof PAY_STATES] : UNKNOWN_STATE;
 }
 
 export const isPaid = (bill: BillInfo) => codeOf(bill.payStatus) === 1;
@@ -65,8 +78,8 @@ export function billDate(bill: BillInfo): string {
   return handleDate(bill.endDateTime);
 }
 
-/** "¥ 1,234.50", or "¥ --" for a missing amount. */
-export const billMoney = (value: BillInfo['billAmount']) => `¥ ${showPrice(value ?? undefined)}`;
+/** "¥ 1,234.50", or "--" for a missing amount. */
+export const billMoney = (value: BillInfo['billAmount']) => money(value, 'bill');
 
 /** Only a bill with something in it has day bills to show. */
 export const hasDetail = (bill: BillInfo) => (codeOf(bill.billAmount) ?? 0) > 0;

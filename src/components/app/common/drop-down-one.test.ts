@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountInPage } from '@/components/app/page-harness';
+import { mountInPage } from '@/test/page-harness';
 import DropDownOne, { type DropDownOption } from './drop-down-one.vue';
 
 const LIST: DropDownOption[] = [

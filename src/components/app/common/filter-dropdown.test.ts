@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import CommonFilterDropdown from './filter-dropdown.vue';
-import { mountInPage } from '../page-harness';
+import { mountInPage } from '@/test/page-harness';
 
 enableAutoUnmount(afterEach);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import PageHeader from './page-header.vue';
-import { mountInPage } from '../page-harness';
+import { mountInPage } from '@/test/page-harness';
 
 function setup(props: Record<string, unknown> = {}) {
   return mountInPage(PageHeader, { props }, { system: { statusBarHeight: 32 } });
@@ -14,6 +14,7 @@ describe('common-page-header', () => {
     const { wrapper, platform } = setup({ title: '我的客户' });
     await platform.navigator.start('/pages/tabs/home');
     await platform.navigator.open('/pages/customer/myCustomer');
+    expect(wrapper.find('.common-page-header__back').attributes('aria-label')).toBe('返回');
     await wrapper.find('.common-page-header__back').trigger('click');
     await flushPromises();
     expect(route(platform)).toEqual(['pages/tabs/home']);

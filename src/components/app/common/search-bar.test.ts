@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import SearchBar, { placeholderForKey } from './search-bar.vue';
-import { mountInPage } from '../page-harness';
-import type { CustomerInfo } from '@/api/types';
+import { mountInPage } from '@/test/page-harness';
+import type { CustomerInfo } from '@/api';
 
 const api = vi.hoisted(() => {
   type Call = { data: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };

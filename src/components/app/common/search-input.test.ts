@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import SearchInput from './search-input.vue';
-import { mountInPage } from '../page-harness';
+import { mountInPage } from '@/test/page-harness';
 
 enableAutoUnmount(afterEach);
 

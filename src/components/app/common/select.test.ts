@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import CommonSelect from './select.vue';
-import { mountInPage } from '../page-harness';
+import { mountInPage } from '@/test/page-harness';
 
 enableAutoUnmount(afterEach);
 

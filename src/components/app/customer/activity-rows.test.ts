@@ -3,7 +3,7 @@ import { installTestPlatform } from '@/platform/testing';
 import { activityRows, dialCustomer } from './activity-rows';
 
 const premission = vi.hoisted(() => ({ answer: 1 as number }));
-vi.mock('@/utils/permission', () => ({ premissionCheck: vi.fn(async () => premission.answer) }));
+vi.mock('@/services/permission', () => ({ premissionCheck: vi.fn(async () => premission.answer) }));
 
 afterEach(() => {
   premission.answer = 1;

@@ -1,7 +1,8 @@
 /** What the representative's customer cards show of a customer's recent activity, and his dialling. */
 import { dialer } from '@/platform';
-import { premissionCheck } from '@/utils/permission';
-import { textOf, type CustomerInfo } from '@/types/customer';
+import { premissionCheck } from '@/services/permission';
+import { textOf } from '@/types/customer';
+import type { CustomerInfo } from '@/api';
 
 export interface CustomerRow {
   key: string;

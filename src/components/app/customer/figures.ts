@@ -1,5 +1,5 @@
 /** Figure texts of the grading pages. */
-import { filterNum, formatPrice } from '@/utils/format';
+import { filterNum, roundedText } from '@/utils/format';
 
 const finite = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -11,5 +11,5 @@ export function showPercent(value: unknown): string {
   const n = finite(value);
   if (n === undefined || n <= 0) return '0.00';
   // The point is moved in the share's decimal text, so 0.0725 gives 7.25, not 7.249999….
-  return formatPrice(filterNum(n)).replace(/,/g, '');
+  return roundedText(filterNum(n));
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountInPage } from '@/components/app/page-harness';
-import type { CustomerInfo } from '@/types/customer';
+import { mountInPage } from '@/test/page-harness';
+import type { CustomerInfo } from '@/api';
 import ManageCell from './manage-cell.vue';
 
 const premission = vi.hoisted(() => ({ answer: 1 as number }));
-vi.mock('@/utils/permission', () => ({ premissionCheck: vi.fn(async () => premission.answer) }));
+vi.mock('@/services/permission', () => ({ premissionCheck: vi.fn(async () => premission.answer) }));
 
 const FULL: CustomerInfo = {
   id: 5001,

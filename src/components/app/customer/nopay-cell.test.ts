@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountInPage } from '@/components/app/page-harness';
-import type { CustomerInfo } from '@/types/customer';
+import { mountInPage } from '@/test/page-harness';
+import type { CustomerInfo } from '@/api';
 import NopayCell from './nopay-cell.vue';
 
-vi.mock('@/utils/permission', () => ({ premissionCheck: vi.fn(async () => 1) }));
+vi.mock('@/services/permission', () => ({ premissionCheck: vi.fn(async () => 1) }));
 
 const FULL: CustomerInfo = {
   id: 5001,

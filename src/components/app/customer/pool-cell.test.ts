@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountInPage } from '@/components/app/page-harness';
-import type { CustomerInfo } from '@/types/customer';
+import { mountInPage } from '@/test/page-harness';
+import type { CustomerInfo } from '@/api';
 import PoolCell from './pool-cell.vue';
 
 const ROW: CustomerInfo = {

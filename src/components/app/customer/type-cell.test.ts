@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountInPage } from '@/components/app/page-harness';
+import { mountInPage } from '@/test/page-harness';
 import TypeCell from './type-cell.vue';
 
 let unmount: (() => void) | undefined;

@@ -2,9 +2,9 @@
 // entries a user sees.
 import { reactive } from 'vue';
 import { navigation } from '@/platform';
-import { checkMallOrderOpen } from '@/utils/mallOrder';
+import { checkMallOrderOpen } from '@/services/mallOrder';
 import { Routes, type RoutePath } from '@/config/pageRoutes';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 
 export interface HomeServiceItem {
   /** The label, also the key by which the filters and the gate recognise the entry. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import OrderCell from './cell.vue';
-import type { OrderDetailInfo } from '@/api/orderEntry.types';
+import type { OrderDetailInfo } from '@/api';
 
 enableAutoUnmount(afterEach);
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import OrderProductDetail from './product-detail.vue';
 import TaskProductDetail from '@/components/app/task/product-detail.vue';
-import type { OrderDetailLine } from '@/api/orderEntry.types';
+import type { OrderDetailLine } from '@/api';
 
 enableAutoUnmount(afterEach);
 

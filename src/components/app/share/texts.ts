@@ -2,7 +2,9 @@
  * How the receipt and clerk cards write their values. Cards show a dash where a figure is missing
  * or 0, and a receipt's photos arrive as one text of addresses joined by ",".
  */
-export const DASH = '--';
+import { DASH } from '@/utils/format';
+
+export { DASH };
 
 /** A count or figure; missing, empty or 0 shows "--". */
 export function orDash(value: unknown): string {

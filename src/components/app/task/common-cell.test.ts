@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { DEFAULT_GOODS_PICTURE } from '@/config/assets';
-import type { TaskInfo } from '@/api/types';
+import type { TaskInfo } from '@/api';
 import TaskCommonCell, { type CardClaimState } from './common-cell.vue';
 
 enableAutoUnmount(afterEach);

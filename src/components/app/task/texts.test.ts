@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { claimProblem, countText, perBoxText, rateText, settingRows, supplyPriceText, taskDetailView } from './texts';
-import type { TaskInfo } from '@/api/types';
-import type { TaskSub } from '@/api/taskDetail.types';
+import type { TaskInfo, TaskSub } from '@/api';
 
 describe('rates, commissions, prices and counts', () => {
   it.each([

@@ -2,11 +2,8 @@
  * What the task pages write: commissions, rates, counts and the two shapes of a task detail. Pure
  * functions, so the cards and pages only lay them out.
  */
-import { filterNum, showPrice } from '@/utils/format';
-import type { Id, TaskInfo } from '@/api/types';
-import type { TaskFigure, TaskProductInfo, TaskSettings, TaskSub } from '@/api/taskDetail.types';
-
-const DASH = '--';
+import { DASH, filterNum, money } from '@/utils/format';
+import type { Id, TaskInfo, TaskFigure, TaskProductInfo, TaskSettings, TaskSub } from '@/api';
 
 /** A text field of a record; a missing one shows as nothing. */
 export function textOf(value: unknown): string {
@@ -25,8 +22,7 @@ export function withUnit(text: string, unit: string): string {
 
 /** A supply price as the task detail writes it: "￥12.50元", "--" when missing. */
 export function supplyPriceText(price: TaskFigure | undefined): string {
-  const text = showPrice(price);
-  return text === DASH ? DASH : `￥${text}元`;
+  return money(price, 'supplyPrice');
 }
 
 /** A share given as a fraction, as percent text with its sign: 0.125 gives "12.5%"; a missing one "--". */
@@ -42,7 +38,7 @@ export function periodText(start: string | undefined, end: string | undefined): 
 
 /** A commission per box: "3.50元/盒", "--" when missing. */
 export function perBoxText(value: TaskFigure | undefined): string {
-  return withUnit(showPrice(value), '元/盒');
+  return money(value, 'perBox');
 }
 
 export interface SettingRow {
@@ -141,6 +137,22 @@ export function taskDetailView(record: TaskInfo | TaskSub | null | undefined, mo
     content: textOf(own.content),
   };
   return view;
+}
+
+/** Why a task takes no claim on the given day ("YYYY-MM-DD"): not started, or ended; undefined while it runs. */
+export type ClaimClosed = '未开始' | '已结束';
+
+/**
+ * Whether a task takes claims on `today`: a task runs from its start day through its end day. A
+ * day the record does not carry leaves that side open, and the back end has the last word.
+ */
+export function claimClosed(task: Pick<TaskInfo, 'startDate' | 'endDate'>, today: string): ClaimClosed | undefined {
+  const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+  const start = day(task.startDate);
+  const end = day(task.endDate);
+  if (start && today < start) return '未开始';
+  if (end && today > end) return '已结束';
+  return undefined;
 }
 
 /** A stepper's count: a number, its text, or "" for an emptied field (which counts as 0). */

@@ -1,7 +1,6 @@
 import { feedback } from '@/platform';
 import { useSubmit } from '@/composables/useSubmit';
-import type { Id } from '@/api/types';
-import type { SubTaskRequest } from '@/api/taskDetail.types';
+import type { Id, SubTaskRequest } from '@/api';
 
 /** How long a task page stays after a claim or withdrawal before it goes back. */
 export const RETURN_DELAY = 1000;

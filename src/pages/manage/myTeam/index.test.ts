@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths } from '@/api/paths';
-import type { SalesmanInfo } from '@/api/types';
+import type { SalesmanInfo } from '@/api';
 import { createTabsKit, DEMO_USER, type TabsKit } from '@/test/tabsKit';
 import Page, { list2Tree, type TeamTreeItem } from './index.vue';
 
@@ -67,7 +67,7 @@ describe('my team page', () => {
 
   it.each([
     ['he is not approved', (b: Record<string, unknown>) => ({ code: 200, data: { list: b.mobile !== undefined ? [{ ...ME, flag: 0 }] : [] } }), 2, true],
-    ['his own row is missing', () => ({ code: 200, data: { list: [] } }), 1, false],
+    ['his own row is missing (a store account)', () => ({ code: 200, data: { list: [] } }), 1, true],
     ['the first request fails', () => ({ code: 500, message: '查询失败' }), 1, false],
     ['the second request fails', (b: Record<string, unknown>) => (b.mobile !== undefined ? { code: 200, data: { list: [ME] } } : { code: 500, message: '查询失败' }), 2, false],
   ])('shows no tree when %s', async (_label, answer, requests, hint) => {

@@ -3,7 +3,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { filterOptions, filterTitles, pickFilter, topPage } from '@/test/customerKit';
-import { buildCustomerTypeOptions } from '@/utils/goodsCodes';
+import { buildCustomerTypeOptions } from '@/services/goodsCodes';
 import CustomerInfo from './customerInfo.vue';
 import CustomerGoodsInfo from './customerGoodsInfo.vue';
 import CustomerListForOneGood from './customerListForOneGood.vue';

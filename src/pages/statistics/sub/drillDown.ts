@@ -3,11 +3,11 @@
  * over from the opener's query by position), their codes, the table's paging and the cell texts.
  */
 import { reactive, ref } from 'vue';
-import { basisOptions, BASIS_CODES, dataTypeOf, dateTypeOf, PERIOD_CODES, periodOptions, plainFigure } from '@/utils/goodsCodes';
-import { formatMoney, formatPrice, type Figure } from '@/utils/format';
+import { basisOptions, BASIS_CODES, dataTypeOf, dateTypeOf, PERIOD_CODES, periodOptions, plainFigure } from '@/services/goodsCodes';
+import { DASH, money, roundedText } from '@/utils/format';
 import { useTablePages } from '@/composables/useTablePages';
 import { customerTypeTab, useCustomerTypes } from '../customerTypes';
-import type { Page } from '@/api/reply';
+import type { Page } from '@/api';
 import type { FilterTab } from '@/types/filter';
 
 export const PAGE_SIZE = 10;
@@ -33,7 +33,7 @@ export function queryPosition(value: string | undefined, count?: number): number
 }
 
 /** An amount to the cent; "--" when it is missing. */
-export const amountCell = (v: unknown) => (isBlank(v) ? '--' : formatPrice(v as Figure));
+export const amountCell = (v: unknown) => (isBlank(v) ? DASH : money(v));
 /** A count as received, without a floating-point tail; empty when it is missing. */
 export const countCell = (v: unknown) => (isBlank(v) ? '' : plainFigure(v));
 
@@ -44,10 +44,9 @@ export const countCell = (v: unknown) => (isBlank(v) ? '' : plainFigure(v));
 export function quantityCell(gmv: unknown, price: unknown): string {
   const amount = isBlank(gmv) ? NaN : Number(gmv);
   const unit = isBlank(price) ? NaN : Number(price);
-  if (!Number.isFinite(amount) || !Number.isFinite(unit) || unit === 0) return '--';
+  if (!Number.isFinite(amount) || !Number.isFinite(unit) || unit === 0) return DASH;
   // The quotient's binary tail is cut first, so 31.5 / 3 rounds as 10.5, up to 11.
-  const rounded = formatMoney(Number((amount / unit).toFixed(6)));
-  return rounded === 0 ? '0' : rounded.replace(/,/g, '');
+  return roundedText(Number((amount / unit).toFixed(6)), 0);
 }
 
 export interface DrillDownOptions<Row> {

@@ -45,10 +45,10 @@ describe('personal charts: what the opener hands over', () => {
     ['1', 1, '今日'],
     ['2', 2, '本周'],
     ['3', 3, '本月'],
-    // The report's "上月", a missing code and any other text keep "本月".
+    // No code at all counts as 0; the report's "上月" and any other text keep "本月".
+    [undefined, 0, '昨日'],
+    ['', 0, '昨日'],
     ['4', 3, '本月'],
-    [undefined, 3, '本月'],
-    ['', 3, '本月'],
     ['x', 3, '本月'],
   ])('dateType %j starts on period %i (%s)', async (dateType, code, label) => {
     expect(startPeriod(dateType)).toBe(code);

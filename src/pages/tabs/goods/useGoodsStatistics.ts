@@ -22,13 +22,12 @@ import {
   memberTabsOf,
   periodOptions,
   type StatisticsFilter,
-} from '@/utils/goodsCodes';
+} from '@/services/goodsCodes';
 import { useLatestLoad } from '@/composables/useLatestLoad';
-import { UNKNOWN_FIGURE } from '@/utils/format';
+import { DASH } from '@/utils/format';
 import { getGoodsBoard, getGoodsMemberList } from '@/api';
 import { chooseFilterOption, type FilterTab } from '@/types/filter';
-import type { DictionaryEntry, StatisticsBoard, StatisticsMember } from '@/api/types';
-import type { UserInfo } from '@/types/user';
+import type { DictionaryEntry, StatisticsBoard, StatisticsMember, UserInfo } from '@/api';
 
 export const EMPTY_REPLY_TEXT = '返回数据为空';
 
@@ -72,7 +71,7 @@ export function useGoodsStatistics(entries: Readonly<Ref<readonly DictionaryEntr
       { key: 'userCnt', label: '交易客户' },
       { key: 'spuSpecCnt', label: '已售品种' },
     ];
-    return figures.map((f) => ({ ...f, text: texts ? texts[f.key] : UNKNOWN_FIGURE }));
+    return figures.map((f) => ({ ...f, text: texts ? texts[f.key] : DASH }));
   });
 
   // A reply without data says so and keeps the figures; a failure makes them unknown.

@@ -1,8 +1,13 @@
 import { reactive, ref, type Ref } from 'vue';
-import { ALL_TYPES_LABEL, CUSTOMER_TYPE_TITLE, goodsRankBody, goodsSortOptions } from '@/utils/goodsCodes';
+import { ALL_TYPES_LABEL, CUSTOMER_TYPE_TITLE, goodsRankBody, goodsSortOptions } from '@/services/goodsCodes';
 import { getCurrentMonthGoodsRank } from '@/api';
 import type { FilterTab } from '@/types/filter';
-import type { DictionaryEntry } from '@/api/types';
+import type { DictionaryEntry } from '@/api';
+
+export interface GoodsCriteria {
+  filter: { goodsTab0: number; goodsTab1: number; searchValue: string };
+  entries: readonly DictionaryEntry[];
+}
 
 /**
  * The goods view's choices, which outlive the view: the customer type, the sort and the search
@@ -15,10 +20,15 @@ export function useGoodsView(entries: Readonly<Ref<readonly DictionaryEntry[]>>)
   ]);
   const searchValue = ref('');
 
-  function fetchGoodsPage(pageNo: number) {
+  /** The choices as they stand: what a search asks its pages with. */
+  function goodsCriteria(): GoodsCriteria {
     const filter = { goodsTab0: goodsTabs[0].selectIndex, goodsTab1: goodsTabs[1].selectIndex, searchValue: searchValue.value };
-    return getCurrentMonthGoodsRank(goodsRankBody(filter, entries.value, pageNo));
+    return { filter, entries: entries.value };
   }
 
-  return { goodsTabs, searchValue, fetchGoodsPage };
+  function fetchGoodsPage(pageNo: number, { filter, entries: types }: GoodsCriteria) {
+    return getCurrentMonthGoodsRank(goodsRankBody(filter, types, pageNo));
+  }
+
+  return { goodsTabs, searchValue, goodsCriteria, fetchGoodsPage };
 }

@@ -1,7 +1,7 @@
 // The home board's figures: which of the reply's figures a view shows, and how the sales amount
 // reads.
-import { figureOr, formatPrice } from '@/utils/format';
-import type { IndexPerformance } from '@/api/types';
+import { figureOr, money, roundedText } from '@/utils/format';
+import type { IndexPerformance } from '@/api';
 
 export type BoardView = 'team' | 'person';
 
@@ -58,13 +58,13 @@ export function boardFiguresOf(data: IndexPerformance, view: BoardView): BoardFi
  * (123456 gives "12.35万"); below, in the app's money format (9999.5 gives "9,999.50").
  */
 export function salesText(gmv: number): string {
-  if (gmv >= 10000) return `${formatPrice(gmv / 10000).replace(/,/g, '')}万`;
-  return formatPrice(gmv);
+  if (gmv >= 10000) return `${roundedText(gmv / 10000)}万`;
+  return money(gmv);
 }
 
 /** The gross-margin rate as shown: two decimals and "%". */
 export function gaapRateText(rate: number): string {
-  return `${formatPrice(rate).replace(/,/g, '')}%`;
+  return `${roundedText(rate)}%`;
 }
 
 /** What the board's figures read; all "--" until figures arrived, and after the newest load failed. */

@@ -2,8 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { getIndexPerformance } from '@/api';
 import { boardFiguresOf, emptyFigures, type BoardView } from './board';
-import type { IndexPerformance } from '@/api/types';
-import type { UserInfo } from '@/types/user';
+import type { IndexPerformance, UserInfo } from '@/api';
 
 /**
  * This month's board: the figures held and the view shown. A tab switch only redraws from the

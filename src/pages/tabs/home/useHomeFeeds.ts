@@ -1,9 +1,9 @@
 import { ref } from 'vue';
 import { useLatestLoad } from '@/composables/useLatestLoad';
-import { topBanners } from '@/utils/notices';
+import { topBanners } from '@/services/notices';
 import { getCartViewProduct, getTaskList, getTurnList } from '@/api';
 import type { OrderDynamicsRow } from '@/components/app/home/notices';
-import type { TaskInfo, TurnBanner } from '@/api/types';
+import type { TaskInfo, TurnBanner } from '@/api';
 
 export type HomeTask = TaskInfo & { taskTag: string };
 

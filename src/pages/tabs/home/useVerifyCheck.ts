@@ -1,11 +1,11 @@
 import { feedback, navigation, storage } from '@/platform';
 import { Routes, type RoutePath } from '@/config/pageRoutes';
 import { StorageKeys, useUserStore } from '@/store';
-import { firstRoleOf } from '@/utils/session';
+import { firstRoleOf } from '@/services/session';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { getCustomerAuditDetail, getSalesmanByLogin } from '@/api';
-import { AuditStatus } from '@/types/user';
-import type { Id } from '@/api/types';
+import { AuditStatus } from '@/api/user.types';
+import type { Id } from '@/api';
 
 type VerifiedRole = 'SALESMAN' | 'SHOP';
 const VERIFY_PAGES: Record<VerifiedRole, RoutePath> = { SALESMAN: Routes.auth.bdAuth, SHOP: Routes.auth.storeInfoAuth };

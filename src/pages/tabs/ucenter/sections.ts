@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { Routes, type RoutePath } from '@/config/pageRoutes';
 import { isMapOff, MALL_ORDER_ENTRY, offersAllServices, REVIEW_ENTRY } from '@/components/app/home/services';
-import type { UserInfo } from '@/types/user';
+import type { UserInfo } from '@/api';
 
 export interface MineServiceItem {
   /** A hidden entry takes no room. */
