@@ -244,6 +244,30 @@ describe('promotion task detail', () => {
       await page.goBack();
       await expectTopRoute(page, LIST);
     }
+
+    // The same on the information-service tab: the card of the ended task says so, and a tap on it
+    // claims nothing; its detail offers no claim either.
+    const sent = recordRequests(page);
+    const iis = recordRows(page, API.iisTasks);
+    await showTab(page, '信息服务');
+    await pageToEnd(page);
+    await expect.poll(async () => (await cards(page).count()) - iis.length).toBe(0);
+    const ended = iis.find((t) => t.status === 3)!;
+    const card = cardOf(page, iis, ended);
+    await expectText(card.locator('[data-test="task-closed"]'), '已结束');
+    expect(await card.locator('[data-test="task-button"]').count()).toBe(0);
+    await card.click();
+    const running = iis.find((t) => t.status === 1 && !t.taskSub)!;
+    await expectText(cardOf(page, iis, running).locator('[data-test="task-button"]'), '点击领取');
+    expect(sent.bodies(API.claimIis)).toEqual([]);
+    expect(await toast(page, '任务已结束').isVisible()).toBe(false);
+
+    await openPage(page, `${IIS_DETAIL}?id=${ended.id}`);
+    await expectText(hook(page, 'iis-name'), ended.taskName);
+    await expectText(hook(page, 'iis-closed'), '已结束');
+    expect(await hook(page, 'iis-claim').count()).toBe(0);
+    // Nothing was claimed by the tap, however late its request would have gone.
+    expect(sent.bodies(API.claimIis)).toEqual([]);
   });
 
   it('opens from the task tab by the task id in "commonTask" mode', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
@@ -54,7 +54,10 @@ async function tapCard(index: number, part = '.task-common-cell__head') {
 }
 
 quietLog();
-afterEach(() => kit?.unmount());
+afterEach(() => {
+  vi.useRealTimers();
+  kit?.unmount();
+});
 
 describe('task list: paging and tabs', () => {
   it('opens on page 1 of the promotion tasks, searched by nothing', async () => {
@@ -218,5 +221,27 @@ describe('task list: opening and claiming', () => {
     await tapCard(0);
     expect(claimBodies()).toHaveLength(2);
     expect(kit.p.feedback.toasts()).toEqual(['任务已领取', CLAIMED_TEXT]);
+  });
+});
+
+describe('task list: an information-service task outside its days', () => {
+  const dated = (id: number, startDate: string, endDate: string): TaskInfo => ({ ...iisTasks(1, id - 3300)[0], startDate, endDate });
+
+  it.each([
+    ['未开始', dated(3301, '2026-03-10', '2026-04-30')],
+    ['已结束', dated(3301, '2026-01-01', '2026-02-28')],
+  ])('says "%s" on its card and claims nothing at a tap; a running task is still claimed', async (why, task) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T12:00:00'));
+    await open({ iis: page([task, dated(3302, '2026-03-01', '2026-03-01')]) });
+    await showTab('信息服务');
+    expect(cards()[0].find('[data-test="task-closed"]').text()).toBe(why);
+    expect(cards()[0].find('[data-test="task-button"]').exists()).toBe(false);
+    await tapCard(0);
+    await tapCard(0, '[data-test="task-closed"]');
+    expect(claimBodies()).toEqual([]);
+    expect(kit.p.feedback.toasts()).toEqual([]);
+    await tapCard(1, '[data-test="task-button"]');
+    expect(claimBodies()).toEqual([{ taskId: 3302 }]);
   });
 });

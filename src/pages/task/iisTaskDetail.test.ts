@@ -13,7 +13,7 @@ const TASK: TaskInfo = {
   taskName: '慢病信息服务1期',
   content: '收集门店需求',
   startDate: '2026-02-01',
-  endDate: '2026-06-30',
+  endDate: '2099-06-30',
   commissionRate: 0.125,
   taskSub: null,
 };
@@ -50,7 +50,7 @@ describe('information-service task detail', () => {
   it('looks the task up by its id and shows the four rows', async () => {
     await open('?id=3301&taskFlag=iisTask');
     expect(kit.bodies(P.getIisTaskList)).toEqual([{ id: '3301' }]);
-    expect(rows()).toEqual(['2026-02-01 ―― 2026-06-30', '慢病信息服务1期', '收集门店需求', '12.5%']);
+    expect(rows()).toEqual(['2026-02-01 ―― 2099-06-30', '慢病信息服务1期', '收集门店需求', '12.5%']);
     expect(claimButton().text()).toBe('申领任务');
     expect(claimButton().attributes('disabled')).toBeUndefined();
     expect(kit.el('iis-withdraw').exists()).toBe(false);
@@ -110,6 +110,35 @@ describe('information-service task detail', () => {
     await kit.tap('iis-claim');
     expect(kit.bodies(P.createIisTaskSub)).toHaveLength(2);
     expect(kit.routes().at(-1)).toBe(ROUTE);
+  });
+
+  it.each([
+    ['2026-01-31', '未开始'],
+    ['2099-07-01', '已结束'],
+  ])('on %s offers no claim and says "%s" in its place', async (day, why) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    await open('?id=3301');
+    expect(claimButton().exists()).toBe(false);
+    expect(kit.el('iis-closed').text()).toBe(why);
+    expect(kit.el('iis-withdraw').exists()).toBe(false);
+  });
+
+  it.each(['2026-02-01', '2099-06-30'])('on %s, a day of its period, offers its claim', async (day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    await open('?id=3301');
+    expect(claimButton().text()).toBe('申领任务');
+    expect(kit.el('iis-closed').exists()).toBe(false);
+  });
+
+  it('an ended task he holds shows his claim as held, with its withdrawal', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2099-07-01T12:00:00'));
+    await open('?id=3302', { task: { code: 200, data: { records: [{ ...TASK, taskSub: { id: 6651 } }] } } });
+    expect(claimButton().text()).toBe('已申领');
+    expect(kit.el('iis-closed').exists()).toBe(false);
+    expect(kit.el('iis-withdraw').exists()).toBe(true);
   });
 
   describe('a task he holds', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { DEFAULT_GOODS_PICTURE } from '@/config/assets';
 import type { TaskInfo } from '@/api';
@@ -21,7 +21,7 @@ const IIS: TaskInfo = {
   taskName: '慢病信息服务1期',
   content: '收集门店需求',
   startDate: '2026-02-01',
-  endDate: '2026-06-30',
+  endDate: '2099-06-30',
   quantity: 60,
   commissionRate: 0.125,
 };
@@ -53,7 +53,7 @@ describe('task-common-cell', () => {
     expect(wrapper.find('.task-common-cell__head').text()).toContain('信息服务');
     expect(text('task-earn')).toBe('合伙人提成比例：12.5%');
     expect(text('task-content')).toBe('推广内容：收集门店需求');
-    expect(text('task-period')).toBe('推广期限：2026-02-01 ~ 2026-06-30');
+    expect(text('task-period')).toBe('推广期限：2026-02-01 ~ 2099-06-30');
     expect(text('task-button')).toBe('点击领取');
     expect(wrapper.find('img').exists()).toBe(false);
   });
@@ -81,5 +81,47 @@ describe('task-common-cell', () => {
     ['done', '已领取'],
   ] as const)('a claim %s reads "%s" on the button', (state, label) => {
     expect(setup(IIS, true, state).text('task-button')).toBe(label);
+  });
+});
+
+describe('task-common-cell: an information-service task outside its days', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function on(day: string) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+  }
+
+  it.each([
+    ['2026-01-31', '未开始'],
+    ['2099-07-01', '已结束'],
+  ])('on %s offers no claim and says "%s" in place of the button', (day, why) => {
+    on(day);
+    const { wrapper, text } = setup(IIS, true);
+    expect(wrapper.find('[data-test="task-button"]').exists()).toBe(false);
+    expect(text('task-closed')).toBe(why);
+    expect(text('task-quantity')).toBe('任务总数量 60');
+  });
+
+  it.each(['2026-02-01', '2099-06-30'])('on %s, a day of its period, offers its claim', (day) => {
+    on(day);
+    const { wrapper, text } = setup(IIS, true);
+    expect(text('task-button')).toBe('点击领取');
+    expect(wrapper.find('[data-test="task-closed"]').exists()).toBe(false);
+  });
+
+  it('a tap on the card is still one toDetail with the task', async () => {
+    on('2099-07-01');
+    const { wrapper, taps } = setup(IIS, true);
+    await wrapper.find('[data-test="task-closed"]').trigger('click');
+    expect(taps).toEqual([IIS]);
+  });
+
+  it('keeps the button of a claim made here, and a promotion card keeps "查看详情"', () => {
+    on('2099-07-01');
+    expect(setup(IIS, true, 'done').text('task-button')).toBe('已领取');
+    const promotion = setup({ ...PROMOTION, endDate: '2026-05-31' }, false);
+    expect(promotion.text('task-button')).toBe('查看详情');
+    expect(promotion.wrapper.find('[data-test="task-closed"]').exists()).toBe(false);
   });
 });
