@@ -5,8 +5,11 @@ import type { UserRecord } from '../seed/users.ts';
 import { cookieUser } from '../sessions.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 
-/** Whether `viewer` may see `picture`: its company's users, and of them its owners when it names any. */
-export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: MediaPicture): boolean {
+/**
+ * Whether `viewer` may see `picture` (a seeded one, or an upload a record keeps): its company's
+ * users, and of them its owners when it names any.
+ */
+export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: Pick<MediaPicture, 'restrictedTo' | 'owners'>): boolean {
   if (picture.restrictedTo === undefined) return true;
   if (!viewer || (picture.restrictedTo && viewer.companyCode !== picture.restrictedTo)) return false;
   const owners = picture.owners;

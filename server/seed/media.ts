@@ -40,11 +40,16 @@ export function restrictPicture(library: MediaLibrary, file: string, companyCode
   const picture = library.get(file);
   if (!picture) return;
   picture.restrictedTo ??= companyCode;
-  const known = picture.owners ?? { userIds: [], salesmanIds: [] };
-  picture.owners = {
-    userIds: [...new Set([...known.userIds, ...owners.userIds])],
-    salesmanIds: [...new Set([...known.salesmanIds, ...owners.salesmanIds])],
-    anySalesman: Boolean(known.anySalesman || owners.anySalesman),
+  picture.owners = joinOwners(picture.owners, owners);
+}
+
+/** Everyone of `known` (none when undefined) and of `added`, each once. */
+export function joinOwners(known: PictureOwners | undefined, added: PictureOwners): PictureOwners {
+  const before = known ?? { userIds: [], salesmanIds: [] };
+  return {
+    userIds: [...new Set([...before.userIds, ...added.userIds])],
+    salesmanIds: [...new Set([...before.salesmanIds, ...added.salesmanIds])],
+    anySalesman: Boolean(before.anySalesman || added.anySalesman),
   };
 }
 
