@@ -17,9 +17,13 @@ export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: 
   if (owners.userIds.includes(viewer.id)) return true;
   const me = salesmanOfUser(db.salesmen, viewer.id);
   if (!me || me.companyCode !== viewer.companyCode) return false;
-  if (owners.anySalesman) return true;
   const team = teamIds(db.salesmen, me.id);
-  return owners.salesmanIds.some((id) => team.has(id));
+  if (owners.salesmanIds.some((id) => team.has(id))) return true;
+  // A customer's record follows the customer: to his holder's team, to anyone while in the pool.
+  return (owners.customerIds ?? []).some((id) => {
+    const customer = db.customers.find((x) => x.id === id);
+    return customer !== undefined && customer.companyCode === me.companyCode && (customer.salesmanId === null || team.has(customer.salesmanId));
+  });
 }
 
 /**

@@ -269,8 +269,8 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const customer = newCustomer(c, form, salesman!);
     if (typeof customer === 'string') return c.json(fail(customer));
     db.storeAudits.push({ ...blankAudit(null, customer.id), ...form, ...reviewed });
-    // A customer's record goes to the team that holds it, as the client detail shows it.
-    sharePhotos(c.var.ctx, photosOf(form), { userIds: [user.id], salesmanIds: [salesman!.id] });
+    // A customer's record goes to whoever may read the customer, as the client detail shows it.
+    sharePhotos(c.var.ctx, photosOf(form), { userIds: [], salesmanIds: [], customerIds: [customer.id] });
     return c.json(ok({ customerId: customer.id }));
   });
 

@@ -185,6 +185,26 @@ describe('uploaded photos by owner', () => {
     expect(await seenBy(t, photo)).toEqual(seen);
   });
 
+  it('kept by a customer’s verification, follow the customer into the pool and to whoever claims it', async () => {
+    const t = testApp();
+    const demo = t.sessionOf();
+    const peer = t.sessionOf(A.unverified.userId);
+    const photo = await uploadAs(t, A.demo.userId);
+    const made = await t.post(ApiPaths.commitCustomerAudit, storeRecord(photo, '新开药房（文一路店）'), demo);
+    const customerId = made.data.customerId as number;
+    const seeded = `http://localhost/ospren/api/v1/media/customer-${DEMO_STORE}-license.svg`;
+    expect(await seenBy(t, seeded)).toEqual(DEMO_AND_ABOVE);
+
+    // Released, each is for anyone of the sales team, as the pool's records are.
+    for (const id of [customerId, DEMO_STORE]) expect((await t.post(ApiPaths.unbindMyCustomer, { customerId: id }, demo)).code).toBe(200);
+    expect(await seenBy(t, photo)).toEqual([...DEMO_AND_ABOVE, 'peer']);
+    expect(await seenBy(t, seeded)).toEqual([...DEMO_AND_ABOVE, 'peer']);
+
+    // Claimed by a representative beside him, it goes to her team and no longer to the demo.
+    expect((await t.post(ApiPaths.bindMyCustomer, { customerId: DEMO_STORE }, peer)).code).toBe(200);
+    expect(await seenBy(t, seeded)).toEqual(['ldm', 'dp', 'vp', 'peer']);
+  });
+
   it.each([
     ['a representative beside the uploader, in a visit', (t: App, photo: string) => t.post(ApiPaths.saveSalesmanAttendance, { ...visit(t, photo), enterpriseId: t.ctx.db.customers.find((x) => x.salesmanId === S.wangJia)!.id }, t.sessionOf(A.unverified.userId)), '签到图片未上传成功，请重新上传'],
     ['a manager above the uploader, in a clock-in', (t: App, photo: string) => t.post(ApiPaths.saveVisitSign, { location: '120.1,30.2', address: '文三路', picUrl: photo }, t.sessionOf(A.ldm.userId)), '打卡图片未上传成功，请重新上传'],

@@ -28,8 +28,11 @@ export interface MediaPicture {
 export interface PictureOwners {
   userIds: number[];
   salesmanIds: string[];
-  /** A record in the pool, which any member of the sales team may take up. */
-  anySalesman?: boolean;
+  /**
+   * Customers whose verification it belongs to: it goes to whoever may read that record now, the
+   * team of the customer's holder, or any member of the sales team while it is in the pool.
+   */
+  customerIds?: number[];
 }
 
 /**
@@ -49,7 +52,7 @@ export function joinOwners(known: PictureOwners | undefined, added: PictureOwner
   return {
     userIds: [...new Set([...before.userIds, ...added.userIds])],
     salesmanIds: [...new Set([...before.salesmanIds, ...added.salesmanIds])],
-    anySalesman: Boolean(before.anySalesman || added.anySalesman),
+    customerIds: [...new Set([...(before.customerIds ?? []), ...(added.customerIds ?? [])])],
   };
 }
 
