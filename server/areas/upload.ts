@@ -12,11 +12,11 @@ import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
 
 /*
  * Photo uploads: a multipart POST with the file in the part "filedata", kept in memory and served
- * back at the address the answer gives, to its uploader alone until a record keeps it; from then on
- * to that record's people as well (see `sharePhotos`). Memory is bounded by a budget in bytes, in all and per
- * account, as well as by the number of files. A refusal or an answer that is no JSON is set up through
- * the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code": 500, "message": ...}
- * or {"path": "/uploadFile", "nonJson": true}).
+ * back at the address the answer gives, to its uploader alone until a record keeps it, from then on
+ * to that record's people as well (see `sharePhotos`). Memory is bounded by a budget in bytes, in
+ * all and per account, as well as by the number of files. A refusal or an answer that is no JSON
+ * is set up through the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code":
+ * 500, "message": ...} or {"path": "/uploadFile", "nonJson": true}).
  */
 
 export const UPLOAD_PATHS = UploadPaths;
