@@ -206,6 +206,11 @@ describe('shared receipts', () => {
     await receipt.locator('[data-test="review-fold"]').click();
     await expectText(receipt.locator('[data-test="review-source"]'), `来源: ${store}\u3000${CLERK_NAME} (店员)`);
     await expect.poll(() => receipt.locator('[data-test="photo-review-invoice"]').count()).toBe(2);
+    // The photos the representative uploaded really reach his reviewer.
+    const arrived = (kind: string) =>
+      receipt.locator(`[data-test="photo-review-${kind}"]`).evaluateAll((list) => list.length > 0 && list.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(() => arrived('invoice'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => arrived('proof'), { timeout: 10_000 }).toBe(true);
 
     const verdicts = watchRequests(m, API.verdict);
     await receipt.locator('[data-test="review-open"]').click();

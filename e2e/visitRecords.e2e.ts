@@ -30,6 +30,10 @@ const WGS = { latitude: 30.2745, longitude: 120.1505 };
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** Whether every picture `images` finds has really arrived (the stand-in served it to this browser). */
+const allLoaded = (images: ReturnType<Page['locator']>) =>
+  images.evaluateAll((list) => list.length > 0 && list.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+
 const markerIcons = (page: Page) => activePage(page).locator('.leaflet-marker-icon[src*="/static/"]');
 const markerTitles = (page: Page) => activePage(page).locator('.leaflet-marker-icon[title]').evaluateAll((els) => els.map((e) => e.getAttribute('title')).sort());
 const redLines = (page: Page) => activePage(page).locator('path[stroke="#FF0000"]');
@@ -187,6 +191,7 @@ describe('new-store visit, records and track', () => {
     await expectTopRoute(page, RECORDS);
     await expect.poll(() => first().locator('[data-test="record-沟通记录"]').textContent()).toBe('新店开业，介绍合作政策；约定下周送样');
     expect(await first().locator('[data-test="record-photo"]').getAttribute('src')).toBe(newPhoto);
+    await expect.poll(() => allLoaded(first().locator('[data-test="record-photo"]')), { timeout: 10_000 }).toBe(true);
 
     // "签退", then again: the stand-in refuses the second.
     await expect.poll(() => first().locator('[data-test="record-签退时间"]').count()).toBe(0);
@@ -222,6 +227,12 @@ describe('new-store visit, records and track', () => {
     const mine = cards(manager.page).filter({ hasText: '李晓峰' });
     await expectText(mine.locator('[data-test="record-拜访次数"]'), String(day.length));
     await expectText(mine.locator('[data-test="record-拜访结束时间"]'), day.map((v) => v.createTime as string).sort().at(-1)!);
+
+    // A manager above him sees the visit's photo in his records, as he does.
+    const above = await openSignedIn(RECORDS, VP_PHONE);
+    const theirs = cards(above.page).filter({ hasText: name }).first();
+    await expect.poll(() => theirs.locator('[data-test="record-photo"]').getAttribute('src'), { timeout: 10_000 }).toBe(newPhoto);
+    await expect.poll(() => allLoaded(theirs.locator('[data-test="record-photo"]')), { timeout: 10_000 }).toBe(true);
   });
 
   it('opens the position list over the "签到" bar, above its field where the screen below has no room', async () => {

@@ -1,7 +1,7 @@
 import { TextLimits as L, UNIT_PRICE_MESSAGES, unitPriceFault } from '../src/api/limits.ts';
 import { intParam, listParam, textParam, type Params } from './params.ts';
 import { ownPhoto } from './areas/upload.ts';
-import { isMobile, ownOrigin, tooLong, type RequestLike } from './areas/shared.ts';
+import { isMobile, ownOrigin, tooLong, type SessionLike } from './areas/shared.ts';
 
 /*
  * What the record writes take in, checked before anything is stored: positions on the globe,
@@ -56,21 +56,22 @@ function phoneProblem(text: string): Refusal {
 }
 
 /**
- * Photo addresses we handed out: a seeded picture or an upload kept here, at our own origin. A
- * picture elsewhere would be fetched from there by whoever looks at the record.
+ * Photo addresses we handed out: a seeded picture or an upload kept here that the signed-in user
+ * may see, at our own origin. A picture elsewhere would be fetched from there by whoever looks at
+ * the record.
  */
-export function isOwnPhotoAddress(c: RequestLike, address: string): boolean {
+export function isOwnPhotoAddress(c: SessionLike, address: string): boolean {
   let origin: string;
   try {
     origin = new URL(address).origin;
   } catch {
     return false;
   }
-  return origin === new URL(ownOrigin(c)).origin && ownPhoto(c.var.ctx, address) !== undefined;
+  return origin === new URL(ownOrigin(c)).origin && ownPhoto(c.var.ctx, address, c.var.user) !== undefined;
 }
 
 /** Every non-empty address of a list (or of a text joined by ",") is ours. */
-function photosProblem(c: RequestLike, value: unknown, message: string): Refusal {
+function photosProblem(c: SessionLike, value: unknown, message: string): Refusal {
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value === undefined || value === null ? [] : [value];
   const addresses = list.map((a) => (typeof a === 'string' ? a.trim() : a)).filter((a) => a !== '');
   return addresses.every((a) => typeof a === 'string' && isOwnPhotoAddress(c, a)) ? undefined : message;
@@ -89,7 +90,7 @@ const VISIT_PHOTO_MESSAGE = '签到图片未上传成功，请重新上传';
 const visitPersonTexts: readonly TextField[] = [['name', '拜访对象', L.personName]];
 
 /** A visit sign-in: at a store of the company unless it brings a new store in (type 3). */
-export function visitProblem(c: RequestLike, params: Params): Refusal {
+export function visitProblem(c: SessionLike, params: Params): Refusal {
   return firstOf(
     () => positionProblem(textParam(params, 'currentLocation')),
     () => positionProblem(textParam(params, 'newStoreLocation')),
@@ -114,7 +115,7 @@ export function visitProblem(c: RequestLike, params: Params): Refusal {
 }
 
 /** A visit's edit: its remark, person and photos. */
-export function visitEditProblem(c: RequestLike, params: Params): Refusal {
+export function visitEditProblem(c: SessionLike, params: Params): Refusal {
   return firstOf(
     () => textsProblem(params, [['content', '沟通记录', L.visitRecord], ...visitPersonTexts]),
     () => phoneProblem(textParam(params, 'mobile')),
@@ -122,7 +123,7 @@ export function visitEditProblem(c: RequestLike, params: Params): Refusal {
   );
 }
 
-export function clockInProblem(c: RequestLike, params: Params): Refusal {
+export function clockInProblem(c: SessionLike, params: Params): Refusal {
   return firstOf(
     () => positionProblem(textParam(params, 'location')),
     () =>
@@ -142,7 +143,7 @@ export function visitPersonProblem(params: Params): Refusal {
 }
 
 /** A receipt's photos: receipts and payment proofs (its remark has its own check). */
-export function receiptProblem(c: RequestLike, params: Params, photoMessage: string): Refusal {
+export function receiptProblem(c: SessionLike, params: Params, photoMessage: string): Refusal {
   return firstOf(
     () => photosProblem(c, params.invoiceUrl, photoMessage),
     () => photosProblem(c, params.payRecordUrl, photoMessage),
@@ -163,7 +164,7 @@ export function unitPriceProblem(value: unknown): Refusal {
 }
 
 /** A manual order: its seller and buyer texts, photos, and each line's price with the order's total. */
-export function manualOrderProblem(c: RequestLike, params: Params, photoMessage: string): Refusal {
+export function manualOrderProblem(c: SessionLike, params: Params, photoMessage: string): Refusal {
   const rows = listParam(params, 'detailList').map((raw) => (raw !== null && typeof raw === 'object' ? raw : {}) as Params);
   return firstOf(
     () =>

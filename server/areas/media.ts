@@ -5,8 +5,11 @@ import type { UserRecord } from '../seed/users.ts';
 import { cookieUser } from '../sessions.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 
-/** Whether `viewer` may see `picture`: its company's users, and of them its owners when it names any. */
-export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: MediaPicture): boolean {
+/**
+ * Whether `viewer` may see `picture` (a seeded one, or an upload a record keeps): its company's
+ * users, and of them its owners when it names any.
+ */
+export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: Pick<MediaPicture, 'restrictedTo' | 'owners'>): boolean {
   if (picture.restrictedTo === undefined) return true;
   if (!viewer || (picture.restrictedTo && viewer.companyCode !== picture.restrictedTo)) return false;
   const owners = picture.owners;
@@ -14,9 +17,13 @@ export function mayViewPicture(db: Db, viewer: UserRecord | undefined, picture: 
   if (owners.userIds.includes(viewer.id)) return true;
   const me = salesmanOfUser(db.salesmen, viewer.id);
   if (!me || me.companyCode !== viewer.companyCode) return false;
-  if (owners.anySalesman) return true;
   const team = teamIds(db.salesmen, me.id);
-  return owners.salesmanIds.some((id) => team.has(id));
+  if (owners.salesmanIds.some((id) => team.has(id))) return true;
+  // A customer's record follows the customer: to his holder's team, to anyone while in the pool.
+  return (owners.customerIds ?? []).some((id) => {
+    const customer = db.customers.find((x) => x.id === id);
+    return customer !== undefined && customer.companyCode === me.companyCode && (customer.salesmanId === null || team.has(customer.salesmanId));
+  });
 }
 
 /**

@@ -12,6 +12,7 @@ import { customerInfoOf } from './customer.ts';
 import { orderView, visibleOrders } from './order.ts';
 import { taskView } from './task.ts';
 import { currentSalesman, matches, mediaUrl, type SessionLike } from './shared.ts';
+import { sharePhotos } from './upload.ts';
 
 /*
  * Manual order entry with its look-ups (the representative's own customers and claimed promotion
@@ -242,6 +243,8 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       if (task) task.quantity -= line.quantity;
     }
     db.orders.unshift(made);
+    // Its pictures go to the representative who entered it and the managers above him.
+    sharePhotos(c.var.ctx, made.imageFiles, { userIds: [c.var.user.id], salesmanIds: made.salesmanId === null ? [] : [made.salesmanId] });
     return c.json(ok());
   });
 

@@ -7,6 +7,7 @@ import { requireSession } from '../sessions.ts';
 import { addReceipt, remainingFor, reviewerOf, uploadedReceipt, type ActivityDrugRecord, type CheckRecord } from '../seed/receipts.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { receiptProblem } from '../validate.ts';
+import { sharePhotos } from './upload.ts';
 import { pushHubOf } from './push.ts';
 import { checkRecordView } from './receipt.ts';
 import { visibleClerk } from './clerk.ts';
@@ -104,6 +105,8 @@ function submitReceipt(c: SessionLike, params: Params): Envelope {
       payRecordFiles: proofs,
     }),
   );
+  // Its photos go to the representative who sent it, its reviewer and the managers above them.
+  sharePhotos(ctx, [...invoices, ...proofs], { userIds: [c.var.user.id], salesmanIds: [me.id, record.reviewerId] });
   tellReviewer(ctx, record);
   return pointsOk({ id: record.id });
 }

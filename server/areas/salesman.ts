@@ -23,7 +23,7 @@ import {
   type RequestLike,
   type SessionLike,
 } from './shared.ts';
-import { ownPhoto } from './upload.ts';
+import { ownPhoto, sharePhotos } from './upload.ts';
 
 /** The salesman record as the app reads it. */
 export function salesmanInfoOf(c: RequestLike, s: SalesmanRecord) {
@@ -95,7 +95,7 @@ function ensureSalesman(c: SessionLike): SalesmanRecord {
 }
 
 /** The submission, or the reason it is refused. The older form sends `idNumber` and `phone`. */
-function readAudit(ctx: ServerCtx, params: Params): Omit<Partial<SalesmanRecord>, 'imageList'> & { imageList: string[] } | string {
+function readAudit(c: SessionLike, params: Params): Omit<Partial<SalesmanRecord>, 'imageList'> & { imageList: string[] } | string {
   const text = (key: string) => textParam(params, key).trim();
   const older = params.idNumber !== undefined && params.idNo === undefined;
   const name = text('name');
@@ -121,7 +121,7 @@ function readAudit(ctx: ServerCtx, params: Params): Omit<Partial<SalesmanRecord>
   const images = listParam(params, 'imageList').map((v) => (typeof v === 'string' ? v.trim() : ''));
   if (!images[0]) return '请上传身份证照片';
   if (!images[1]) return '请上传银行卡照片';
-  if (images.slice(0, 2).some((image) => !ownPhoto(ctx, image))) return '照片无效，请重新上传';
+  if (images.slice(0, 2).some((image) => !ownPhoto(c.var.ctx, image, c.var.user))) return '照片无效，请重新上传';
   return {
     name,
     mobile,
@@ -145,9 +145,11 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     if (!salesman.id) return c.json(fail('当前账号不是销售人员，无法提交身份认证'));
     if (salesman.flag === 20) return c.json(fail('认证已通过，无需重复提交'));
     if (salesman.flag === -1) return c.json(fail('账号已停用，请联系管理员'));
-    const audit = readAudit(c.var.ctx, await readParams(c));
+    const audit = readAudit(c, await readParams(c));
     if (typeof audit === 'string') return c.json(fail(audit));
     Object.assign(salesman, audit, { flag: 10, remark: '' });
+    // His identity and bank cards go to him and the managers above him, as the seeded ones do.
+    sharePhotos(c.var.ctx, audit.imageList, { userIds: [c.var.user.id], salesmanIds: [salesman.id] });
     return c.json(ok());
   });
 

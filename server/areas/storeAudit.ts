@@ -10,7 +10,7 @@ import { blankAudit, type CustomerAuditRecord } from '../seed/storeAudits.ts';
 import type { CustomerRecord } from '../seed/customers.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { currentSalesman, mayReadCustomer, mediaUrl, nowText, tooLong, type RequestLike, type SessionLike } from './shared.ts';
-import { ownPhoto } from './upload.ts';
+import { ownPhoto, sharePhotos } from './upload.ts';
 
 /*
  * Store verification: the record a store account hands in (and a representative's new customer,
@@ -84,7 +84,7 @@ const record = (value: unknown): Params =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : {};
 
 /** The submission, or why it is refused (the first problem, in the order the form asks). */
-export function readSubmission(c: RequestLike, params: Params): Submission | string {
+export function readSubmission(c: SessionLike, params: Params): Submission | string {
   const text = (from: Params, key: string) => textParam(from, key).trim();
   const enterpriseName = text(params, 'enterpriseName');
   if (!enterpriseName) return '请填写企业名称';
@@ -134,7 +134,7 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   for (const [holder, field, missing] of REQUIRED_PHOTOS) {
     const address = text(holders[holder], field);
     if (!address) return missing;
-    const kept = ownPhoto(c.var.ctx, address);
+    const kept = ownPhoto(c.var.ctx, address, c.var.user);
     if (!kept) return STORE_AUDIT_MESSAGES.badPicture;
     photos[field] = kept;
   }
@@ -142,7 +142,7 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
   if (others.length > MAX_OTHER_PICTURES) return STORE_AUDIT_MESSAGES.tooManyOthers;
   const otherImgList: string[] = [];
   for (const address of others) {
-    const kept = ownPhoto(c.var.ctx, address);
+    const kept = ownPhoto(c.var.ctx, address, c.var.user);
     if (!kept) return STORE_AUDIT_MESSAGES.badPicture;
     otherImgList.push(kept);
   }
@@ -160,6 +160,12 @@ export function readSubmission(c: RequestLike, params: Params): Submission | str
     credential: { license: photos.license, pharmaceuticalLicense: photos.pharmaceuticalLicense, invoice: photos.invoice },
     otherImgList,
   };
+}
+
+/** Every photo a record names. */
+function photosOf(form: Submission): string[] {
+  const { purchaser: p, credential: k } = form;
+  return [p.idNoFront, p.idNoBack, p.authorization, k.license, k.pharmaceuticalLicense, k.invoice, ...form.otherImgList];
 }
 
 /** Where a new customer is placed on the map: its district's centre, or its city's, or Hangzhou. */
@@ -256,11 +262,15 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
         db.storeAudits.push(own);
       }
       Object.assign(own, form, reviewed);
+      // A store's own record is its own to see.
+      sharePhotos(c.var.ctx, photosOf(form), { userIds: [user.id], salesmanIds: [] });
       return c.json(ok());
     }
     const customer = newCustomer(c, form, salesman!);
     if (typeof customer === 'string') return c.json(fail(customer));
     db.storeAudits.push({ ...blankAudit(null, customer.id), ...form, ...reviewed });
+    // A customer's record goes to whoever may read the customer, as the client detail shows it.
+    sharePhotos(c.var.ctx, photosOf(form), { userIds: [], salesmanIds: [], customerIds: [customer.id] });
     return c.json(ok({ customerId: customer.id }));
   });
 

@@ -4,19 +4,23 @@ import { fail } from '../envelope.ts';
 import { cookieUser, sessionMiddleware } from '../sessions.ts';
 import type { HonoRequest } from 'hono';
 import type { ApiApp, ServerCtx, UploadBudget } from '../types.ts';
-import { MEDIA_FILE_PATTERN, MEDIA_PATH } from '../seed/media.ts';
+import { joinOwners, MEDIA_FILE_PATTERN, MEDIA_PATH, type PictureOwners } from '../seed/media.ts';
+import type { Db } from '../seed/index.ts';
+import type { UserRecord } from '../seed/users.ts';
+import { mayViewPicture } from './media.ts';
 import { MAIN_PREFIX, ownOrigin, type SessionLike } from './shared.ts';
 
 /*
  * Photo uploads: a multipart POST with the file in the part "filedata", kept in memory and served
- * back at the address the answer gives. Memory is bounded by a budget in bytes, in all and per
- * account, as well as by the number of files. A refusal or an answer that is no JSON is set up through
- * the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code": 500, "message": ...}
- * or {"path": "/uploadFile", "nonJson": true}).
+ * back at the address the answer gives, to its uploader alone until a record keeps it, from then on
+ * to that record's people as well (see `sharePhotos`). Memory is bounded by a budget in bytes, in
+ * all and per account, as well as by the number of files. A refusal or an answer that is no JSON
+ * is set up through the fault controls (POST /__stand-in/faults {"path": "/uploadFile", "code":
+ * 500, "message": ...} or {"path": "/uploadFile", "nonJson": true}).
  */
 
 export const UPLOAD_PATHS = UploadPaths;
-/** Where uploaded files are served, below the main namespace, to signed-in users of the same company. */
+/** Where uploaded files are served, below the main namespace, to their uploader and their records' people. */
 export const UPLOADED_FILES_PATH = '/files';
 export const UPLOAD_FILE_PART = 'filedata';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -42,6 +46,11 @@ export interface UploadedFile {
   userId: number;
   /** The uploader's company, so the photo is served in it alone. */
   companyCode: string;
+  /**
+   * The people of the records that keep the photo (the person or store it is of, the salesmen who
+   * hold or review them); none while no record has taken it.
+   */
+  owners?: PictureOwners;
 }
 
 const FILE_NAME = /^[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
@@ -84,11 +93,23 @@ export function uploadedFileAt(ctx: ServerCtx, address: string): UploadedFile | 
 }
 
 /**
- * A photo address a form may carry, as we keep it: one of our own pictures by its file name, one
- * of the files uploaded here by its address. Anything else (another site's address, a local
- * address of the phone) names no photo of ours and is refused (undefined).
+ * Whether `viewer` may see an uploaded photo: a user of the uploader's company who uploaded it, or
+ * one of the people of a record that keeps it, or a manager above them.
  */
-export function ownPhoto(ctx: ServerCtx, address: string): string | undefined {
+export function mayViewUpload(db: Db, viewer: UserRecord | undefined, file: UploadedFile): boolean {
+  if (!viewer || viewer.companyCode !== file.companyCode) return false;
+  if (viewer.id === file.userId) return true;
+  return file.owners !== undefined && mayViewPicture(db, viewer, { restrictedTo: file.companyCode, owners: file.owners });
+}
+
+/**
+ * A photo address a form of `submitter` may carry, as we keep it: one of our own pictures by its
+ * file name, one of the files uploaded here by its address that he may see himself (a record
+ * shares its photos with its people, so an address he was never shown must not get him in).
+ * Anything else (another site's address, a local address of the phone) names no photo of ours and
+ * is refused (undefined).
+ */
+export function ownPhoto(ctx: ServerCtx, address: string, submitter: UserRecord): string | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -102,7 +123,20 @@ export function ownPhoto(ctx: ServerCtx, address: string): string | undefined {
     const file = url.pathname.slice(at + mediaPrefix.length);
     return MEDIA_FILE_PATTERN.test(file) && ctx.db.media.has(file) ? file : undefined;
   }
-  return uploadedFileAt(ctx, address) ? address : undefined;
+  const file = uploadedFileAt(ctx, address);
+  return file && mayViewUpload(ctx.db, submitter, file) ? address : undefined;
+}
+
+/**
+ * Lets the people of a record see the uploaded photos among `addresses` that it keeps, besides
+ * their uploader: `owners` are the person or store the record is of and the salesmen who hold or
+ * review it (the managers above them follow). Seeded pictures keep the owners they were made with.
+ */
+export function sharePhotos(ctx: ServerCtx, addresses: Iterable<string>, owners: PictureOwners): void {
+  for (const address of addresses) {
+    const file = uploadedFileAt(ctx, address);
+    if (file) file.owners = joinOwners(file.owners, owners);
+  }
 }
 
 /** The photo uploads take the token from any of the headers the app sends it in. */
@@ -171,10 +205,10 @@ export function register(api: ApiApp, ctx: ServerCtx): void {
   api.get(`${UPLOADED_FILES_PATH}/:name`, (c) => {
     const name = c.req.param('name');
     const file = FILE_NAME.test(name) ? storeOf(c.var.ctx).get(name) : undefined;
-    if (!file) return c.text('Not found\n', 404);
-    // Photos go only to a signed-in user of the uploader's company (the cookie: image tags send no token).
-    const viewer = cookieUser(c);
-    if (!viewer || viewer.companyCode !== file.companyCode) return c.text('Not found\n', 404);
+    // Photos go only to their uploader and their records' people, who show themselves by the
+    // session cookie (image tags send no token); to anyone else the photo is as unknown as a name
+    // never handed out.
+    if (!file || !mayViewUpload(c.var.ctx.db, cookieUser(c), file)) return c.text('Not found\n', 404);
     return c.body(file.bytes.slice().buffer, 200, {
       'Content-Type': file.type,
       'X-Content-Type-Options': 'nosniff',

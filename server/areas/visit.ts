@@ -15,6 +15,7 @@ import type { Db } from '../seed/index.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { clockInProblem, visitEditProblem, visitPersonProblem, visitProblem } from '../validate.ts';
 import { currentSalesman, matches, mediaUrl, nowText, visibleSalesmanIds, type RequestLike, type SessionLike } from './shared.ts';
+import { sharePhotos } from './upload.ts';
 
 /** Photo addresses joined by ",", our own pictures named by file turned into their addresses. */
 function photoAddresses(c: RequestLike, picUrl: string): string {
@@ -33,6 +34,11 @@ function visitView(c: RequestLike, v: VisitRecord) {
 function clockInView(c: RequestLike, r: ClockInRecord) {
   const { salesmanId: _salesmanId, ...rest } = r;
   return { ...rest, picUrl: photoAddresses(c, r.picUrl) };
+}
+
+/** A visit's or a clock-in's photos go to the representative who took them and those above him. */
+function shareWithTeam(c: SessionLike, me: SalesmanRecord, photos: readonly string[]): void {
+  sharePhotos(c.var.ctx, photos, { userIds: [c.var.user.id], salesmanIds: [me.id] });
 }
 
 /** "lng,lat" with both parts numbers. */
@@ -200,6 +206,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       customer.lastVisitTime = visit.createTime;
     }
     db.visits.unshift(visit);
+    shareWithTeam(c, me, files);
     return c.json(ok({ id: visit.id }));
   });
 
@@ -275,6 +282,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const photos = visitPhotos(params);
     if ('problem' in photos) return c.json(fail(photos.problem));
     visit.picUrl = photos.files.join(',');
+    shareWithTeam(c, me, photos.files);
     visit.content = textParam(params, 'content');
     const personId = intParam(params, 'personId', NaN);
     const name = textParam(params, 'name');
@@ -320,6 +328,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
       content: textParam(params, 'content'),
     };
     db.clockIns.unshift(record);
+    shareWithTeam(c, me, photos);
     return c.json(ok({ id: record.id }));
   });
 

@@ -197,11 +197,7 @@ function addDocumentPictures(db: Db): void {
     const customer = audit.customerId === null ? undefined : db.customers.find((x) => x.id === audit.customerId);
     const companyCode = account?.companyCode ?? customer?.companyCode;
     if (!companyCode) continue;
-    const owners: PictureOwners = {
-      userIds: account ? [account.id] : [],
-      salesmanIds: customer?.salesmanId ? [customer.salesmanId] : [],
-      anySalesman: customer !== undefined && customer.salesmanId === null,
-    };
+    const owners: PictureOwners = { userIds: account ? [account.id] : [], salesmanIds: [], customerIds: customer ? [customer.id] : [] };
     const pictures: Array<[string, string, string, number]> = [
       [purchaser.idNoFront, '身份证人像面', purchaser.name, 205],
       [purchaser.idNoBack, '身份证国徽面', purchaser.name, 215],

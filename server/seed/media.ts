@@ -28,8 +28,11 @@ export interface MediaPicture {
 export interface PictureOwners {
   userIds: number[];
   salesmanIds: string[];
-  /** A record in the pool, which any member of the sales team may take up. */
-  anySalesman?: boolean;
+  /**
+   * Customers whose verification it belongs to: it goes to whoever may read that record now, the
+   * team of the customer's holder, or any member of the sales team while it is in the pool.
+   */
+  customerIds?: number[];
 }
 
 /**
@@ -40,11 +43,16 @@ export function restrictPicture(library: MediaLibrary, file: string, companyCode
   const picture = library.get(file);
   if (!picture) return;
   picture.restrictedTo ??= companyCode;
-  const known = picture.owners ?? { userIds: [], salesmanIds: [] };
-  picture.owners = {
-    userIds: [...new Set([...known.userIds, ...owners.userIds])],
-    salesmanIds: [...new Set([...known.salesmanIds, ...owners.salesmanIds])],
-    anySalesman: Boolean(known.anySalesman || owners.anySalesman),
+  picture.owners = joinOwners(picture.owners, owners);
+}
+
+/** Everyone of `known` (none when undefined) and of `added`, each once. */
+export function joinOwners(known: PictureOwners | undefined, added: PictureOwners): PictureOwners {
+  const before = known ?? { userIds: [], salesmanIds: [] };
+  return {
+    userIds: [...new Set([...before.userIds, ...added.userIds])],
+    salesmanIds: [...new Set([...before.salesmanIds, ...added.salesmanIds])],
+    customerIds: [...new Set([...(before.customerIds ?? []), ...(added.customerIds ?? [])])],
   };
 }
 
