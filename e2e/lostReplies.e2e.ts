@@ -2,14 +2,14 @@
 // visit sign-in, a manual order, a withdrawal, a receipt verdict and a store's verification. Each
 // time the page says the outcome is unknown (never the plain network failure), reads again what it
 // shows where the write changed it, and the retry, sent under the same request key, leaves one
-// record.
+// record. A later change with the same record, made on a later visit to the page, is a new change.
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { ApiPaths, REQUEST_KEY_HEADER } from '../src/api/paths.ts';
 import { SEEDED_ACCOUNTS } from '../server/contract.ts';
 import { activePage, answerDialog, api, clearFaults, expectText, expectToast, expectTopRoute, HOME_ROUTE, hook, nextReplyTo, openSignedIn, setFault, solidPng } from './harness.ts';
 import { asRepresentative, PHOTOS, standAt, takePhotos, type Row } from './visitKit.ts';
-import { openMine, PAYROLL } from './billKit.ts';
+import { back, MINE, openMine, PAYROLL } from './billKit.ts';
 import { openOnTop } from './orderKit.ts';
 
 const CONNECTION_LOST = '网络中断，请确认结果后再试';
@@ -236,5 +236,67 @@ describe('a write whose reply is lost after it was applied', () => {
     await expectToast(page, '提交成功');
 
     expect(keysOf(sent)).toHaveLength(1);
+  });
+});
+
+describe('a later change with the same record after a lost reply', () => {
+  const POOL = 'pages/customer/customerPool';
+  const MY_CUSTOMER = 'pages/manage/myCustomer';
+  const cardNames = (page: Page, cell: string) => hook(page, cell).locator('[data-test="customer-name"]').allTextContents();
+  const cardOf = (page: Page, cell: string, name: string) => hook(page, cell).filter({ has: page.locator('[data-test="customer-name"]', { hasText: name }) });
+
+  async function openFromMine(page: Page, entry: string, route: string, search: string, name: string) {
+    await hook(page, `mine-entry-${entry}`).click();
+    await expectTopRoute(page, route);
+    await hook(page, search).locator('input').fill(name);
+    await hook(page, search).locator('.common-search-bar__button').click();
+  }
+
+  it('a customer claimed again on a later visit to the pool, after his release, is claimed under a new key', async () => {
+    const { page, token } = await openSignedIn();
+    await openMine(page);
+    const firstPool = nextReplyTo(page, ApiPaths.getCustomerPoolList);
+    await hook(page, 'mine-entry-客户池').click();
+    await expectTopRoute(page, POOL);
+    const target = ((await firstPool).data?.list as Row[])[0];
+    await back(page, MINE);
+    const claims = watchRequests(page, ApiPaths.bindMyCustomer);
+    const claim = async () => {
+      await openFromMine(page, '客户池', POOL, 'pool-search', target.enterpriseName);
+      await expect.poll(() => cardNames(page, 'customer-pool-cell')).toEqual([target.enterpriseName]);
+      await cardOf(page, 'customer-pool-cell', target.enterpriseName).locator('[data-test="claim"]').click();
+      await answerDialog(page, '是否认领当前客户？', '确定');
+    };
+    const isHis = async () => {
+      const rows = rowsOf(await asRepresentative(token, ApiPaths.getSalesmanCustomerList, { pageNo: 1, pageSize: 10, enterpriseName: target.enterpriseName }));
+      return rows.some((r) => r.id === target.id);
+    };
+
+    // The claim is made, its reply lost: the pool read again no longer lists him.
+    await loseReplies(ApiPaths.bindMyCustomer);
+    await claim();
+    await saidOutcomeUnknown(page);
+    await expect.poll(() => cardNames(page, 'customer-pool-cell')).toEqual([]);
+    await clearFaults();
+    expect(await isHis()).toBe(true);
+    await back(page, MINE);
+
+    // Released from his customers, he is back in the pool.
+    await openFromMine(page, '我的客户', MY_CUSTOMER, 'customer-search', target.enterpriseName);
+    await expect.poll(() => cardNames(page, 'customer-manage-cell')).toEqual([target.enterpriseName]);
+    await cardOf(page, 'customer-manage-cell', target.enterpriseName).locator('[data-test="action-1"]').click();
+    await answerDialog(page, '是否释放当前客户？', '确定');
+    await expectToast(page, '释放客户成功');
+    expect(await isHis()).toBe(false);
+    await back(page, MINE);
+
+    // The new claim is a new change: applied, not answered with the lost claim's reply.
+    await claim();
+    await expectToast(page, '绑定客户成功');
+    await expect.poll(() => cardNames(page, 'customer-pool-cell')).toEqual([]);
+    expect(await isHis()).toBe(true);
+    const keys = keysOf(claims);
+    expect(keys).toHaveLength(2);
+    expect(keys.every((key) => key !== '')).toBe(true);
   });
 });

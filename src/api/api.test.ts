@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { StorageKeys } from '@/store/keys';
 import * as api from './index';
-import { ApiPaths, type ApiName } from './paths';
+import { ApiPaths, REQUEST_KEY_HEADER, type ApiName } from './paths';
 
 const BASE = 'https://base.test';
 const QALM = 'https://qalm.test';
@@ -95,5 +95,68 @@ describe('the catalogue', () => {
   ])('$name keeps its secrets out of the URL', async ({ call }) => {
     await call();
     expect(p.network.requests[0].url).not.toContain('?');
+  });
+});
+
+/**
+ * Every function that creates, changes or deletes a record. Most reads are POST too, so the method
+ * does not tell a write: each of these says so where it is defined, and its request carries a key.
+ */
+const RECORD_WRITES: readonly ApiName[] = [
+  // clock-ins; visit sign-ins, store inspections and new-store visits; visit edits, sign-outs and persons
+  'saveVisitSign',
+  'saveSalesmanAttendance',
+  'updateSalesmanAttendance',
+  'visitSignOut',
+  'saveVisitPerson',
+  // manual orders
+  'addOrderRecordManually',
+  // withdrawals and the payroll contract's release
+  'payrollWithdraw',
+  'releasePayrollContract',
+  // receipts and their verdicts
+  'replaceCheckRecord',
+  'checkActivityStatusForBd',
+  // task claims and their withdrawal
+  'createSubTask',
+  'createIisTaskSub',
+  'deleteSubTask',
+  'iisDeleteTaskSub',
+  // clerks
+  'addEmployee',
+  'addEmployeeToCustomer',
+  // visit plans
+  'saveSalesmanVisitPlan',
+  'deleteSalesmanVisitPlan',
+  // customer claims and releases
+  'bindMyCustomer',
+  'bindCustomer',
+  'unbindMyCustomer',
+  // road types and remarks
+  'updateCustomerInfoById',
+  // store and representative verifications, the password
+  'commitCustomerAudit',
+  'commitSalesmanAudit',
+  'updatePassword',
+];
+
+describe('request keys', () => {
+  const keyOf = () => p.network.requests[0]?.headers?.[REQUEST_KEY_HEADER];
+  const others = (Object.keys(ApiPaths) as ApiName[]).filter((name) => !RECORD_WRITES.includes(name));
+
+  it.each(RECORD_WRITES)('%s sends a request key', async (name) => {
+    await functions[name]({}).catch(() => undefined);
+    expect(p.network.requests).toHaveLength(1);
+    expect(keyOf()).toMatch(/\S{8,}/);
+  });
+
+  it.each(others)('%s writes no record and sends no key', async (name) => {
+    await functions[name]({}).catch(() => undefined);
+    expect(keyOf()).toBeUndefined();
+  });
+
+  it('names every record write in the catalogue', () => {
+    expect(RECORD_WRITES.filter((name) => !(name in ApiPaths))).toEqual([]);
+    expect(others).toEqual(expect.arrayContaining(['getWithdrawableAmount', 'findSalesmanVisitPage', 'getCustomerById', 'findSalesmanVisitPlans', 'getCheckListByBd']));
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
 import { to } from '@/config/pageRoutes';
 import { COPIED_TEXT } from '@/services/copyText';
-import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
 import { useAppStore } from '@/store';
 import AreaChart from '@/components/app/customer/area-chart.vue';
 import type { CustomerVisitInfo } from '@/api';
@@ -259,6 +259,19 @@ describe('customer information: the remark', () => {
     expect(kit.bodies(INFO)).toHaveLength(2);
     expect(field('备注')).toBe('周五下午再来');
     expect(kit.p.feedback.toasts()).toEqual([]);
+    expect(useAppStore().customerChanges).toBe(1);
+  });
+
+  it('after a remark whose reply is lost, reads the information again and tells the app the customer may have changed', async () => {
+    await open();
+    kit.answer(UPDATE, NO_REPLY);
+    kit.answer(INFO, { code: 200, data: { ...INFO_DATA, remark: '新备注' } });
+    await kit.tap('customer-remark');
+    await typeRemark('新备注');
+    await dialogButton('confirm');
+    expect(kit.p.feedback.lastToast).toBe('网络中断，请确认结果后再试');
+    expect(kit.bodies(INFO)).toHaveLength(2);
+    expect(field('备注')).toBe('新备注');
     expect(useAppStore().customerChanges).toBe(1);
   });
 

@@ -4,6 +4,7 @@ import { ApiPaths as P } from '@/api/paths';
 import { Routes, to } from '@/config/pageRoutes';
 import { offerHandBacks } from '@/composables/useHandBack';
 import { createTabsKit, NO_REPLY, type TabsKit } from '@/test/tabsKit';
+import { useAppStore } from '@/store';
 import RoadType, { ROAD_TYPES, ROAD_TYPE_TEXTS } from './roadType.vue';
 import CustomerModify from './customerModify.vue';
 
@@ -97,12 +98,13 @@ describe('road type', () => {
     expect(refreshed).toBe(1);
   });
 
-  it('after a lost reply says the outcome is unknown, stays, and has the page below read the customer again', async () => {
+  it('after a lost reply says the outcome is unknown, stays, and has the page below and the map read the customer again', async () => {
     await open(to.roadType({ id: 5003, type: '意向', newCustFlag: '' }));
     kit.answer(UPDATE, NO_REPLY);
     await save();
     expect(kit.p.feedback.lastToast).toBe('网络中断，请确认结果后再试');
     expect(refreshed).toBe(1);
+    expect(useAppStore().customerChanges).toBe(1);
     expect(kit.routes().at(-1)).toBe(ROAD);
     expect(checked()).toEqual(['意向']);
   });

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { search } from '@/test/customerKit';
-import { createTabsKit, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, TIMED_OUT, type TabsKit } from '@/test/tabsKit';
 import ChosePage from './planchose.vue';
 
 const CUSTOMERS = ApiPaths.findCurrentUserCustomers;
 const SAVE = ApiPaths.saveSalesmanVisitPlan;
 const DELETE = ApiPaths.deleteSalesmanVisitPlan;
 const REGIONS = ApiPaths.findBdCustomerReceiveAddress;
+const PLANS = ApiPaths.findSalesmanVisitPlans;
 
 const DAY = '2030-06-18';
 const NO_REGION = { provinceCode: null, cityCode: null, districtCode: null, avenuCode: null };
@@ -200,6 +201,45 @@ describe('plan choice: adding and taking off', () => {
     expect(kit.bodies(SAVE)).toHaveLength(1);
     await tapToggle(3);
     expect(kit.bodies(SAVE)).toHaveLength(2);
+  });
+});
+
+describe('plan choice: a change whose reply is lost', () => {
+  it.each([
+    ['went through', NO_REPLY, [{ id: 8123, planTime: DAY, enterpriseId: 5001, enterpriseName: '康宁大药房1' }], 'true', '网络中断，请确认结果后再试'],
+    ['did not go through', TIMED_OUT, [{ id: 7702, planTime: DAY, enterpriseId: 5002, enterpriseName: '康宁大药房2' }], 'false', '请求超时，请确认结果后再试'],
+  ])('adding: reads the day’s plans again and shows the row as the change %s', async (_case, lost, plans, planned, text) => {
+    await open(`?timestr=${DAY}`, 3);
+    kit.answer(SAVE, lost);
+    kit.answer(PLANS, { statusCode: 0, message: '查询成功', data: plans });
+    await tapToggle(1);
+    expect(kit.p.feedback.toasts()).toContain(text);
+    expect(kit.bodies(PLANS)).toEqual([{ startDate: DAY, endDate: DAY }]);
+    expect(rowOf(1).attributes('data-planned')).toBe(planned);
+    // Rows not in doubt are left as they were.
+    expect(rowOf(2).attributes('data-planned')).toBe('true');
+    if (planned === 'true') {
+      // The entry read back is the one a removal names.
+      kit.answer(PLANS, { statusCode: 0, message: '查询成功', data: [] });
+      await tapToggle(1);
+      expect(kit.bodies(DELETE)).toEqual([{ id: 8123 }]);
+    }
+  });
+
+  it('taking off: a removal that went through shows the row out of the plan', async () => {
+    await open(`?timestr=${DAY}`, 3);
+    kit.answer(DELETE, NO_REPLY);
+    kit.answer(PLANS, { statusCode: 0, message: '查询成功', data: [] });
+    await tapToggle(2);
+    expect(kit.bodies(PLANS)).toHaveLength(1);
+    expect(rowOf(2).attributes('data-planned')).toBe('false');
+  });
+
+  it('a refusal reads nothing again', async () => {
+    await open(`?timestr=${DAY}`, 3);
+    kit.answer(SAVE, { statusCode: 1, message: '操作失败' });
+    await tapToggle(1);
+    expect(kit.bodies(PLANS)).toEqual([]);
   });
 });
 

@@ -321,12 +321,12 @@ describe('new-store sign-in: signing in', () => {
     await signIn();
     expect(kit.p.feedback.lastToast).toBe('网络中断，请确认结果后再试');
     expect(kit.el('new-signin-visitor').find('input').element.value).toBe('小周');
-    // Only the store brought in tells the app a customer changed.
-    expect(useAppStore().customerChanges).toBe(0);
+    // The store may have been brought in: the app is told, as after the visit made.
+    expect(useAppStore().customerChanges).toBe(1);
     kit.answer(P.saveSalesmanAttendance, { code: 200 });
     await signIn();
     expect(sent()).toHaveLength(2);
-    expect(useAppStore().customerChanges).toBe(1);
+    expect(useAppStore().customerChanges).toBe(2);
     const keys = kit.p.network.requests.filter((r) => r.url.includes(P.saveSalesmanAttendance)).map((r) => r.headers?.[REQUEST_KEY_HEADER]);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);

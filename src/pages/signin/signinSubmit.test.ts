@@ -386,6 +386,16 @@ describe('visit sign-in form: signing in', () => {
     expect(useAppStore().customerChanges).toBe(1);
   });
 
+  it('after a lost reply says the outcome is unknown and tells the app its customer may have changed', async () => {
+    await openWith(STORE);
+    await fill();
+    kit.answer(P.saveSalesmanAttendance, NO_REPLY);
+    await signIn();
+    expect(kit.p.feedback.lastToast).toBe('网络中断，请确认结果后再试');
+    expect(useAppStore().customerChanges).toBe(1);
+    expect(kit.routes().at(-1)).toBe(FORM);
+  });
+
   it.each<[unknown, unknown, unknown]>([
     [1, '2', 5001],
     ['1', '2', '5001'],

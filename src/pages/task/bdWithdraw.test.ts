@@ -181,6 +181,24 @@ describe('the withdrawal', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
   });
+
+  it('a withdrawal on a later visit to the page is a new change: its key is not the lost one', async () => {
+    await open(amountOf(10), signed(1));
+    kit.answer(P.payrollWithdraw, NO_REPLY);
+    await tap();
+    await tap();
+    await kit.p.navigator.back();
+    await kit.settle();
+    await kit.p.navigator.open(`/${PAGE}`);
+    await kit.settle();
+    kit.answer(P.payrollWithdraw, { code: 200 });
+    await tap();
+    const keys = kit.p.network.requests.filter((r) => r.url.includes(P.payrollWithdraw)).map((r) => r.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBeTruthy();
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });
 
 describe('an amount that cannot be read', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import type { TaskInfo } from '@/api';
 import IisTaskDetail, { RETURN_DELAY, WITHDRAW_QUESTION } from './iisTaskDetail.vue';
 
@@ -163,6 +163,17 @@ describe('information-service task detail', () => {
       expect(kit.p.feedback.toasts()).toEqual(['撤销成功']);
       await after(RETURN_DELAY);
       expect(kit.routes().at(-1)).toBe('pages/task/commonTask');
+    });
+
+    it('reads the task again after a withdrawal whose reply is lost, and offers the claim once it is gone', async () => {
+      await open('?id=3302', { task: held, remove: NO_REPLY });
+      kit.answer(P.getIisTaskList, { code: 200, data: { records: [{ ...TASK, taskSub: null }] } });
+      await kit.tap('iis-withdraw');
+      expect(kit.p.feedback.toasts()).toEqual(['网络中断，请确认结果后再试']);
+      expect(kit.bodies(P.getIisTaskList)).toHaveLength(2);
+      expect(kit.el('iis-withdraw').exists()).toBe(false);
+      expect(claimButton().text()).toBe('申领任务');
+      expect(kit.routes().at(-1)).toBe(ROUTE);
     });
 
     it('keeps his claim when the question is declined', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
-import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, NO_REPLY, TIMED_OUT, type Answer, type TabsKit } from '@/test/tabsKit';
 import { pathOf } from '@/test/tabsKit';
 import type { TaskInfo, TaskSub } from '@/api';
 import TaskDetail, { RETURN_DELAY, WITHDRAW_QUESTION } from './taskDetail.vue';
@@ -273,6 +273,20 @@ describe('promotion task detail: withdrawing a claim', () => {
     expect(kit.p.feedback.toasts()).toEqual(['撤销成功']);
     await after(RETURN_DELAY);
     expect(kit.routes().at(-1)).toBe('pages/task/commonTask');
+  });
+
+  it.each([
+    ['went through', NO_REPLY, null, '网络中断，请确认结果后再试', false],
+    ['did not go through', TIMED_OUT, 6610, '请求超时，请确认结果后再试', true],
+  ])('a withdrawal whose reply is lost reads the task again and shows whether it %s', async (_case, lost, subTaskId, text, held) => {
+    await open('?id=1201&taskFlag=commonTask', { task: { code: 200, data: { ...TASK, subTaskId: 6610 } }, remove: lost as Answer });
+    kit.answer(P.getTaskDetail, { code: 200, data: { ...TASK, subTaskId } });
+    await kit.tap('task-withdraw');
+    expect(kit.p.feedback.toasts()).toEqual([text]);
+    expect(kit.bodies(P.getTaskDetail)).toHaveLength(2);
+    expect(kit.el('task-withdraw').exists()).toBe(held);
+    expect(kit.el('task-declare').exists()).toBe(!held);
+    expect(kit.routes().at(-1)).toBe(ROUTE);
   });
 
   it('withdraws nothing when the question is declined, and stays after a refusal', async () => {

@@ -11,17 +11,21 @@ export interface ClaimWithdrawalOptions {
   onSuccess?: () => void;
   /** True while the page takes no more taps (it is about to go back). */
   blocked?: () => boolean;
+  /** The withdrawal got no reply and may have been made: the page reads its task again. */
+  onOutcomeUnknown?: () => void;
 }
 
 /**
  * The withdrawal of a claim from a task page: asked first, sent once, "撤销成功" and back after
- * RETURN_DELAY. Without a claim to withdraw it says "id为空" and sends nothing.
+ * RETURN_DELAY. Without a claim to withdraw it says "id为空" and sends nothing. When its reply is
+ * lost, the page reads the task again to show whether the claim is still held.
  */
 export function useClaimWithdrawal(send: (req: SubTaskRequest) => Promise<void>, options: ClaimWithdrawalOptions) {
   const withdrawal = useSubmit(send, {
     successToast: '撤销成功',
     successIcon: 'none',
     onSuccess: options.onSuccess,
+    onOutcomeUnknown: () => options.onOutcomeUnknown?.(),
     backAfter: RETURN_DELAY,
   });
   let asking = false;
