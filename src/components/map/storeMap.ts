@@ -4,12 +4,12 @@
  * map app.
  */
 import { apps, feedback, navigation, system } from '@/platform';
-import type { MapMarker } from '@/platform/map';
+import type { MapMarker, MapMarkerCallout, MapMarkerLook, MapMarkerSet } from '@/platform/map';
 import { AppEnv } from '@/config/env';
 import { assetUrl } from '@/config/assets';
 import { to } from '@/config/pageRoutes';
 import { getCustomerPage } from '@/api';
-import type { CustomerGeoItem, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api';
+import type { CustomerGeoItem, CustomerGeoRegion, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api';
 import type { StoreInfo } from '@/types/visit';
 
 // ——— markers ———
@@ -76,6 +76,49 @@ export function customerMarkers(list: readonly CustomerGeoItem[]): MapMarker[] {
     };
   }
   return markers;
+}
+
+const CUSTOMER_ICON_SIZE = 30;
+
+/**
+ * The same markers for a region read as a whole (see CustomerGeoRegion), as one packed set: one look
+ * per road style and level met, and each customer's look worked out in one pass over the region;
+ * his name is read only when his marker's title or callout is asked for.
+ */
+export function customerMarkerSet(region: CustomerGeoRegion): MapMarkerSet {
+  const styles = region.roads.map(roadStyleOf);
+  const levelTexts = region.levels.map(text);
+  const looks: MapMarkerLook[] = [];
+  /** Look index by road index × level count + level index, filled as met. */
+  const lookAt = new Int32Array(Math.max(1, region.roads.length * region.levels.length)).fill(-1);
+  const lookOf = new Uint16Array(region.size);
+  const icons = new Map<string, string>();
+  const levels = region.levels.length;
+  for (let k = 0; k < region.size; k++) {
+    const r = region.road[k];
+    const l = region.level[k];
+    const at = r * levels + l;
+    let look = lookAt[at];
+    if (look < 0) {
+      const { icon, color } = styles[r];
+      let url = icons.get(icon);
+      if (url === undefined) icons.set(icon, (url = assetUrl(icon)));
+      look = lookAt[at] = looks.length;
+      looks.push({ icon: url, width: CUSTOMER_ICON_SIZE, height: CUSTOMER_ICON_SIZE, label: { content: levelTexts[l], color: '#ffffff', bgColor: color, borderRadius: 4 } });
+    }
+    lookOf[k] = look;
+  }
+  const nameOf = (k: number) => text(region.item(k)?.enterpriseName);
+  return {
+    size: region.size,
+    latitude: region.latitude,
+    longitude: region.longitude,
+    looks,
+    lookOf,
+    firstId: 1,
+    titleOf: nameOf,
+    calloutOf: (k): MapMarkerCallout => ({ content: nameOf(k), display: 'tap', color: '#ffffff', bgColor: styles[region.road[k]].color, borderRadius: 4, padding: 6 }),
+  };
 }
 
 /** "lng,lat" as its two parts; undefined unless it splits into exactly two. */

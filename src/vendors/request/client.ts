@@ -20,6 +20,12 @@ export interface RequestOptions {
    * not tell). A write carries a request key, and a write that got no reply has an unknown outcome.
    */
   write?: boolean;
+  /**
+   * Reads a reply's text in the caller's own way, for a reply too large for the generic reader
+   * (the store map's region): the envelope it gives is judged like any other, and a text it does
+   * not take (undefined) goes to the generic reader.
+   */
+  read?: (text: string) => ResponseEnvelope | undefined;
 }
 
 /** What an API function that creates, changes or deletes a record passes to the client. */
@@ -257,7 +263,7 @@ export class BaseRequestClient {
       return Promise.reject(outcome.rejection);
     }
 
-    const envelope = parseEnvelope(text) as ResponseEnvelope<T>;
+    const envelope = (options.read?.(text) ?? parseEnvelope(text)) as ResponseEnvelope<T>;
     console.info(`${logName} code ${codeForLog(envelope)}`);
     if (envelope.code === 200) {
       if (write) requestKeys.settle(operation);
