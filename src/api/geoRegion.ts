@@ -1,12 +1,13 @@
 /**
  * The store map's region reply read once into what its markers need: each customer's position as
  * numbers in typed arrays, his road type and level as small indexes into the few texts they take,
- * and where his record lies in the reply's text. The record itself is read only when it is asked
- * for (a tapped marker's panel), so a reply of thousands of customers leaves thousands of records
- * unbuilt and nothing for the collector to sweep.
+ * and where his record lies in the reply. The record itself is read only when it is asked for (a
+ * tapped marker's panel), so a reply of thousands of customers leaves thousands of records unbuilt
+ * and nothing for the collector to sweep; the reply is not even decoded into one large text.
  *
- * The reader walks the reply's text once. A text it does not expect (anything but an envelope whose
- * `code` is the number 200 and whose `data` is a list of records) it leaves to the ordinary reader.
+ * The reader walks the reply's bytes once. A body it does not expect (anything but an envelope
+ * whose `code` is the number 200 and whose `data` is a list of records) it leaves to the ordinary
+ * reader.
  */
 import type { CustomerGeoItem } from './map.types';
 
@@ -50,13 +51,8 @@ class Distinct {
 /** The text is not of the shape this reader takes; the ordinary reader gets it. */
 class NotTheShape extends Error {}
 
-/** A number field as the marker reads it: a number, or a numeric text; anything else is NaN. */
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number(value);
-  if (value === null || value === undefined) return Number.NaN;
-  return Number(value);
-}
+/** A coordinate as the marker reads it: the field's value as a number (a numeric text counts). */
+const coordinate = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 
 function regionOf(
   size: number,
@@ -92,7 +88,7 @@ export function regionOfItems(list: readonly CustomerGeoItem[]): CustomerGeoRegi
   return regionOf(n, latitude, longitude, road, roads.values, level, levels.values, (k) => (k >= 0 && k < n ? list[k] : undefined));
 }
 
-// ——— the text walk ———
+// ——— the walk over the reply's bytes ———
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -106,23 +102,55 @@ const MINUS = 0x2d;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
-
-const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+/** Past the end of the bytes. */
+const END = -1;
 
 /** Powers of ten that a double holds exactly. */
 const TEN_POWERS = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
+const utf8 = new TextDecoder();
+const ascii = (name: string) => Uint8Array.from(name, (c) => c.charCodeAt(0));
+const LATITUDE = ascii('latitude');
+const LONGITUDE = ascii('longitude');
+const PATH_ANALYSIS = ascii('pathAnalysis');
+const BUY_LEVEL = ascii('buyLevel');
+const DATA = ascii('data');
+
+/**
+ * A cursor over UTF-8 JSON. Quotes and backslashes never occur inside a multi-byte character, so
+ * strings are found with the bytes' own search, and only the few values read are decoded.
+ */
 class Walk {
   at = 0;
-  constructor(readonly text: string) {}
+  /** Where the next backslash at or after the last string's start lies (past the end: none). */
+  private nextBackslash = -1;
+  /** Whether the string passed last held an escape. */
+  escaped = false;
+  /** The start and length of the last key passed. */
+  keyStart = 0;
+  keyLength = 0;
 
+  constructor(readonly bytes: Uint8Array) {}
+
+  byte(i: number): number {
+    return i < this.bytes.length ? this.bytes[i] : END;
+  }
+
+  /** The byte at `at` past any blanks. */
   space(): number {
-    const t = this.text;
+    const b = this.bytes;
+    const n = b.length;
     let i = this.at;
-    let c = t.charCodeAt(i);
-    while (isSpace(c)) c = t.charCodeAt(++i);
-    this.at = i;
-    return c;
+    while (i < n) {
+      const c = b[i];
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
+        this.at = i;
+        return c;
+      }
+      i++;
+    }
+    this.at = n;
+    return END;
   }
 
   expect(code: number): void {
@@ -130,28 +158,23 @@ class Walk {
     this.at++;
   }
 
-  /** Where the next backslash at or after the last string's start lies (beyond the text: none). */
-  private nextBackslash = -1;
-  /** Whether the string passed last held an escape. */
-  escaped = false;
-
   /** Past a string whose opening quote is at `at`; the index of its closing quote. Sets `escaped`. */
   stringEnd(): number {
-    const t = this.text;
+    const b = this.bytes;
     const open = this.at;
     if (this.nextBackslash < open) {
-      const next = t.indexOf('\\', open);
-      this.nextBackslash = next < 0 ? t.length + 1 : next;
+      const next = b.indexOf(BACKSLASH, open);
+      this.nextBackslash = next < 0 ? b.length + 1 : next;
     }
-    let close = t.indexOf('"', open + 1);
+    let close = b.indexOf(QUOTE, open + 1);
     if (close < 0) throw new NotTheShape();
     this.escaped = this.nextBackslash < close;
     if (this.escaped) {
       // Escapes inside: walked by hand, so an escaped quote does not end it.
       let i = open + 1;
       for (;;) {
-        const c = t.charCodeAt(i);
-        if (Number.isNaN(c)) throw new NotTheShape();
+        if (i >= b.length) throw new NotTheShape();
+        const c = b[i];
         if (c === BACKSLASH) i += 2;
         else if (c === QUOTE) break;
         else i++;
@@ -162,74 +185,70 @@ class Walk {
     return close;
   }
 
-  /** A string value: its text (escapes read by the JSON reader). */
-  string(): string {
-    const open = this.at;
-    const close = this.stringEnd();
-    return this.escaped ? (JSON.parse(this.text.slice(open, close + 1)) as string) : this.text.slice(open + 1, close);
+  /** The text of the bytes from `from` to `to`. */
+  text(from: number, to: number): string {
+    return utf8.decode(this.bytes.subarray(from, to));
   }
 
-  /** A number at `at`, without building its text when it is plain decimal digits. */
+  /** A number at `at`, read from its digits when it is plain decimal. */
   number(): number {
-    const t = this.text;
+    const b = this.bytes;
+    const n = b.length;
     const start = this.at;
     let i = start;
     let negative = false;
-    if (t.charCodeAt(i) === MINUS) {
+    if (b[i] === MINUS) {
       negative = true;
       i++;
     }
     let mantissa = 0;
     let digits = 0;
-    let c = t.charCodeAt(i);
+    let c = i < n ? b[i] : END;
     while (c >= ZERO && c <= NINE) {
       mantissa = mantissa * 10 + (c - ZERO);
       digits++;
-      c = t.charCodeAt(++i);
+      c = ++i < n ? b[i] : END;
     }
     let fraction = 0;
     if (c === DOT) {
-      c = t.charCodeAt(++i);
+      c = ++i < n ? b[i] : END;
       while (c >= ZERO && c <= NINE) {
         mantissa = mantissa * 10 + (c - ZERO);
         digits++;
         fraction++;
-        c = t.charCodeAt(++i);
+        c = ++i < n ? b[i] : END;
       }
     }
     if (digits === 0) throw new NotTheShape();
     // Up to 15 digits the mantissa is exact and one division by an exact power of ten rounds as
     // the JSON reader does; longer numbers and exponents go through the JSON reader itself.
     if (digits > 15 || c === 0x65 || c === 0x45) {
-      while (i < t.length && !this.ends(t.charCodeAt(i))) i++;
+      while (i < n && !ends(b[i])) i++;
       this.at = i;
-      const value = Number(t.slice(start, i));
-      if (Number.isNaN(value)) throw new NotTheShape();
-      return value;
+      return JSON.parse(this.text(start, i)) as number;
     }
     this.at = i;
     const value = fraction === 0 ? mantissa : mantissa / TEN_POWERS[fraction];
     return negative ? -value : value;
   }
 
-  private ends(c: number): boolean {
-    return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || isSpace(c);
-  }
-
-  /** Any value, as the JSON reader would give it (for the few fields read, and the envelope). */
+  /** Any value, as the JSON reader would give it. */
   value(): unknown {
     const c = this.space();
-    if (c === QUOTE) return this.string();
     if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
     const start = this.at;
+    if (c === QUOTE) {
+      const close = this.stringEnd();
+      return this.escaped ? JSON.parse(this.text(start, close + 1)) : this.text(start + 1, close);
+    }
     this.skip();
-    return JSON.parse(this.text.slice(start, this.at));
+    return JSON.parse(this.text(start, this.at));
   }
 
   /** Past any value. */
   skip(): void {
     const c = this.space();
-    const t = this.text;
+    const b = this.bytes;
     if (c === QUOTE) {
       this.stringEnd();
       return;
@@ -238,8 +257,8 @@ class Walk {
       let depth = 0;
       let i = this.at;
       for (;;) {
-        const d = t.charCodeAt(i);
-        if (Number.isNaN(d)) throw new NotTheShape();
+        if (i >= b.length) throw new NotTheShape();
+        const d = b[i];
         if (d === QUOTE) {
           this.at = i;
           this.stringEnd();
@@ -258,26 +277,28 @@ class Walk {
       }
     }
     let i = this.at;
-    while (i < t.length && !this.ends(t.charCodeAt(i))) i++;
+    while (i < b.length && !ends(b[i])) i++;
     if (i === this.at) throw new NotTheShape();
     this.at = i;
   }
 
-  /** A key: its opening quote at `at`; leaves `at` past the colon. Returns [start, length] of its text. */
-  key(): number {
+  /** A key and its colon; sets `keyStart` and `keyLength`. A key with escapes is not expected. */
+  key(): void {
     if (this.space() !== QUOTE) throw new NotTheShape();
     const open = this.at;
     const close = this.stringEnd();
     if (this.escaped) throw new NotTheShape();
-    this.expect(COLON);
     this.keyStart = open + 1;
-    return close - open - 1;
+    this.keyLength = close - open - 1;
+    this.expect(COLON);
   }
 
-  keyStart = 0;
-
-  isKey(length: number, name: string): boolean {
-    return length === name.length && this.text.startsWith(name, this.keyStart);
+  isKey(name: Uint8Array): boolean {
+    if (this.keyLength !== name.length) return false;
+    const b = this.bytes;
+    const at = this.keyStart;
+    for (let i = 0; i < name.length; i++) if (b[at + i] !== name[i]) return false;
+    return true;
   }
 
   /** After a member: true when another follows, false at the closing `close`. */
@@ -290,36 +311,85 @@ class Walk {
   }
 }
 
-/** The whole-record reader for the k-th customer, from where his record lies in the text. */
-function recordsIn(text: string, starts: Uint32Array, ends: Uint32Array, size: number): (k: number) => CustomerGeoItem | undefined {
+function ends(c: number): boolean {
+  return c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * The road types or levels met, kept once each: a value is told by its bytes, so a text met again
+ * is not decoded again.
+ */
+class DistinctBytes {
+  private readonly distinct = new Distinct();
+  /** Per distinct string value: where its bytes lie (start, end) and its index. */
+  private readonly spans: number[] = [];
+
+  /** The index of the value at the walk's position; the walk is left past it. */
+  of(w: Walk): number {
+    const c = w.space();
+    if (c !== QUOTE) return this.distinct.of(w.value());
+    const open = w.at;
+    const close = w.stringEnd();
+    if (w.escaped) return this.distinct.of(JSON.parse(w.text(open, close + 1)));
+    const b = w.bytes;
+    const length = close - open - 1;
+    const spans = this.spans;
+    for (let s = 0; s < spans.length; s += 3) {
+      const from = spans[s];
+      if (spans[s + 1] - from !== length) continue;
+      let same = true;
+      for (let i = 0; i < length; i++) {
+        if (b[from + i] !== b[open + 1 + i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return spans[s + 2];
+    }
+    const index = this.distinct.of(w.text(open + 1, close));
+    spans.push(open + 1, close, index);
+    return index;
+  }
+
+  /** The index of a value the record left out. */
+  absent(): number {
+    return this.distinct.of(undefined);
+  }
+
+  get values(): unknown[] {
+    return this.distinct.values;
+  }
+}
+
+/** The whole-record reader for the k-th customer, from where his record lies in the bytes. */
+function recordsIn(bytes: Uint8Array, starts: Uint32Array, ends: Uint32Array, size: number): (k: number) => CustomerGeoItem | undefined {
   const read = new Map<number, CustomerGeoItem>();
   return (k) => {
     if (!(k >= 0 && k < size)) return undefined;
     let item = read.get(k);
-    if (!item) read.set(k, (item = JSON.parse(text.slice(starts[k], ends[k])) as CustomerGeoItem));
+    if (!item) read.set(k, (item = JSON.parse(utf8.decode(bytes.subarray(starts[k], ends[k]))) as CustomerGeoItem));
     return item;
   };
 }
 
 /** The region list under `data`; the walk stands at its opening bracket. */
 function readList(w: Walk): CustomerGeoRegion {
-  const text = w.text;
   w.expect(OPEN_BRACKET);
-  // Room for as many records as could fit; trimmed at the end.
-  let room = 64;
+  if (w.space() === CLOSE_BRACKET) {
+    w.at++;
+    return EMPTY_REGION;
+  }
+  // A record takes some hundred bytes: room for that many, grown when more come.
+  let room = Math.max(64, Math.ceil(w.bytes.length / 160));
   let latitude = new Float64Array(room);
   let longitude = new Float64Array(room);
   let road = new Uint16Array(room);
   let level = new Uint16Array(room);
   let starts = new Uint32Array(room);
   let ends = new Uint32Array(room);
-  const roads = new Distinct();
-  const levels = new Distinct();
+  const roads = new DistinctBytes();
+  const levels = new DistinctBytes();
   let n = 0;
-  if (w.space() === CLOSE_BRACKET) {
-    w.at++;
-    return EMPTY_REGION;
-  }
   for (;;) {
     if (n === room) {
       room *= 2;
@@ -333,26 +403,27 @@ function readList(w: Walk): CustomerGeoRegion {
     if (w.space() !== OPEN_BRACE) throw new NotTheShape();
     starts[n] = w.at;
     w.at++;
-    let lat: unknown;
-    let lng: unknown;
-    let roadValue: unknown;
-    let levelValue: unknown;
+    let lat = Number.NaN;
+    let lng = Number.NaN;
+    let roadAt = -1;
+    let levelAt = -1;
     if (w.space() === CLOSE_BRACE) w.at++;
     else {
       do {
-        const length = w.key();
-        if (w.isKey(length, 'latitude')) lat = w.value();
-        else if (w.isKey(length, 'longitude')) lng = w.value();
-        else if (w.isKey(length, 'pathAnalysis')) roadValue = w.value();
-        else if (w.isKey(length, 'buyLevel')) levelValue = w.value();
+        w.key();
+        // The last of repeated keys wins, as with the JSON reader.
+        if (w.isKey(LATITUDE)) lat = coordinate(w.value());
+        else if (w.isKey(LONGITUDE)) lng = coordinate(w.value());
+        else if (w.isKey(PATH_ANALYSIS)) roadAt = roads.of(w);
+        else if (w.isKey(BUY_LEVEL)) levelAt = levels.of(w);
         else w.skip();
       } while (w.more(CLOSE_BRACE));
     }
     ends[n] = w.at;
-    latitude[n] = coordinate(lat);
-    longitude[n] = coordinate(lng);
-    road[n] = roads.of(roadValue);
-    level[n] = levels.of(levelValue);
+    latitude[n] = lat;
+    longitude[n] = lng;
+    road[n] = roadAt < 0 ? roads.absent() : roadAt;
+    level[n] = levelAt < 0 ? levels.absent() : levelAt;
     n++;
     if (!w.more(CLOSE_BRACKET)) break;
   }
@@ -365,7 +436,7 @@ function readList(w: Walk): CustomerGeoRegion {
     roads.values,
     level.subarray(0, size),
     levels.values,
-    recordsIn(text, starts, ends, size),
+    recordsIn(w.bytes, starts, ends, size),
   );
 }
 
@@ -382,36 +453,35 @@ export interface GeoRegionEnvelope {
 }
 
 /**
- * The region reply's text read in one walk: an envelope whose `code` is the number 200 and whose
- * `data` is a list of records (or absent, or null: no customers). Undefined for anything else
- * (a failure, another shape, text that is not JSON), which the ordinary reader then judges.
+ * The region reply's bytes (UTF-8 JSON) read in one walk: an envelope whose `code` is the number
+ * 200 and whose `data` is a list of records (or absent, or null: no customers). Undefined for
+ * anything else (a failure, another shape, a body that is not JSON), which the ordinary reader
+ * then judges.
  */
-export function readGeoRegion(text: string): GeoRegionEnvelope | undefined {
+export function readGeoRegion(bytes: Uint8Array): GeoRegionEnvelope | undefined {
   try {
-    const w = new Walk(text);
+    const w = new Walk(bytes);
+    // A byte-order mark is no part of the text, as the browser's own text reading has it.
+    if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) w.at = 3;
     w.expect(OPEN_BRACE);
     const envelope: Record<string, unknown> = {};
     let data: CustomerGeoRegion = EMPTY_REGION;
     if (w.space() === CLOSE_BRACE) return undefined;
     do {
-      const length = w.key();
-      if (w.isKey(length, 'data')) {
-        // The last of repeated keys wins, as with the JSON reader.
+      w.key();
+      if (w.isKey(DATA)) {
         const c = w.space();
         if (c === OPEN_BRACKET) data = readList(w);
-        else if (c === 0x6e /* n */) {
-          if (w.value() !== null) return undefined;
-          data = EMPTY_REGION;
-        } else return undefined;
+        else if (c === 0x6e /* n */ && w.value() === null) data = EMPTY_REGION;
+        else return undefined;
       } else {
-        const name = text.slice(w.keyStart, w.keyStart + length);
+        const name = w.text(w.keyStart, w.keyStart + w.keyLength);
         if (name === '__proto__') return undefined;
         envelope[name] = w.value();
       }
     } while (w.more(CLOSE_BRACE));
     // Only blanks may follow the envelope.
-    w.space();
-    if (w.at < text.length) return undefined;
+    if (w.space() !== END) return undefined;
     if (envelope.code !== 200) return undefined;
     return { ...envelope, code: 200, data };
   } catch (err) {

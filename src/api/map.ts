@@ -14,7 +14,7 @@ export const getCustomerGeoList = (data: CustomerGeoRequest) => listIn(request.p
  * is read as usual; a `data` that is not a list counts as no customers.
  */
 export async function getCustomerGeoRegion(data: CustomerGeoRequest): Promise<CustomerGeoRegion> {
-  const reply = await request.post<CustomerGeoRegion | CustomerGeoItem[]>(ApiPaths.getCustomerGeoList, data, { read: readGeoRegion });
+  const reply = await request.post<CustomerGeoRegion | CustomerGeoItem[]>(ApiPaths.getCustomerGeoList, data, { readBytes: readGeoRegion });
   const payload = reply.data;
   if (Array.isArray(payload)) return regionOfItems(payload);
   return payload && typeof payload === 'object' && 'latitude' in payload && payload.latitude instanceof Float64Array ? payload : EMPTY_REGION;
