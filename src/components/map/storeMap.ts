@@ -86,27 +86,43 @@ const CUSTOMER_ICON_SIZE = 30;
  * his name is read only when his marker's title or callout is asked for.
  */
 export function customerMarkerSet(region: CustomerGeoRegion): MapMarkerSet {
-  const styles = region.roads.map(roadStyleOf);
-  const levelTexts = region.levels.map(text);
+  // Road types that share a style, and levels that read the same, share a look.
+  const styles: RoadStyle[] = [];
+  const styleOfRoad = region.roads.map((road) => {
+    const style = roadStyleOf(road);
+    const at = styles.indexOf(style);
+    return at >= 0 ? at : styles.push(style) - 1;
+  });
+  const levelTexts: string[] = [];
+  const textOfLevel = region.levels.map((level) => {
+    const t = text(level);
+    const at = levelTexts.indexOf(t);
+    return at >= 0 ? at : levelTexts.push(t) - 1;
+  });
   const looks: MapMarkerLook[] = [];
-  /** Look index by road index × level count + level index, filled as met. */
-  const lookAt = new Int32Array(Math.max(1, region.roads.length * region.levels.length)).fill(-1);
-  const lookOf = new Uint16Array(region.size);
+  const lookAt = new Map<number, number>();
   const icons = new Map<string, string>();
-  const levels = region.levels.length;
+  const lookOf = styles.length * levelTexts.length > 0xffff ? new Uint32Array(region.size) : new Uint16Array(region.size);
+  let lastKey = -1;
+  let lastLook = 0;
   for (let k = 0; k < region.size; k++) {
-    const r = region.road[k];
-    const l = region.level[k];
-    const at = r * levels + l;
-    let look = lookAt[at];
-    if (look < 0) {
-      const { icon, color } = styles[r];
-      let url = icons.get(icon);
-      if (url === undefined) icons.set(icon, (url = assetUrl(icon)));
-      look = lookAt[at] = looks.length;
-      looks.push({ icon: url, width: CUSTOMER_ICON_SIZE, height: CUSTOMER_ICON_SIZE, label: { content: levelTexts[l], color: '#ffffff', bgColor: color, borderRadius: 4 } });
+    const s = styleOfRoad[region.road[k]];
+    const l = textOfLevel[region.level[k]];
+    const key = s * levelTexts.length + l;
+    if (key !== lastKey) {
+      let look = lookAt.get(key);
+      if (look === undefined) {
+        const { icon, color } = styles[s];
+        let url = icons.get(icon);
+        if (url === undefined) icons.set(icon, (url = assetUrl(icon)));
+        look = looks.length;
+        lookAt.set(key, look);
+        looks.push({ icon: url, width: CUSTOMER_ICON_SIZE, height: CUSTOMER_ICON_SIZE, label: { content: levelTexts[l], color: '#ffffff', bgColor: color, borderRadius: 4 } });
+      }
+      lastKey = key;
+      lastLook = look;
     }
-    lookOf[k] = look;
+    lookOf[k] = lastLook;
   }
   const nameOf = (k: number) => text(region.item(k)?.enterpriseName);
   return {
@@ -117,7 +133,14 @@ export function customerMarkerSet(region: CustomerGeoRegion): MapMarkerSet {
     lookOf,
     firstId: 1,
     titleOf: nameOf,
-    calloutOf: (k): MapMarkerCallout => ({ content: nameOf(k), display: 'tap', color: '#ffffff', bgColor: styles[region.road[k]].color, borderRadius: 4, padding: 6 }),
+    calloutOf: (k): MapMarkerCallout => ({
+      content: nameOf(k),
+      display: 'tap',
+      color: '#ffffff',
+      bgColor: styles[styleOfRoad[region.road[k]]].color,
+      borderRadius: 4,
+      padding: 6,
+    }),
   };
 }
 
