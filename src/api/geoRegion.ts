@@ -166,8 +166,11 @@ class Walk {
       const next = b.indexOf(BACKSLASH, open);
       this.nextBackslash = next < 0 ? b.length + 1 : next;
     }
-    let close = b.indexOf(QUOTE, open + 1);
-    if (close < 0) throw new NotTheShape();
+    // Strings here are short: a plain loop beats a call into the bytes' own search.
+    const n = b.length;
+    let close = open + 1;
+    while (close < n && b[close] !== QUOTE) close++;
+    if (close >= n) throw new NotTheShape();
     this.escaped = this.nextBackslash < close;
     if (this.escaped) {
       // Escapes inside: walked by hand, so an escaped quote does not end it.
