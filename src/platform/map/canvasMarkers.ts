@@ -75,6 +75,8 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 
 /** The side of a cell of the cover grid, in CSS px. */
 const COVER_CELL = 4;
+/** Cells per side of a block of the cover grid. */
+const BLOCK = 4;
 
 /**
  * Opaque CSS px of a sprite canvas drawn at a whole-number pixel ratio, as a summed-area table of
@@ -122,6 +124,16 @@ export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHe
   const cols = Math.ceil(areaWidth / cell);
   const rows = Math.ceil(areaHeight / cell);
   const covered = new Uint8Array(cols * rows);
+  // Cells are also counted by blocks of BLOCK × BLOCK: a stamp over blocks that are wholly covered
+  // is known hidden without looking at each of its cells.
+  const blockCols = Math.ceil(cols / BLOCK);
+  const blockRows = Math.ceil(rows / BLOCK);
+  const blockCovered = new Uint16Array(blockCols * blockRows);
+  const blockCells = new Uint16Array(blockCols * blockRows);
+  for (let br = 0; br < blockRows; br++) {
+    const h = Math.min(BLOCK, rows - br * BLOCK);
+    for (let bc = 0; bc < blockCols; bc++) blockCells[br * blockCols + bc] = h * Math.min(BLOCK, cols - bc * BLOCK);
+  }
   for (let i = count - 1; i >= 0; i--) {
     const s = stamps[i];
     const c0 = Math.max(0, Math.floor(s.x / cell));
@@ -129,11 +141,27 @@ export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHe
     const r0 = Math.max(0, Math.floor(s.y / cell));
     const r1 = Math.min(rows - 1, Math.floor((s.y + s.height - 1) / cell));
     let seen = false;
-    for (let r = r0; r <= r1 && !seen; r++) {
-      for (let c = c0; c <= c1; c++) {
-        if (!covered[r * cols + c]) {
-          seen = true;
-          break;
+    if (c0 <= c1 && r0 <= r1) {
+      let blocksFull = true;
+      const bc1 = Math.floor(c1 / BLOCK);
+      const br1 = Math.floor(r1 / BLOCK);
+      for (let br = Math.floor(r0 / BLOCK); br <= br1 && blocksFull; br++) {
+        for (let bc = Math.floor(c0 / BLOCK); bc <= bc1; bc++) {
+          const b = br * blockCols + bc;
+          if (blockCovered[b] !== blockCells[b]) {
+            blocksFull = false;
+            break;
+          }
+        }
+      }
+      if (!blocksFull) {
+        for (let r = r0; r <= r1 && !seen; r++) {
+          for (let c = c0; c <= c1; c++) {
+            if (!covered[r * cols + c]) {
+              seen = true;
+              break;
+            }
+          }
         }
       }
     }
@@ -158,7 +186,10 @@ export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHe
         if (covered[at]) continue;
         const left = c * cell - s.x;
         const right = left + cell;
-        if (t[bottom * w1 + right] - t[top * w1 + right] - t[bottom * w1 + left] + t[top * w1 + left] === full) covered[at] = 1;
+        if (t[bottom * w1 + right] - t[top * w1 + right] - t[bottom * w1 + left] + t[top * w1 + left] === full) {
+          covered[at] = 1;
+          blockCovered[Math.floor(r / BLOCK) * blockCols + Math.floor(c / BLOCK)]++;
+        }
       }
     }
   }
