@@ -74,6 +74,8 @@ describe('region reply walk', () => {
     ['no JSON', '<html>502</html>'],
     ['an empty body', ''],
     ['a bad number', '{"code":200,"data":[{"latitude":-}]}'],
+    ['a number with a leading zero', '{"code":200,"data":[{"latitude":030.5}]}'],
+    ['a number ending in its point', '{"code":200,"data":[{"longitude":114.}]}'],
   ])('leaves %s to the ordinary reader', (_case, text) => {
     expect(readGeoRegion(bytes(text))).toBeUndefined();
   });

@@ -18,20 +18,18 @@ export interface CustomerGeoRegion {
   readonly latitude: Float64Array;
   readonly longitude: Float64Array;
   /** Index of each customer's road type (`pathAnalysis`) in `roads`. */
-  readonly road: Uint16Array;
+  readonly road: Uint32Array;
   /** The road types met, as the records give them (undefined for a record without one). */
   readonly roads: readonly unknown[];
   /** Index of each customer's level (`buyLevel`) in `levels`. */
-  readonly level: Uint16Array;
+  readonly level: Uint32Array;
   /** The levels met, as the records give them. */
   readonly levels: readonly unknown[];
   /** The k-th customer's whole record (read on demand; the same object each time). */
   item(k: number): CustomerGeoItem | undefined;
 }
 
-/** Texts and values a field takes, each kept once; a field that has more than this is too varied. */
-const MAX_DISTINCT = 0xffff;
-
+/** The values a field takes, each kept once, by the order they are first met. */
 class Distinct {
   readonly values: unknown[] = [];
   private readonly index = new Map<unknown, number>();
@@ -39,7 +37,6 @@ class Distinct {
   of(value: unknown): number {
     let at = this.index.get(value);
     if (at === undefined) {
-      if (this.values.length >= MAX_DISTINCT) throw new NotTheShape();
       at = this.values.length;
       this.values.push(value);
       this.index.set(value, at);
@@ -58,24 +55,24 @@ function regionOf(
   size: number,
   latitude: Float64Array,
   longitude: Float64Array,
-  road: Uint16Array,
+  road: Uint32Array,
   roads: unknown[],
-  level: Uint16Array,
+  level: Uint32Array,
   levels: unknown[],
   item: (k: number) => CustomerGeoItem | undefined,
 ): CustomerGeoRegion {
   return { size, latitude, longitude, road, roads, level, levels, item };
 }
 
-export const EMPTY_REGION: CustomerGeoRegion = regionOf(0, new Float64Array(0), new Float64Array(0), new Uint16Array(0), [], new Uint16Array(0), [], () => undefined);
+export const EMPTY_REGION: CustomerGeoRegion = regionOf(0, new Float64Array(0), new Float64Array(0), new Uint32Array(0), [], new Uint32Array(0), [], () => undefined);
 
 /** A region from records already read (a reply the ordinary reader took, or a test's list). */
 export function regionOfItems(list: readonly CustomerGeoItem[]): CustomerGeoRegion {
   const n = list.length;
   const latitude = new Float64Array(n);
   const longitude = new Float64Array(n);
-  const road = new Uint16Array(n);
-  const level = new Uint16Array(n);
+  const road = new Uint32Array(n);
+  const level = new Uint32Array(n);
   const roads = new Distinct();
   const levels = new Distinct();
   for (let k = 0; k < n; k++) {
@@ -212,6 +209,8 @@ class Walk {
       digits++;
       c = ++i < n ? b[i] : END;
     }
+    // JSON has no leading zeros, and digits on both sides of a point.
+    if (digits === 0 || (digits > 1 && b[start + (negative ? 1 : 0)] === ZERO)) throw new NotTheShape();
     let fraction = 0;
     if (c === DOT) {
       c = ++i < n ? b[i] : END;
@@ -221,8 +220,8 @@ class Walk {
         fraction++;
         c = ++i < n ? b[i] : END;
       }
+      if (fraction === 0) throw new NotTheShape();
     }
-    if (digits === 0) throw new NotTheShape();
     // Up to 15 digits the mantissa is exact and one division by an exact power of ten rounds as
     // the JSON reader does; longer numbers and exponents go through the JSON reader itself.
     if (digits > 15 || c === 0x65 || c === 0x45) {
@@ -386,8 +385,8 @@ function readList(w: Walk): CustomerGeoRegion {
   let room = Math.max(64, Math.ceil(w.bytes.length / 160));
   let latitude = new Float64Array(room);
   let longitude = new Float64Array(room);
-  let road = new Uint16Array(room);
-  let level = new Uint16Array(room);
+  let road = new Uint32Array(room);
+  let level = new Uint32Array(room);
   let starts = new Uint32Array(room);
   let ends = new Uint32Array(room);
   const roads = new DistinctBytes();
@@ -398,8 +397,8 @@ function readList(w: Walk): CustomerGeoRegion {
       room *= 2;
       latitude = grow(latitude, new Float64Array(room));
       longitude = grow(longitude, new Float64Array(room));
-      road = grow(road, new Uint16Array(room));
-      level = grow(level, new Uint16Array(room));
+      road = grow(road, new Uint32Array(room));
+      level = grow(level, new Uint32Array(room));
       starts = grow(starts, new Uint32Array(room));
       ends = grow(ends, new Uint32Array(room));
     }
@@ -443,7 +442,7 @@ function readList(w: Walk): CustomerGeoRegion {
   );
 }
 
-function grow<A extends Float64Array | Uint16Array | Uint32Array>(from: A, to: A): A {
+function grow<A extends Float64Array | Uint32Array>(from: A, to: A): A {
   to.set(from);
   return to;
 }
