@@ -99,6 +99,21 @@ describe('store map', () => {
     expect(kit.bodies(GEO)).toHaveLength(sent + 2);
   });
 
+  it('empties the map while a region is asked for, and draws its customers once they come', async () => {
+    await open();
+    await rest(114.39);
+    expect(shown().map((m) => m.id)).toEqual([1, 2]);
+    const gate = kit.hold(GEO);
+    await rest(114.35);
+    expect(gate.pending()).toBe(1);
+    expect(shown()).toEqual([]);
+    expect(count()).toBe('0');
+    gate.release(0);
+    await kit.settle();
+    expect(names()).toEqual(['西114.35', '店2']);
+    expect(count()).toBe('2');
+  });
+
   it('draws only the newest region’s reply when two answer out of order', async () => {
     await open();
     await kit.answerNewerFirst(
