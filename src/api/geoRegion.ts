@@ -463,7 +463,7 @@ export interface GeoRegionEnvelope {
 export function readGeoRegion(bytes: Uint8Array): GeoRegionEnvelope | undefined {
   try {
     const w = new Walk(bytes);
-    // A byte-order mark is no part of the text, as the browser's own text reading has it.
+    // A leading byte-order mark is dropped, as the browser's own text reading drops it.
     if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) w.at = 3;
     w.expect(OPEN_BRACE);
     const envelope: Record<string, unknown> = {};
