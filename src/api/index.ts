@@ -27,3 +27,4 @@ export * from './payroll';
 export * from './receiptBill';
 export * from './weeklyBill';
 export * from './commission';
+export * from './geoRegion';

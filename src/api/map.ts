@@ -2,10 +2,23 @@ import request from '@/vendors/request';
 import { amapGet } from '@/vendors/mapservice/amap';
 import { ApiPaths } from './paths';
 import { listIn } from './reply';
+import { EMPTY_REGION, readGeoRegion, regionOfItems, type CustomerGeoRegion } from './geoRegion';
 import type { CustomerGeoItem, CustomerGeoRequest, PoiItem } from './map.types';
 
 /** Every customer of the rectangle that passes the filter, in the back end's order; no paging. */
 export const getCustomerGeoList = (data: CustomerGeoRequest) => listIn(request.post<CustomerGeoItem[]>(ApiPaths.getCustomerGeoList, data), 'data');
+
+/**
+ * The same request, its reply read straight into the region the store map draws (see
+ * ./geoRegion): no record is built until one is asked for. A reply the region reader does not take
+ * is read as usual; a `data` that is not a list counts as no customers.
+ */
+export async function getCustomerGeoRegion(data: CustomerGeoRequest): Promise<CustomerGeoRegion> {
+  const reply = await request.post<CustomerGeoRegion | CustomerGeoItem[]>(ApiPaths.getCustomerGeoList, data, { readBytes: readGeoRegion });
+  const payload = reply.data;
+  if (Array.isArray(payload)) return regionOfItems(payload);
+  return payload && typeof payload === 'object' && 'latitude' in payload && payload.latitude instanceof Float64Array ? payload : EMPTY_REGION;
+}
 
 /** The place search asks this far around its centre, in metres. */
 export const PLACE_SEARCH_RADIUS = 120000;

@@ -11,6 +11,8 @@ export interface HttpRequest {
   timeout?: number;
   /** Cancels the request; the promise then rejects with kind "abort". */
   signal?: AbortSignal;
+  /** The body is kept as bytes (`bytes` of the reply, `text` empty), for a caller that reads them itself. */
+  bytes?: boolean;
 }
 
 export interface UploadRequest {
@@ -30,6 +32,8 @@ export interface HttpReply {
   headers: Record<string, string>;
   /** The body read as text; callers parse it. */
   text: string;
+  /** The body's bytes, when the request asked for them (a port may give the text instead). */
+  bytes?: Uint8Array;
 }
 
 export type NetworkErrorKind = 'timeout' | 'abort' | 'failed';
@@ -56,7 +60,15 @@ export const DEFAULT_TIMEOUT = 60000;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-async function send(fetchImpl: FetchLike, url: string, init: RequestInit, timeout: number, signal: AbortSignal | undefined, what: string): Promise<HttpReply> {
+async function send(
+  fetchImpl: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  signal: AbortSignal | undefined,
+  what: string,
+  asBytes = false,
+): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -70,10 +82,12 @@ async function send(fetchImpl: FetchLike, url: string, init: RequestInit, timeou
   }
   try {
     const res = await fetchImpl(url, { ...init, signal: controller.signal });
-    const text = await res.text();
+    // Bytes skip the decoding of a large body into a text nobody keeps.
+    const bytes = asBytes ? new Uint8Array(await res.arrayBuffer()) : undefined;
+    const text = bytes ? '' : await res.text();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    return { status: res.status, headers, text };
+    return bytes ? { status: res.status, headers, text, bytes } : { status: res.status, headers, text };
   } catch {
     if (timedOut) throw new NetworkError('timeout', `${what}:fail timeout`);
     if (controller.signal.aborted) throw new NetworkError('abort', `${what}:fail abort`);
@@ -94,6 +108,7 @@ export function createFetchNetwork(fetchImpl: FetchLike): NetworkPort {
         req.timeout || DEFAULT_TIMEOUT,
         req.signal,
         'request',
+        req.bytes === true,
       );
     },
     upload(req) {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { markersOfSet } from '@/platform/map';
+import { readGeoRegion, regionOfItems, type CustomerGeoItem } from '@/api';
 import {
+  customerMarkerSet,
   customerMarkers,
   exclusiveAll,
   getFilterParams,
@@ -38,6 +41,26 @@ describe('store map markers', () => {
     expect(places.map((m) => m.id)).toEqual([100001, 100002]);
     expect(places[0]).toMatchObject({ longitude: 114.1, latitude: 30.1, width: 40, height: 40, callout: { bgColor: '#00c16f' } });
     expect(places[1].latitude).toBeNaN();
+  });
+
+  it('packs a region’s customers into the same markers, one look per road style and level', () => {
+    const list: CustomerGeoItem[] = [
+      { enterpriseName: '甲', pathAnalysis: '合作', buyLevel: 'A', longitude: 114.4, latitude: 30.4 },
+      { enterpriseName: '乙', pathAnalysis: '潜力', longitude: '114.5', latitude: '30.5' },
+      { pathAnalysis: '无兴趣', buyLevel: 'F', longitude: 114.6, latitude: 30.6 },
+      { enterpriseName: '丁', pathAnalysis: '其他', buyLevel: 'C', longitude: 114.7, latitude: 30.7 },
+      { enterpriseName: '戊', pathAnalysis: '强合作', buyLevel: 'A', longitude: 114.8, latitude: null as unknown as number },
+      { enterpriseName: '己', buyLevel: 'C', longitude: 114.9, latitude: 30.9 },
+    ];
+    const region = readGeoRegion(new TextEncoder().encode(JSON.stringify({ code: 200, data: list })))!.data;
+    for (const read of [region, regionOfItems(list)]) {
+      const set = customerMarkerSet(read);
+      expect(markersOfSet(set)).toEqual(customerMarkers(list));
+      // 合作 and 强合作 with level A share a look; 其他 and none with level C too.
+      expect(set.looks).toHaveLength(4);
+      expect(set.lookOf[0]).toBe(set.lookOf[4]);
+      expect(set.lookOf[3]).toBe(set.lookOf[5]);
+    }
   });
 
   it('gives stores of one level and road colour one read-only label, and others their own', () => {

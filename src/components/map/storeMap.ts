@@ -4,12 +4,12 @@
  * map app.
  */
 import { apps, feedback, navigation, system } from '@/platform';
-import type { MapMarker } from '@/platform/map';
+import type { MapMarker, MapMarkerCallout, MapMarkerLook, MapMarkerSet } from '@/platform/map';
 import { AppEnv } from '@/config/env';
 import { assetUrl } from '@/config/assets';
 import { to } from '@/config/pageRoutes';
 import { getCustomerPage } from '@/api';
-import type { CustomerGeoItem, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api';
+import type { CustomerGeoItem, CustomerGeoRegion, CustomerGeoRequest, CustomerScope, PoiItem } from '@/api';
 import type { StoreInfo } from '@/types/visit';
 
 // ——— markers ———
@@ -76,6 +76,72 @@ export function customerMarkers(list: readonly CustomerGeoItem[]): MapMarker[] {
     };
   }
   return markers;
+}
+
+const CUSTOMER_ICON_SIZE = 30;
+
+/**
+ * The same markers for a region read as a whole (see CustomerGeoRegion), as one packed set: one look
+ * per road style and level met, and each customer's look worked out in one pass over the region;
+ * his name is read only when his marker's title or callout is asked for.
+ */
+export function customerMarkerSet(region: CustomerGeoRegion): MapMarkerSet {
+  // Road types that share a style, and levels that read the same, share a look.
+  const styles: RoadStyle[] = [];
+  const styleOfRoad = region.roads.map((road) => {
+    const style = roadStyleOf(road);
+    const at = styles.indexOf(style);
+    return at >= 0 ? at : styles.push(style) - 1;
+  });
+  const levelTexts: string[] = [];
+  const textOfLevel = region.levels.map((level) => {
+    const t = text(level);
+    const at = levelTexts.indexOf(t);
+    return at >= 0 ? at : levelTexts.push(t) - 1;
+  });
+  const looks: MapMarkerLook[] = [];
+  const lookAt = new Map<number, number>();
+  const icons = new Map<string, string>();
+  const lookOf = styles.length * levelTexts.length > 0xffff ? new Uint32Array(region.size) : new Uint16Array(region.size);
+  let lastKey = -1;
+  let lastLook = 0;
+  for (let k = 0; k < region.size; k++) {
+    const s = styleOfRoad[region.road[k]];
+    const l = textOfLevel[region.level[k]];
+    const key = s * levelTexts.length + l;
+    if (key !== lastKey) {
+      let look = lookAt.get(key);
+      if (look === undefined) {
+        const { icon, color } = styles[s];
+        let url = icons.get(icon);
+        if (url === undefined) icons.set(icon, (url = assetUrl(icon)));
+        look = looks.length;
+        lookAt.set(key, look);
+        looks.push({ icon: url, width: CUSTOMER_ICON_SIZE, height: CUSTOMER_ICON_SIZE, label: { content: levelTexts[l], color: '#ffffff', bgColor: color, borderRadius: 4 } });
+      }
+      lastKey = key;
+      lastLook = look;
+    }
+    lookOf[k] = lastLook;
+  }
+  const nameOf = (k: number) => text(region.item(k)?.enterpriseName);
+  return {
+    size: region.size,
+    latitude: region.latitude,
+    longitude: region.longitude,
+    looks,
+    lookOf,
+    firstId: 1,
+    titleOf: nameOf,
+    calloutOf: (k): MapMarkerCallout => ({
+      content: nameOf(k),
+      display: 'tap',
+      color: '#ffffff',
+      bgColor: styles[styleOfRoad[region.road[k]]].color,
+      borderRadius: 4,
+      padding: 6,
+    }),
+  };
 }
 
 /** "lng,lat" as its two parts; undefined unless it splits into exactly two. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { type MapMarker, type MapRegionChange, type MapViewProps } from '@/platform/map';
+import { markersOfSet, type MapMarker, type MapRegionChange, type MapViewProps } from '@/platform/map';
 // The page's map arrives on its own; its props and handle are the drawn view's.
 import MapView from '@/platform/map/LeafletMapView.vue';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
@@ -65,7 +65,9 @@ async function report(change: MapRegionChange) {
 }
 const rest = (west: number, north?: number) => report({ type: 'end', causedBy: 'gesture', region: region(west, north) });
 const count = () => kit.el('map-count').text();
-const names = () => (mapProp('markers') as MapMarker[]).map((m) => m.title);
+/** Every marker the page hands the map: the customers' packed set, then the single ones. */
+const shown = (): MapMarker[] => [...markersOfSet(mapProp('markerSet')), ...(mapProp('markers') as MapMarker[])];
+const names = () => shown().map((m) => m.title);
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -88,13 +90,28 @@ describe('store map', () => {
     await rest(114.39);
     expect(kit.bodies(GEO).slice(sent)).toEqual([{ southwestBoundLg: 114.39, southwestBoundLa: 30.46, northeastBoundLg: 114.41, northeastBoundLa: 30.49, custScope: 1 }]);
     expect(count()).toBe('2');
-    expect((mapProp('markers') as MapMarker[]).map((m) => m.id)).toEqual([1, 2]);
+    expect(shown().map((m) => m.id)).toEqual([1, 2]);
     await rest(114.39);
     await report({ type: 'begin', causedBy: 'gesture' });
     expect(kit.bodies(GEO)).toHaveLength(sent + 1);
     // A pan straight north keeps the west edge, and still shows another region.
     await rest(114.39, 30.5);
     expect(kit.bodies(GEO)).toHaveLength(sent + 2);
+  });
+
+  it('empties the map while a region is asked for, and draws its customers once they come', async () => {
+    await open();
+    await rest(114.39);
+    expect(shown().map((m) => m.id)).toEqual([1, 2]);
+    const gate = kit.hold(GEO);
+    await rest(114.35);
+    expect(gate.pending()).toBe(1);
+    expect(shown()).toEqual([]);
+    expect(count()).toBe('0');
+    gate.release(0);
+    await kit.settle();
+    expect(names()).toEqual(['西114.35', '店2']);
+    expect(count()).toBe('2');
   });
 
   it('draws only the newest region’s reply when two answer out of order', async () => {
@@ -210,7 +227,7 @@ describe('store map', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0].get('location')).toBe('114.400000,30.475000');
     expect(asked[0].get('radius')).toBe('120000');
-    expect((mapProp('markers') as MapMarker[]).map((m) => m.id)).toEqual([100001]);
+    expect(shown().map((m) => m.id)).toEqual([100001]);
     expect(mapProp('fitPoints')).toHaveLength(1);
     expect(count()).toBe('1');
     map().vm.$emit('markerTap', 100001);
@@ -227,7 +244,7 @@ describe('store map', () => {
     await search.trigger('keypress', { keyCode: 13 });
     await kit.settle();
     expect(kit.p.feedback.toasts()).toContain('地图搜索失败');
-    expect(mapProp('markers')).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 
   describe('shown again', () => {

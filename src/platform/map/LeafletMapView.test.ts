@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MapView from './LeafletMapView.vue';
-import type { MapMarker, MapViewHandle, MapViewProps } from './types';
+import type { MapMarker, MapMarkerSet, MapViewHandle, MapViewProps } from './types';
 
 let wrapper: VueWrapper | undefined;
 
@@ -311,6 +311,75 @@ describe('map view', () => {
       expect(canvasOf(w).tvMarkerPoints().map((p) => p.id)).toEqual([1]);
       tapAt(w, last.x, last.y);
       expect(w.emitted('markerTap')).toHaveLength(1);
+    });
+
+    /** `count` markers in a grid around the centre, in two looks, ids from `firstId`. */
+    const packed = (count: number, firstId = 1, spread = false): MapMarkerSet => {
+      const latitude = new Float64Array(count);
+      const longitude = new Float64Array(count);
+      const lookOf = new Uint8Array(count);
+      for (let i = 0; i < count; i++) {
+        // Dense: overlapping dots; spread: one column of dots some 27 px apart.
+        latitude[i] = CENTER.latitude + (spread ? (i - count / 2) * 0.0005 : ((i % 40) - 20) * 0.00005);
+        longitude[i] = CENTER.longitude + (spread ? 0 : (Math.floor(i / 40) - 25) * 0.00005);
+        lookOf[i] = i % 2;
+      }
+      return {
+        size: count,
+        latitude,
+        longitude,
+        lookOf,
+        looks: [{ label: { content: 'A' } }, { label: { content: 'B', bgColor: '#0283EF' } }],
+        firstId,
+        titleOf: (k) => `店${firstId + k}`,
+        calloutOf: (k) => ({ content: `店${firstId + k}`, display: 'tap' }),
+      };
+    };
+
+    it('draws a packed set of thousands, under the single markers, and tells each tap by position', async () => {
+      const set = packed(2000);
+      // One single marker right on a set marker's position: it is drawn over it and gets its taps.
+      const over = { id: 100001, latitude: set.latitude[1999], longitude: set.longitude[1999], callout: { content: '益丰', display: 'tap' as const } };
+      const w = open({ markerDrawing: 'canvas', zoom: 16, markerSet: set, markers: [over] });
+      await nextTick();
+      expect(w.findAll('canvas')).toHaveLength(1);
+      expect(w.findAll('.leaflet-marker-icon')).toHaveLength(0);
+      const points = canvasOf(w).tvMarkerPoints();
+      expect(points).toHaveLength(2001);
+      expect(points.at(-1)!.id).toBe(100001);
+      const top = points.at(-1)!;
+      tapAt(w, top.x, top.y);
+      expect(w.emitted('markerTap')).toEqual([[100001]]);
+      expect(w.find('.tv-map__callout').text()).toBe('益丰');
+      // Set markers apart from each other: a tap finds the one tapped, and opens its callout.
+      await w.setProps({ markerSet: packed(10, 1, true) });
+      const one = canvasOf(w).tvMarkerPoints().find((p) => p.id === 4)!;
+      tapAt(w, one.x, one.y);
+      expect(w.emitted('markerTap')).toEqual([[100001], [4]]);
+      expect(w.find('.tv-map__callout').text()).toBe('店4');
+      // A new set replaces the drawn one; none empties the map of it.
+      await w.setProps({ markerSet: packed(3, 11) });
+      expect(canvasOf(w).tvMarkerPoints().map((p) => p.id)).toEqual([11, 12, 13, 100001]);
+      await w.setProps({ markerSet: null });
+      expect(canvasOf(w).tvMarkerPoints().map((p) => p.id)).toEqual([100001]);
+      tapAt(w, one.x, one.y);
+      expect(w.emitted('markerTap')).toHaveLength(2);
+      expect(w.emitted('mapTap')).toHaveLength(1);
+    });
+
+    it('places a packed marker where a single one with its position would be', async () => {
+      const set = packed(40);
+      const w = open({ markerDrawing: 'canvas', zoom: 16, markerSet: set });
+      await nextTick();
+      const fromSet = canvasOf(w).tvMarkerPoints();
+      await w.setProps({ markerSet: null, markers: Array.from({ length: 40 }, (_, k) => ({ id: k + 1, latitude: set.latitude[k], longitude: set.longitude[k], label: { content: 'A' } })) });
+      expect(canvasOf(w).tvMarkerPoints()).toEqual(fromSet);
+    });
+
+    it('draws a packed set as elements too, when the map draws elements', async () => {
+      const w = open({ zoom: 16, markerSet: packed(3) });
+      await nextTick();
+      expect(w.findAll('.leaflet-marker-icon').map((el) => el.attributes('title'))).toEqual(['店1', '店2', '店3']);
     });
 
     it('leaves markers that join the clusters to the cluster layer', async () => {

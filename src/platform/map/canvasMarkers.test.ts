@@ -46,3 +46,56 @@ describe('canvas marker cover', () => {
     expect([...hiddenStamps([stamp(0, 0, 4), stamp(0, 0, 16, ring)], 64, 64)]).toEqual([1, 0]);
   });
 });
+
+describe('canvas marker cover, many stamps', () => {
+  /** The cover rule spelt out cell by cell: hidden when every cell it touches is covered by later opaque cells. */
+  function reference(stamps: readonly Stamp[], width: number, height: number, cell = 4): number[] {
+    const cols = Math.ceil(width / cell);
+    const rows = Math.ceil(height / cell);
+    const covered = new Set<number>();
+    const hidden = new Array<number>(stamps.length).fill(0);
+    for (let i = stamps.length - 1; i >= 0; i--) {
+      const s = stamps[i];
+      let seen = false;
+      for (let r = 0; r < rows; r++) {
+        for (let c = 0; c < cols; c++) {
+          const touches = c * cell < s.x + s.width && (c + 1) * cell > s.x && r * cell < s.y + s.height && (r + 1) * cell > s.y;
+          if (touches && !covered.has(r * cols + c)) seen = true;
+        }
+      }
+      if (!seen) {
+        hidden[i] = 1;
+        continue;
+      }
+      if (!s.opaque) continue;
+      for (let r = 0; r < rows; r++) {
+        for (let c = 0; c < cols; c++) {
+          const left = c * cell - s.x;
+          const top = r * cell - s.y;
+          if (left < 0 || top < 0 || left + cell > s.width || top + cell > s.height) continue;
+          const t = s.opaque;
+          const w1 = s.width + 1;
+          const sum = t[(top + cell) * w1 + left + cell] - t[top * w1 + left + cell] - t[(top + cell) * w1 + left] + t[top * w1 + left];
+          if (sum === cell * cell) covered.add(r * cols + c);
+        }
+      }
+    }
+    return hidden;
+  }
+
+  it('leaves out exactly the stamps the rule hides, in a crowd of thousands', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const ringOf = (size: number) => opaqueTable(pixels(size, size, (x, y) => (x >= size / 4 && x < (size * 3) / 4 && y >= size / 4 && y < (size * 3) / 4 ? 0 : 255)), size, size, size, 1);
+    const stamps = Array.from({ length: 1500 }, () => {
+      const size = 8 + Math.floor(random() * 28);
+      const kind = random();
+      return stamp(Math.floor(random() * 230) - 20, Math.floor(random() * 170) - 20, size, kind < 0.6 ? solid(size) : kind < 0.85 ? ringOf(size) : null);
+    });
+    const hidden = [...hiddenStamps(stamps, 201, 150)];
+    expect(hidden).toEqual(reference(stamps, 201, 150));
+    // A crowd this dense hides most of itself, and never the topmost.
+    expect(hidden.filter(Boolean).length).toBeGreaterThan(1000);
+    expect(hidden.at(-1)).toBe(0);
+  });
+});

@@ -8,7 +8,7 @@
  * view until the map comes to rest and the canvas is drawn again.
  */
 import * as L from 'leaflet';
-import type { MapMarker, MapMarkerLabel } from './types';
+import type { MapMarker, MapMarkerCallout, MapMarkerLabel, MapMarkerLook, MapMarkerSet } from './types';
 import { isPlaceable, markerKey, toLatLng } from './leafletLayers';
 
 const DEFAULT_ICON_SIZE = 32;
@@ -45,7 +45,7 @@ interface Item {
   y0?: number;
 }
 
-function spriteKey(m: MapMarker): string {
+function spriteKey(m: MapMarkerLook): string {
   const l = m.label?.content ? m.label : undefined;
   return [
     m.icon ?? '',
@@ -57,7 +57,7 @@ function spriteKey(m: MapMarker): string {
   ].join('\u0001');
 }
 
-function iconBox(m: MapMarker): { w: number; h: number; ax: number; ay: number } {
+function iconBox(m: MapMarkerLook): { w: number; h: number; ax: number; ay: number } {
   if (!m.icon) return { w: DOT_SIZE, h: DOT_SIZE, ax: 0.5, ay: 0.5 };
   return { w: m.width ?? DEFAULT_ICON_SIZE, h: m.height ?? DEFAULT_ICON_SIZE, ax: m.anchor?.x ?? 0.5, ay: m.anchor?.y ?? 1 };
 }
@@ -75,6 +75,8 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 
 /** The side of a cell of the cover grid, in CSS px. */
 const COVER_CELL = 4;
+/** Cells per side of a block of the cover grid. */
+const BLOCK = 4;
 
 /**
  * Opaque CSS px of a sprite canvas drawn at a whole-number pixel ratio, as a summed-area table of
@@ -117,23 +119,49 @@ export interface Stamp {
  * opaque pixels of stamps drawn after them. Leaving those out draws exactly the same picture. The
  * area is split into cells; a cell counts as covered once a later stamp is opaque over all of it.
  */
-export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHeight: number, cell = COVER_CELL): Uint8Array {
-  const hidden = new Uint8Array(stamps.length);
+export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHeight: number, cell = COVER_CELL, count = stamps.length): Uint8Array {
+  const hidden = new Uint8Array(count);
   const cols = Math.ceil(areaWidth / cell);
   const rows = Math.ceil(areaHeight / cell);
   const covered = new Uint8Array(cols * rows);
-  for (let i = stamps.length - 1; i >= 0; i--) {
+  // Cells are also counted by blocks of BLOCK × BLOCK: a stamp over blocks that are wholly covered
+  // is known hidden without looking at each of its cells.
+  const blockCols = Math.ceil(cols / BLOCK);
+  const blockRows = Math.ceil(rows / BLOCK);
+  const blockCovered = new Uint16Array(blockCols * blockRows);
+  const blockCells = new Uint16Array(blockCols * blockRows);
+  for (let br = 0; br < blockRows; br++) {
+    const h = Math.min(BLOCK, rows - br * BLOCK);
+    for (let bc = 0; bc < blockCols; bc++) blockCells[br * blockCols + bc] = h * Math.min(BLOCK, cols - bc * BLOCK);
+  }
+  for (let i = count - 1; i >= 0; i--) {
     const s = stamps[i];
     const c0 = Math.max(0, Math.floor(s.x / cell));
     const c1 = Math.min(cols - 1, Math.floor((s.x + s.width - 1) / cell));
     const r0 = Math.max(0, Math.floor(s.y / cell));
     const r1 = Math.min(rows - 1, Math.floor((s.y + s.height - 1) / cell));
     let seen = false;
-    for (let r = r0; r <= r1 && !seen; r++) {
-      for (let c = c0; c <= c1; c++) {
-        if (!covered[r * cols + c]) {
-          seen = true;
-          break;
+    if (c0 <= c1 && r0 <= r1) {
+      let blocksFull = true;
+      const bc1 = Math.floor(c1 / BLOCK);
+      const br1 = Math.floor(r1 / BLOCK);
+      for (let br = Math.floor(r0 / BLOCK); br <= br1 && blocksFull; br++) {
+        for (let bc = Math.floor(c0 / BLOCK); bc <= bc1; bc++) {
+          const b = br * blockCols + bc;
+          if (blockCovered[b] !== blockCells[b]) {
+            blocksFull = false;
+            break;
+          }
+        }
+      }
+      if (!blocksFull) {
+        for (let r = r0; r <= r1 && !seen; r++) {
+          for (let c = c0; c <= c1; c++) {
+            if (!covered[r * cols + c]) {
+              seen = true;
+              break;
+            }
+          }
         }
       }
     }
@@ -158,7 +186,10 @@ export function hiddenStamps(stamps: readonly Stamp[], areaWidth: number, areaHe
         if (covered[at]) continue;
         const left = c * cell - s.x;
         const right = left + cell;
-        if (t[bottom * w1 + right] - t[top * w1 + right] - t[bottom * w1 + left] + t[top * w1 + left] === full) covered[at] = 1;
+        if (t[bottom * w1 + right] - t[top * w1 + right] - t[bottom * w1 + left] + t[top * w1 + left] === full) {
+          covered[at] = 1;
+          blockCovered[Math.floor(r / BLOCK) * blockCols + Math.floor(c / BLOCK)]++;
+        }
       }
     }
   }
@@ -192,6 +223,17 @@ export class CanvasMarkerLayer extends L.Layer {
   private frame = 0;
   private popup: L.Popup | undefined;
   private readonly standing = new Map<number, L.Popup>();
+  /** The packed markers, drawn under the single ones. */
+  private set: MapMarkerSet | undefined;
+  /** The set whose positions `setX0`, `setY0` hold. */
+  private setProjected: MapMarkerSet | undefined;
+  private setX0 = new Float64Array(0);
+  private setY0 = new Float64Array(0);
+  /** Per look of the set: its sprite once complete, and its picture box (w, h, anchor x, anchor y). */
+  private setSprites: (Sprite | undefined)[] = [];
+  private setBoxes = new Float64Array(0);
+  /** Stamp records reused from draw to draw. */
+  private readonly stampPool: (Stamp & { canvas: HTMLCanvasElement })[] = [];
 
   constructor(private readonly handlers: CanvasMarkerHandlers) {
     super();
@@ -267,8 +309,19 @@ export class CanvasMarkerLayer extends L.Layer {
     this.openStanding();
   }
 
+  /** The packed markers become `set` (none for null or an empty set); a set is drawn as it is. */
+  setMarkerSet(set: MapMarkerSet | null | undefined): void {
+    const next = set && set.size > 0 ? set : undefined;
+    if (next === this.set) return;
+    this.set = next;
+    this.popup?.remove();
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.draw();
+  }
+
   get size(): number {
-    return this.items.size;
+    return this.items.size + (this.set?.size ?? 0);
   }
 
   /** The id of the topmost marker whose picture holds the container point, if any. */
@@ -286,17 +339,31 @@ export class CanvasMarkerLayer extends L.Layer {
     const id = this.hitTest(point);
     if (id === undefined) return false;
     const item = this.items.get(id);
-    if (!item) return false;
+    if (item) {
+      this.handlers.onTap(id);
+      if (item.marker.callout?.content && item.marker.callout.display !== 'always') this.openCallout(item, false);
+      return true;
+    }
+    const set = this.set;
+    const k = set ? id - set.firstId : -1;
+    if (!set || !(k >= 0 && k < set.size)) return false;
     this.handlers.onTap(id);
-    if (item.marker.callout?.content && item.marker.callout.display !== 'always') this.openCallout(item, false);
+    const callout = set.calloutOf?.(k);
+    if (callout?.content && callout.display !== 'always') {
+      this.openCalloutAt(id, callout, set.looks[set.lookOf[k]], L.latLng(Number(set.latitude[k]), Number(set.longitude[k])), false);
+    }
     return true;
   }
 
   private openCallout(item: Item, standing: boolean): L.Popup | undefined {
-    const map = this._map as L.Map | undefined;
     const callout = item.marker.callout;
-    if (!map || !callout) return undefined;
-    const { w, h, ax, ay } = iconBox(item.marker);
+    return callout ? this.openCalloutAt(item.marker.id, callout, item.marker, item.latlng, standing) : undefined;
+  }
+
+  private openCalloutAt(id: number, callout: MapMarkerCallout, look: MapMarkerLook, latlng: L.LatLng, standing: boolean): L.Popup | undefined {
+    const map = this._map as L.Map | undefined;
+    if (!map) return undefined;
+    const { w, h, ax, ay } = iconBox(look);
     const box = L.DomUtil.create('div', 'tv-map__callout');
     box.textContent = callout.content;
     if (callout.color) box.style.color = callout.color;
@@ -304,7 +371,6 @@ export class CanvasMarkerLayer extends L.Layer {
     if (typeof callout.fontSize === 'number') box.style.fontSize = `${callout.fontSize}px`;
     if (typeof callout.borderRadius === 'number') box.style.borderRadius = `${callout.borderRadius}px`;
     if (typeof callout.padding === 'number') box.style.padding = `${callout.padding}px`;
-    const id = item.marker.id;
     box.addEventListener('click', () => this.handlers.onCalloutTap(id));
     const popup = L.popup({
       closeButton: false,
@@ -314,7 +380,7 @@ export class CanvasMarkerLayer extends L.Layer {
       offset: L.point(w * (0.5 - ax), -h * ay + 7),
       className: 'tv-map__callout-tip',
     })
-      .setLatLng(item.latlng)
+      .setLatLng(latlng)
       .setContent(box)
       .openOn(map);
     if (!standing) this.popup = popup;
@@ -378,8 +444,13 @@ export class CanvasMarkerLayer extends L.Layer {
       this.ordered = [...this.items.values()].sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0) || a.seq - b.seq);
       this.orderDirty = false;
     }
-    if (this.hits.length < this.ordered.length * 5) this.hits = new Float64Array(this.ordered.length * 5);
+    const set = this.set;
+    const total = this.ordered.length + (set?.size ?? 0);
+    if (this.hits.length < total * 5) this.hits = new Float64Array(total * 5);
+    const hits = this.hits;
+    const pool = this.stampPool;
     let n = 0;
+    let stampCount = 0;
     const pixelOrigin = map.getPixelOrigin();
     const zoom = map.getZoom();
     // Sprites are stamped at whole pixels, which spares the canvas its smoothing.
@@ -389,42 +460,150 @@ export class CanvasMarkerLayer extends L.Layer {
     const shiftX = pad.x;
     const shiftY = pad.y;
     const scale = map.getZoomScale(zoom, 0);
-    const stamps: (Stamp & { canvas: HTMLCanvasElement })[] = [];
-    for (const item of this.ordered) {
-      if (item.x0 === undefined || item.y0 === undefined) {
-        const p0 = map.project(item.latlng, 0);
-        item.x0 = p0.x;
-        item.y0 = p0.y;
-      }
-      const x = item.x0 * scale + dx;
-      const y = item.y0 * scale + dy;
-      if (x < -64 || y < -64 || x > full.x + 64 || y > full.y + 64) continue;
-      const sprite = item.sprite ?? this.spriteOf(item);
+    const maxX = full.x + 64;
+    const maxY = full.y + 64;
+
+    /** One marker at canvas point (x, y): its stamp and its hit box (container px). */
+    const place = (id: number, x: number, y: number, sprite: Sprite, w: number, h: number, ax: number, ay: number) => {
       if (ctx && sprite.canvas) {
-        stamps.push({ x: Math.round(x - sprite.originX), y: Math.round(y - sprite.originY), width: sprite.width, height: sprite.height, opaque: sprite.opaque, canvas: sprite.canvas });
+        let st = pool[stampCount];
+        if (!st) pool[stampCount] = st = { x: 0, y: 0, width: 0, height: 0, opaque: undefined, canvas: sprite.canvas };
+        st.x = Math.round(x - sprite.originX);
+        st.y = Math.round(y - sprite.originY);
+        st.width = sprite.width;
+        st.height = sprite.height;
+        st.opaque = sprite.opaque;
+        st.canvas = sprite.canvas;
+        stampCount++;
       }
-      const { w, h, ax, ay } = iconBox(item.marker);
-      // Hit boxes in container px (the canvas is offset by the margin).
       const left = x - shiftX - w * ax;
       const top = y - shiftY - h * ay;
       const o = n * 5;
-      this.hits[o] = item.marker.id;
-      this.hits[o + 1] = left;
-      this.hits[o + 2] = top;
-      this.hits[o + 3] = left + w;
-      this.hits[o + 4] = top + h;
+      hits[o] = id;
+      hits[o + 1] = left;
+      hits[o + 2] = top;
+      hits[o + 3] = left + w;
+      hits[o + 4] = top + h;
       n++;
+    };
+
+    const placeItems = (from: number, to: number) => {
+      for (let i = from; i < to; i++) {
+        const item = this.ordered[i];
+        if (item.x0 === undefined || item.y0 === undefined) {
+          const p0 = map.project(item.latlng, 0);
+          item.x0 = p0.x;
+          item.y0 = p0.y;
+        }
+        const x = item.x0 * scale + dx;
+        const y = item.y0 * scale + dy;
+        if (x < -64 || y < -64 || x > maxX || y > maxY) continue;
+        const sprite = item.sprite ?? this.spriteOf(item);
+        const { w, h, ax, ay } = iconBox(item.marker);
+        place(item.marker.id, x, y, sprite, w, h, ax, ay);
+      }
+    };
+
+    // Single markers under the set first (a negative z-index), then the set, then the others.
+    let under = 0;
+    while (under < this.ordered.length && (this.ordered[under].marker.zIndex ?? 0) < 0) under++;
+    placeItems(0, under);
+    if (set) {
+      this.projectSet(map, set);
+      const x0s = this.setX0;
+      const y0s = this.setY0;
+      const looks = set.looks;
+      const sprites = this.setSprites;
+      const boxes = this.setBoxes;
+      // Sprites still waiting for their picture are built once per draw, not once per marker.
+      const waiting: (Sprite | undefined)[] = [];
+      for (let k = 0; k < set.size; k++) {
+        const x0 = x0s[k];
+        if (x0 !== x0) continue;
+        const x = x0 * scale + dx;
+        const y = y0s[k] * scale + dy;
+        if (x < -64 || y < -64 || x > maxX || y > maxY) continue;
+        const look = set.lookOf[k];
+        const sprite = sprites[look] ?? waiting[look] ?? (waiting[look] = this.lookSprite(look, looks[look]));
+        const b = look * 4;
+        place(set.firstId + k, x, y, sprite, boxes[b], boxes[b + 1], boxes[b + 2], boxes[b + 3]);
+      }
     }
+    placeItems(under, this.ordered.length);
     this.hitCount = n;
     if (ctx) {
       // Markers wholly under others are left out; what shows is the same.
-      const hidden = Number.isInteger(ratio) ? hiddenStamps(stamps, full.x, full.y) : undefined;
-      for (let i = 0; i < stamps.length; i++) {
-        const st = stamps[i];
+      const hidden = Number.isInteger(ratio) ? hiddenStamps(pool, full.x, full.y, COVER_CELL, stampCount) : undefined;
+      for (let i = 0; i < stampCount; i++) {
+        const st = pool[i];
         if (!hidden?.[i]) ctx.drawImage(st.canvas, st.x, st.y, st.width, st.height);
       }
     }
     canvas.setAttribute('data-count', String(n));
+  }
+
+  /** The set's positions projected at zoom 0, once per set; NaN where a marker cannot be placed. */
+  private projectSet(map: L.Map, set: MapMarkerSet): void {
+    if (this.setProjected === set) return;
+    const count = set.size;
+    const x0s = (this.setX0 = new Float64Array(count));
+    const y0s = (this.setY0 = new Float64Array(count));
+    const lats = set.latitude;
+    const lngs = set.longitude;
+    const crs = map.options.crs;
+    if (crs === L.CRS.EPSG3857) {
+      // Leaflet's spherical mercator and its zoom-0 transformation, spelt out so that no point
+      // object is made per marker.
+      const mercator = L.Projection.SphericalMercator as L.Projection & { R: number; MAX_LATITUDE: number };
+      const R = mercator.R;
+      const max = mercator.MAX_LATITUDE;
+      const d = Math.PI / 180;
+      const k0 = 0.5 / (Math.PI * R);
+      const zoom0 = crs.scale(0);
+      for (let k = 0; k < count; k++) {
+        const lat = Number(lats[k]);
+        const lng = Number(lngs[k]);
+        if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+          x0s[k] = Number.NaN;
+          continue;
+        }
+        const sin = Math.sin(Math.max(Math.min(max, lat), -max) * d);
+        x0s[k] = zoom0 * (k0 * (R * lng * d) + 0.5);
+        y0s[k] = zoom0 * (-k0 * ((R * Math.log((1 + sin) / (1 - sin))) / 2) + 0.5);
+      }
+    } else {
+      for (let k = 0; k < count; k++) {
+        const lat = Number(lats[k]);
+        const lng = Number(lngs[k]);
+        if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+          x0s[k] = Number.NaN;
+          continue;
+        }
+        const p = map.project(L.latLng(lat, lng), 0);
+        x0s[k] = p.x;
+        y0s[k] = p.y;
+      }
+    }
+    const boxes = (this.setBoxes = new Float64Array(set.looks.length * 4));
+    set.looks.forEach((look, i) => {
+      const { w, h, ax, ay } = iconBox(look);
+      boxes.set([w, h, ax, ay], i * 4);
+    });
+    this.setSprites = new Array<Sprite | undefined>(set.looks.length);
+    this.setProjected = set;
+  }
+
+  /** The sprite of a look of the set, kept once complete (its picture there). */
+  private lookSprite(index: number, look: MapMarkerLook): Sprite {
+    const key = spriteKey(look);
+    const known = this.sprites.get(key);
+    if (known) return (this.setSprites[index] = known);
+    const sprite = this.buildSprite(look);
+    if (!look.icon || this.imageOf(look.icon)) {
+      this.sprites.set(key, sprite);
+      this.setSprites[index] = sprite;
+    }
+    return sprite;
   }
 
   private imageOf(url: string): HTMLImageElement | undefined {
@@ -457,7 +636,7 @@ export class CanvasMarkerLayer extends L.Layer {
     return sprite;
   }
 
-  private buildSprite(m: MapMarker): Sprite {
+  private buildSprite(m: MapMarkerLook): Sprite {
     const { w, h, ax, ay } = iconBox(m);
     const label: MapMarkerLabel | undefined = m.label?.content ? m.label : undefined;
     const fontSize = label?.fontSize ?? LABEL_FONT_SIZE;

@@ -13,6 +13,8 @@ export type {
   MapPoint,
   MapMarker,
   MapMarkerLabel,
+  MapMarkerLook,
+  MapMarkerSet,
   MapMarkerCallout,
   MapCalloutDisplay,
   MapPolyline,
@@ -24,3 +26,4 @@ export type {
   MapViewEvents,
   MapViewHandle,
 } from './types';
+export { markersOfSet } from './markerSet';

@@ -59,6 +59,29 @@ export interface MapMarker extends MapPoint {
   zIndex?: number;
 }
 
+/** What the markers of a set may look like: a picture and a label, as on a single marker. */
+export type MapMarkerLook = Pick<MapMarker, 'icon' | 'width' | 'height' | 'anchor' | 'label'>;
+
+/**
+ * Many markers that share a few looks (thousands of stores), packed: positions in typed arrays and
+ * each marker's look as an index, so that no record is built per marker. Marker k has the id
+ * `firstId + k`; its title and callout are asked for only when they are needed (a tap, or the
+ * element drawing). A set's markers never join the clusters, and its callouts open on a tap only.
+ * A new set is a new object; the view never looks into a set it has drawn for changes.
+ */
+export interface MapMarkerSet {
+  readonly size: number;
+  /** gcj02; a marker without two finite coordinates is not placed. */
+  readonly latitude: ArrayLike<number>;
+  readonly longitude: ArrayLike<number>;
+  readonly looks: readonly MapMarkerLook[];
+  /** Index into `looks` of each marker. */
+  readonly lookOf: ArrayLike<number>;
+  readonly firstId: number;
+  titleOf?(k: number): string;
+  calloutOf?(k: number): MapMarkerCallout | undefined;
+}
+
 export interface MapPolyline {
   points: MapPoint[];
   color?: string;
@@ -112,6 +135,11 @@ export interface MapViewProps {
   /** The zoom steps the map rests on: 1 (default) whole levels only, 0 any fraction. */
   zoomSnap?: number;
   markers?: MapMarker[];
+  /**
+   * More markers, packed (see MapMarkerSet), drawn under `markers`; their ids must not be those of
+   * `markers`. Meant for the canvas drawing; drawn as elements they cost one element each.
+   */
+  markerSet?: MapMarkerSet | null;
   /**
    * Lines, drawn in order. A line whose new point list only adds points at the end of the drawn one
    * (a track growing page by page) is extended in place, not drawn again.

@@ -408,3 +408,33 @@ describe('log lines', () => {
     }
   });
 });
+
+describe('a reply read by its caller', () => {
+  const readCode200 = (bytes: Uint8Array) => {
+    const body = JSON.parse(new TextDecoder().decode(bytes)) as { code?: unknown; data?: unknown };
+    return body.code === 200 ? { code: 200, data: { read: body.data } } : undefined;
+  };
+
+  it('asks for the bytes and resolves with the envelope the reader gives', async () => {
+    p.network.respond(() => json({ code: 200, data: [1, 2] }));
+    await expect(request.post('/customerInfo/getGeoList', {}, { readBytes: readCode200 })).resolves.toEqual({ code: 200, data: { read: [1, 2] } });
+    expect(lastRequest().bytes).toBe(true);
+    expect(p.feedback.toasts()).toEqual([]);
+  });
+
+  it('judges a reply the reader does not take as any other, from its bytes or its text', async () => {
+    const failure = new TextEncoder().encode(JSON.stringify({ code: 500, msg: '区域过大' }));
+    p.network.respond(() => ({ status: 200, headers: {}, text: '', bytes: failure }));
+    await expect(request.post('/customerInfo/getGeoList', {}, { readBytes: readCode200 })).rejects.toBe('区域过大');
+    const replaceAll = vi.spyOn(p.navigator, 'replaceAll');
+    p.network.respond(() => json({ code: 401, msg: '请重新登录' }));
+    await expect(request.post('/customerInfo/getGeoList', {}, { readBytes: readCode200 })).rejects.toBe('请重新登录');
+    expect(p.feedback.toasts()).toEqual(['区域过大', '请重新登录']);
+    expect(replaceAll).toHaveBeenCalledWith(Routes.login.login);
+  });
+
+  it('asks for no bytes without a reader of its own', async () => {
+    await request.post('/task/getTaskList');
+    expect(lastRequest().bytes).toBeUndefined();
+  });
+});

@@ -20,6 +20,12 @@ export interface RequestOptions {
    * not tell). A write carries a request key, and a write that got no reply has an unknown outcome.
    */
   write?: boolean;
+  /**
+   * Reads a reply's bytes (UTF-8 JSON) in the caller's own way, for a reply too large for the
+   * generic reader (the store map's region): the envelope it gives is judged like any other, and a
+   * body it does not take (undefined) goes to the generic reader.
+   */
+  readBytes?: (bytes: Uint8Array) => ResponseEnvelope | undefined;
 }
 
 /** What an API function that creates, changes or deletes a record passes to the client. */
@@ -240,6 +246,7 @@ export class BaseRequestClient {
     const keyHeader = write ? requestKeyHeader(requestKeys.keyFor(operation, payload)) : {};
 
     let text: string;
+    let bytes: Uint8Array | undefined;
     try {
       const reply = await network.request({
         url,
@@ -248,8 +255,10 @@ export class BaseRequestClient {
         body,
         timeout: options.timeout ?? this.timeout,
         signal: options.signal,
+        ...(options.readBytes ? { bytes: true } : {}),
       });
       text = reply.text;
+      bytes = reply.bytes;
     } catch (err) {
       const outcome = noReplyOutcome(err, write);
       console.warn(`${logName} no reply`);
@@ -257,7 +266,12 @@ export class BaseRequestClient {
       return Promise.reject(outcome.rejection);
     }
 
-    const envelope = parseEnvelope(text) as ResponseEnvelope<T>;
+    let envelope: ResponseEnvelope<T> | undefined;
+    if (options.readBytes) {
+      envelope = options.readBytes(bytes ?? new TextEncoder().encode(text)) as ResponseEnvelope<T> | undefined;
+      if (!envelope && bytes) text = new TextDecoder().decode(bytes);
+    }
+    envelope ??= parseEnvelope(text) as ResponseEnvelope<T>;
     console.info(`${logName} code ${codeForLog(envelope)}`);
     if (envelope.code === 200) {
       if (write) requestKeys.settle(operation);

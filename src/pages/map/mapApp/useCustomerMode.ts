@@ -21,8 +21,8 @@ import {
   type MapRegionCorners,
 } from '@/components/map/storeMap';
 import { useLatestLoad } from '@/composables/useLatestLoad';
-import { getCustomerGeoList, getEnterpriseTypeList } from '@/api';
-import type { CustomerGeoItem } from '@/api';
+import { EMPTY_REGION, getCustomerGeoRegion, getEnterpriseTypeList } from '@/api';
+import type { CustomerGeoItem, CustomerGeoRegion } from '@/api';
 
 /** A field of a record as the panel shows it; a missing one is empty. */
 export const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -46,7 +46,8 @@ export interface CustomerModeHost {
 export function useCustomerMode(host: CustomerModeHost) {
   /** The corners of the last region accepted for loading. */
   let corners: MapRegionCorners | undefined;
-  const customerList = shallowRef<CustomerGeoItem[]>([]);
+  /** The customers of the last load, as read for the markers; a record is read when his panel opens. */
+  const customerList = shallowRef<CustomerGeoRegion>(EMPTY_REGION);
   const showInfo = ref(false);
   const currentStore = shallowRef<CustomerGeoItem | undefined>();
 
@@ -54,7 +55,7 @@ export function useCustomerMode(host: CustomerModeHost) {
   const filterShow = ref(false);
   const typeList = shallowRef<EnterpriseTypeOption[]>(typeOptionsOf(undefined));
 
-  const customerLoad = useLatestLoad(getCustomerGeoList, (list) => {
+  const customerLoad = useLatestLoad(getCustomerGeoRegion, (list) => {
     customerList.value = list;
     host.drawn();
   });
@@ -62,7 +63,7 @@ export function useCustomerMode(host: CustomerModeHost) {
   /** Forgets the customers shown; an answer still on its way is dropped. */
   function drop(): void {
     customerLoad.drop();
-    customerList.value = [];
+    customerList.value = EMPTY_REGION;
   }
 
   function currentParams() {
@@ -127,7 +128,7 @@ export function useCustomerMode(host: CustomerModeHost) {
 
   /** Opens the panel of the customer at `index` of the list, if there is one. */
   function pick(index: number): void {
-    const store = customerList.value[index];
+    const store = customerList.value.item(index);
     if (!store) return;
     currentStore.value = store;
     showInfo.value = true;

@@ -7,11 +7,11 @@
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue';
 import { feedback, navigation, onPageLoad } from '@/platform';
-import type { MapMarker, MapPoint, MapRegionChange, MapViewHandle } from '@/platform/map';
+import type { MapMarker, MapMarkerSet, MapPoint, MapRegionChange, MapViewHandle } from '@/platform/map';
 import { to } from '@/config/pageRoutes';
 import { locate, LOCATE_FAILED_TEXT } from '@/services/position';
 import { sixDecimals } from '@/utils/lngLat';
-import { customerMarkers, PLACE_ID_BASE, placeMarkers } from '@/components/map/storeMap';
+import { customerMarkerSet, PLACE_ID_BASE, placeMarkers } from '@/components/map/storeMap';
 import { onShownAfterCustomerChange } from '@/composables/useCustomerChanges';
 import { useCustomerMode } from './useCustomerMode';
 import { usePlaceMode } from './usePlaceMode';
@@ -48,7 +48,9 @@ export function useMapApp() {
   const centerLongitude = ref(0);
   const scale = ref(START_SCALE);
 
+  /** The place markers; the customers' are the packed set beside them, drawn under them. */
   const markers = shallowRef<MapMarker[]>([]);
+  const customerMarkers = shallowRef<MapMarkerSet | null>(null);
   const mapIncludes = shallowRef<MapPoint[]>([]);
 
   const center = computed<MapPoint>(() => ({ latitude: latitude4Map.value, longitude: longitude4Map.value }));
@@ -80,16 +82,19 @@ export function useMapApp() {
     customers.drop();
     places.drop();
     markers.value = [];
+    customerMarkers.value = null;
     mapIncludes.value = [];
   }
 
   function updateMapMarkers(): void {
-    markers.value = [...customerMarkers(customers.customerList.value), ...placeMarkers(places.searchList.value)];
+    customerMarkers.value = customerMarkerSet(customers.customerList.value);
+    markers.value = placeMarkers(places.searchList.value);
     mapIncludes.value = [];
   }
 
   function updateAllMarkers(): void {
     const found = placeMarkers(places.searchList.value);
+    customerMarkers.value = null;
     markers.value = found;
     mapIncludes.value = found.filter((m) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude));
   }
@@ -203,7 +208,7 @@ export function useMapApp() {
     customers.openList();
   }
 
-  const listCount = computed(() => (selectType.value === 1 ? places.searchList.value.length : customers.customerList.value.length));
+  const listCount = computed(() => (selectType.value === 1 ? places.searchList.value.length : customers.customerList.value.size));
 
   // ——— shown again ———
 
@@ -243,6 +248,7 @@ export function useMapApp() {
     scale,
     center,
     markers,
+    customerMarkers,
     mapIncludes,
     customers,
     places,
