@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ApiPaths } from '../src/api/paths.ts';
 import { buildDir } from './build.ts';
 import { activePage, expectTopRoute, hook, openApp, openSignedIn, reopenOn, setFault, type AppRecord } from './harness.ts';
 
@@ -11,6 +12,7 @@ const HOME = 'pages/tabs/home';
 const LOGIN = 'pages/login/login';
 const MY_CUSTOMERS = 'pages/manage/myCustomer';
 const LEVEL = 'pages/manage/customerLevel';
+const LIST_PATH = ApiPaths.getSalesmanCustomerList;
 
 interface ManifestChunk {
   file: string;
@@ -116,5 +118,18 @@ describe('pages fetched ahead', () => {
     await tapService(page, '我的客户');
     await expectTopRoute(page, MY_CUSTOMERS);
     await activePage(page).locator('[data-test="customer-manage-cell"]').first().waitFor();
+  });
+
+  it('a page tapped before its code is here asks for its first rows at the tap, once, while its code is on the way', async () => {
+    await setFault({ path: `/${pageFile(MY_CUSTOMERS)}`, delayMs: 1500 });
+    const { page, record } = await openSignedIn();
+    const listRequests = () => record.requestUrls.filter((url) => new URL(url).pathname.endsWith(LIST_PATH)).length;
+    await tapService(page, '我的客户');
+    await expect.poll(listRequests).toBe(1);
+    // Still only the header drawn at the tap: the page's code has not arrived.
+    expect(await page.locator('section.tv-page[data-opening="true"]').getAttribute('data-route')).toBe(MY_CUSTOMERS);
+    await activePage(page).locator('[data-test="customer-manage-cell"]').first().waitFor();
+    await expectTopRoute(page, MY_CUSTOMERS);
+    expect(listRequests()).toBe(1);
   });
 });

@@ -18,6 +18,13 @@ import { registerTestPages } from '@/config/testPages';
 import './styles/base.css';
 import './styles/shapes.css';
 
+/**
+ * How long after a tap a pushed page may wait for its first data before it is drawn without it:
+ * about what the stand-in or a near back end takes to answer on a slow phone, so the page is drawn
+ * once with its rows, while a slow network still gets the page's frame soon.
+ */
+const OPENING_WAIT_MS = 100;
+
 async function boot() {
   const whenIdle = createWhenIdle();
   const feedback = createVantFeedback({ whenIdle });
@@ -27,6 +34,7 @@ async function boot() {
     onFailure: (message) => feedback.toast(message),
     whenIdle,
     afterPaint: createAfterPaint(),
+    openingWaitMs: OPENING_WAIT_MS,
   });
   installPlatform({ feedback, navigator, tabBar: createTabBar(appShellConfig.tabBar) });
   installPlatform({ push: createWebPush({ storage, streamUrl: AppEnv.PUSH_STREAM_URL }) });

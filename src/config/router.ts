@@ -3,6 +3,7 @@ import type { PageLoader, ResolvedRoute, RouteResolver } from '@/platform/naviga
 import type { PageRouteInfo } from '@/platform/navigation/context';
 import { Routes } from './pageRoutes';
 import { findRoute, normalizeRoutePath } from './routes';
+import { openingLoadOf } from './openingLoads';
 
 // One lazily loaded chunk per page file; a route whose file is absent is not part of this build.
 // Only the shapes route files take are matched: a page's own parts (pages/tabs/home/*.vue,
@@ -62,6 +63,7 @@ export const resolveRoute: RouteResolver = (rawPath) => {
   return {
     info: PRIVATE_QUERY_ROUTES.has(info.path) ? { ...info, privateQuery: true } : info,
     load: loaders.get(info.path) ?? unbuiltFallback?.(info),
+    openingLoad: openingLoadOf(info.path),
   };
 };
 

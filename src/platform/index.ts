@@ -157,7 +157,8 @@ export type { MediaPort, LocalImage, ImageSource, ImageSizeType, ChooseImageOpti
 export type { PositionPort, Position, PositionOptions, PositionErrorKind } from './position';
 export type { ViewportPort, NearCause, NearWatch } from './viewport';
 export { PositionError } from './position';
-export type { NavigationResult, PageHandle } from './navigation/navigator';
+export type { NavigationResult, OpeningLoad, PageHandle } from './navigation/navigator';
+export type { OpeningLoadResult } from './navigation/context';
 export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
 export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';
 export {
@@ -173,4 +174,5 @@ export {
   exposePageMethods,
   usePageTitle,
   mayOpenNext,
+  takeOpeningLoad,
 } from './navigation/lifecycle';

@@ -37,6 +37,8 @@ export interface TestPlatformOptions {
   initialUrl?: string;
   /** Hands out the idle moments in which page code is fetched ahead; without it nothing is. */
   whenIdle?: (task: () => void) => void;
+  /** How long a pushed page may wait for its opening load; without it none waits. */
+  openingWaitMs?: number;
 }
 
 const Blank = defineComponent({ name: 'BlankPage', render: () => h('div') });
@@ -77,6 +79,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     history,
     onFailure: (message) => feedback.toast(message),
     whenIdle: options.whenIdle,
+    openingWaitMs: options.openingWaitMs,
   });
   const parts: Platform = {
     storage,

@@ -12,6 +12,7 @@ import type { RouteResolver } from '@/platform/navigation/navigator';
 import type { SystemInfo } from '@/platform/system';
 import { appShellConfig } from '@/config/shell';
 import { findRoute } from '@/config/routes';
+import { openingLoadOf } from '@/config/openingLoads';
 import { StorageKeys } from '@/store';
 import type { UserInfo } from '@/api';
 
@@ -53,7 +54,15 @@ export interface TabsKitOptions {
   loginType?: string;
   storage?: Record<string, unknown>;
   system?: Partial<SystemInfo>;
+  /**
+   * Routes ask for their first data at the tap, as the app's route table has them, and a pushed
+   * page waits for that answer as in the app; without it every page asks once it is set up.
+   */
+  openingLoads?: boolean;
 }
+
+/** The wait for an opening load that the kit allows when it uses them. */
+export const KIT_OPENING_WAIT_MS = 100;
 
 export function createTabsKit(options: TabsKitOptions) {
   const storage: Record<string, unknown> = { ...options.storage };
@@ -76,7 +85,7 @@ export function createTabsKit(options: TabsKitOptions) {
         }
       : { path, title: path, navigationStyle: 'custom' as const };
     const component = options.pages[path] ?? Blank;
-    return { info, load: async () => component };
+    return { info, load: async () => component, openingLoad: options.openingLoads ? openingLoadOf(path) : undefined };
   };
 
   const p: TestPlatform = installTestPlatform({
@@ -84,6 +93,7 @@ export function createTabsKit(options: TabsKitOptions) {
     system: { platform: 'ios', ...options.system },
     tabBar: appShellConfig.tabBar,
     resolve,
+    openingWaitMs: options.openingLoads ? KIT_OPENING_WAIT_MS : undefined,
   });
   setActivePinia(createPinia());
 

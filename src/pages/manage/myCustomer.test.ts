@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { StorageKeys } from '@/store';
 import type { CustomerInfo } from '@/api';
-import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
+import { createTabsKit, DEMO_USER, KIT_OPENING_WAIT_MS, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, filterOptions, filterTitles, pickFilter, search, topPage } from '@/test/customerKit';
 import MyCustomer from './myCustomer.vue';
 
@@ -24,14 +24,16 @@ let held: CustomerInfo[];
 interface Setup {
   /** The stored "bd_id"; null for none. */
   bdId?: unknown;
+  /** Opened by a tap from the home tab, its first page asked for at the tap, as in the app. */
+  tapped?: boolean;
   /** How many customers the user holds; a list shorter than a page ends at once. */
   count?: number;
   answers?: Record<string, Answer>;
 }
 
-async function open({ bdId = '30101', count = 3, answers = {} }: Setup = {}) {
+async function open({ bdId = '30101', count = 3, answers = {}, tapped = false }: Setup = {}) {
   held = page(1, count);
-  kit = createTabsKit({ pages: { [ROUTE]: MyCustomer }, storage: bdId === null ? {} : { [StorageKeys.bdId]: bdId } });
+  kit = createTabsKit({ pages: { [ROUTE]: MyCustomer }, storage: bdId === null ? {} : { [StorageKeys.bdId]: bdId }, openingLoads: tapped });
   kit
     .answer(P.getSalesmanList, (b) => ({ code: 200, data: { list: b.mobile ? [OWN] : TEAM } }))
     .answer(P.getSalesmanCustomerList, (b) => {
@@ -43,7 +45,10 @@ async function open({ bdId = '30101', count = 3, answers = {} }: Setup = {}) {
       return { code: 200 };
     });
   for (const [path, answer] of Object.entries(answers)) kit.answer(path, answer);
-  await kit.start(`/${ROUTE}`);
+  if (!tapped) return kit.start(`/${ROUTE}`);
+  await kit.start('/pages/tabs/home');
+  await kit.p.navigator.open(`/${ROUTE}`);
+  await kit.settle();
 }
 
 const listBodies = () => kit.bodies(P.getSalesmanCustomerList);
@@ -109,6 +114,88 @@ describe('my customers: the list', () => {
     await kit.settle();
     expect(listBodies().map((b) => b.pageNo)).toEqual([1, 2, 2]);
     expect(names()).toHaveLength(12);
+  });
+});
+
+describe('my customers: opened by a tap', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const loaderLog = () => kit.p.feedback.log.filter((r) => r.kind === 'loading' || r.kind === 'hideLoading').map((r) => r.kind);
+
+  it('asks page 1 once, at the tap, as the page itself would, and is drawn with its rows and no loading indicator', async () => {
+    await open({ tapped: true, count: 12 });
+    expect(kit.routes()).toEqual(['pages/tabs/home', ROUTE]);
+    // Page 1 came from the tap; page 2 is the list going on by itself.
+    expect(listBodies()).toEqual([
+      { salesmanId: '30101', pageSize: 10, pageNo: 1, enterpriseName: '' },
+      { salesmanId: '30101', pageSize: 10, pageNo: 2, enterpriseName: '' },
+    ]);
+    expect(names()).toHaveLength(12);
+    // Only page 2 waited under the loading indicator.
+    expect(loaderLog()).toEqual(['loading', 'hideLoading']);
+  });
+
+  it('the request goes before the page is set up, and the page waits for its answer under the header', async () => {
+    vi.useFakeTimers();
+    held = page(1, 3);
+    kit = createTabsKit({ pages: { [ROUTE]: MyCustomer }, storage: { [StorageKeys.bdId]: '30101' }, openingLoads: true });
+    kit.answer(P.getSalesmanList, { code: 200, data: { list: [] } }).answer(P.getSalesmanCustomerList, { code: 200, data: { list: held } });
+    await kit.start('/pages/tabs/home');
+    const gate = kit.hold(P.getSalesmanCustomerList);
+    const opened = kit.p.navigator.open(`/${ROUTE}`);
+    await kit.settle();
+    expect([gate.pending(), kit.routes()]).toEqual([1, ['pages/tabs/home']]);
+    expect(kit.p.navigator.opening?.path).toBe(ROUTE);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    await opened;
+    await kit.settle();
+    expect(kit.routes()).toEqual(['pages/tabs/home', ROUTE]);
+    expect(names()).toEqual(['药房1', '药房2', '药房3']);
+    expect(listBodies()).toHaveLength(1);
+    expect(loaderLog()).toEqual([]);
+  });
+
+  it('an answer slower than the wait: the page is drawn under the loading indicator and takes that same request', async () => {
+    vi.useFakeTimers();
+    held = page(1, 3);
+    kit = createTabsKit({ pages: { [ROUTE]: MyCustomer }, storage: { [StorageKeys.bdId]: '30101' }, openingLoads: true });
+    kit.answer(P.getSalesmanList, { code: 200, data: { list: [] } }).answer(P.getSalesmanCustomerList, { code: 200, data: { list: held } });
+    await kit.start('/pages/tabs/home');
+    const gate = kit.hold(P.getSalesmanCustomerList);
+    void kit.p.navigator.open(`/${ROUTE}`);
+    await vi.advanceTimersByTimeAsync(KIT_OPENING_WAIT_MS);
+    await kit.settle();
+    expect([kit.routes(), names(), loaderLog()]).toEqual([['pages/tabs/home', ROUTE], [], ['loading']]);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect([names(), listBodies().length, loaderLog()]).toEqual([['药房1', '药房2', '药房3'], 1, ['loading', 'hideLoading']]);
+  });
+
+  it('a failed first page shows the retry line, and the retry asks again', async () => {
+    let failures = 1;
+    await open({
+      tapped: true,
+      answers: { [P.getSalesmanCustomerList]: () => (failures-- > 0 ? { code: 500, message: '服务繁忙' } : { code: 200, data: { list: held } }) },
+    });
+    expect([names(), kit.p.feedback.toasts()]).toEqual([[], ['服务繁忙']]);
+    await kit.page().find('.app-paging-list__error').trigger('click');
+    await kit.settle();
+    expect(listBodies().map((b) => b.pageNo)).toEqual([1, 1]);
+    expect(names()).toEqual(['药房1', '药房2', '药房3']);
+  });
+
+  it('a search or a filter after the opening asks anew', async () => {
+    await open({ tapped: true });
+    await search(kit, 'customer-search', '康宁');
+    await pickFilter(kit, 0, 'A类');
+    expect(listBodies()).toEqual([
+      { salesmanId: '30101', pageSize: 10, pageNo: 1, enterpriseName: '' },
+      { salesmanId: '30101', pageSize: 10, pageNo: 1, enterpriseName: '康宁' },
+      { salesmanId: '30101', pageSize: 10, pageNo: 1, enterpriseName: '康宁', buyLevel: 1 },
+    ]);
   });
 });
 

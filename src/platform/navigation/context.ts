@@ -17,6 +17,13 @@ export interface PageRouteInfo {
   privateQuery?: boolean;
 }
 
+/** What a route's opening load gave, as the page takes it. */
+export interface OpeningLoadResult<T> {
+  readonly value: T;
+  /** True once the promise it gave has settled; true at once for anything else. */
+  readonly settled: boolean;
+}
+
 /** One live page: its route, its query and what it has registered with the platform. */
 export class PageContext {
   readonly hooks = new Map<PageHookName, Set<PageHook>>();
@@ -34,6 +41,7 @@ export class PageContext {
   /** The pages this page may open next, as it named them. */
   private readonly nextPages: string[] = [];
   private fetchAhead: ((urls: readonly string[]) => void) | undefined;
+  private openingLoad: OpeningLoadResult<unknown> | undefined;
 
   constructor(
     readonly id: number,
@@ -109,6 +117,18 @@ export class PageContext {
   /** Set by the navigator: how the pages named by mayOpen() get fetched ahead. */
   onOpensNext(fetchAhead: (urls: readonly string[]) => void): void {
     this.fetchAhead = fetchAhead;
+  }
+
+  /** Set by the navigator: what the route's opening load gave, started before the page's code. */
+  handOpeningLoad(result: OpeningLoadResult<unknown>): void {
+    this.openingLoad = result;
+  }
+
+  /** What the route's opening load gave, once; undefined when it started none (or it was taken). */
+  takeOpeningLoad(): OpeningLoadResult<unknown> | undefined {
+    const held = this.openingLoad;
+    this.openingLoad = undefined;
+    return held;
   }
 
   get hasShown(): boolean {

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue';
-import type { PageContext, PageHookName, PageHook } from './context';
+import type { OpeningLoadResult, PageContext, PageHookName, PageHook } from './context';
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context');
 
@@ -57,6 +57,15 @@ export function usePullDown() {
  */
 export function mayOpenNext(urls: Iterable<string>): void {
   usePage().mayOpen(urls);
+}
+
+/**
+ * What the page's route started at the tap, ahead of the page's code (its first request, as the
+ * route's opening load in the route table): undefined when it started nothing. Given once, to the
+ * first caller, which then owns it; a page opened again gets a new one.
+ */
+export function takeOpeningLoad<T>(): OpeningLoadResult<T> | undefined {
+  return usePage().takeOpeningLoad() as OpeningLoadResult<T> | undefined;
 }
 
 /** Offers methods to the pages above this one, which reach them through the live pages list. */

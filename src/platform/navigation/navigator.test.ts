@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fixtureResolver, installTestPlatform } from '../testing';
 import type { PageRouteInfo } from './context';
-import { Navigator, PAGE_LOAD_FAILED } from './navigator';
+import { Navigator, PAGE_LOAD_FAILED, type OpeningLoad } from './navigator';
 
 const rows: (PageRouteInfo & { unbuilt?: boolean })[] = [
   { path: 'pages/unbuilt/page', title: '未建', navigationStyle: 'custom', unbuilt: true },
@@ -424,5 +424,152 @@ describe('the header of a page being pushed', () => {
     expect(opening(nav)).toBeUndefined();
     await flushPromises();
     expect([opening(nav), nav.top?.ctx.route]).toEqual([undefined, 'pages/c/c']);
+  });
+});
+
+describe('the opening load of a page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A navigator over the fixture routes where pages/a/a has an opening load; code arrives when the test says. */
+  function withLoad(openingLoad: OpeningLoad, options: { openingWaitMs?: number; afterPaint?: boolean } = {}) {
+    const resolve = fixtureResolver(rows);
+    const codeArrives: (() => void)[] = [];
+    const paints: (() => void)[] = [];
+    const nav = new Navigator({
+      resolve: (path) => {
+        const found = resolve(path);
+        if (!found?.load) return found;
+        const load = found.load;
+        return {
+          ...found,
+          load: () => new Promise<void>((arrive) => codeArrives.push(arrive)).then(load),
+          openingLoad: found.info.path === 'pages/a/a' ? openingLoad : undefined,
+        };
+      },
+      openingWaitMs: options.openingWaitMs,
+      afterPaint: options.afterPaint ? () => new Promise<void>((painted) => paints.push(painted)) : undefined,
+    });
+    const arrive = async () => {
+      await flushPromises();
+      codeArrives.shift()?.();
+      await flushPromises();
+    };
+    const paint = async () => {
+      await flushPromises();
+      paints.shift()?.();
+      await flushPromises();
+    };
+    const home = async () => {
+      const started = nav.start('/pages/tabs/home');
+      await arrive();
+      await started;
+    };
+    return { nav, arrive, paint, home, pending: () => codeArrives.length };
+  }
+
+  it('starts at the tap with the query, before the code arrives, and is handed to the page once', async () => {
+    const asked: Record<string, string>[] = [];
+    const { nav, arrive, home, pending } = withLoad((query) => {
+      asked.push({ ...query });
+      return 'first page';
+    });
+    await home();
+    const opened = nav.open('/pages/a/a?x=1');
+    await flushPromises();
+    expect([asked, pending(), nav.top?.ctx.route]).toEqual([[{ x: '1' }], 1, 'pages/tabs/home']);
+    await arrive();
+    await opened;
+    const ctx = nav.top!.ctx;
+    expect(ctx.route).toBe('pages/a/a');
+    expect(ctx.takeOpeningLoad()).toEqual({ value: 'first page', settled: true });
+    expect(ctx.takeOpeningLoad()).toBeUndefined();
+  });
+
+  it('starts again for each opening, also for the first page and a redirect; routes without one hand nothing', async () => {
+    let n = 0;
+    const { nav, arrive } = withLoad(() => ++n);
+    const started = nav.start('/pages/a/a');
+    await arrive();
+    await started;
+    expect(nav.top?.ctx.takeOpeningLoad()?.value).toBe(1);
+    const redirected = nav.redirect('/pages/a/a');
+    await arrive();
+    await redirected;
+    expect(nav.top?.ctx.takeOpeningLoad()?.value).toBe(2);
+    const other = nav.open('/pages/c/c');
+    await arrive();
+    await other;
+    expect([nav.top?.ctx.route, nav.top?.ctx.takeOpeningLoad(), n]).toEqual(['pages/c/c', undefined, 2]);
+  });
+
+  it('says whether its promise has settled when the page takes it', async () => {
+    let answer!: (v: string) => void;
+    const { nav, arrive, home } = withLoad(() => new Promise<string>((r) => (answer = r)));
+    await home();
+    const opened = nav.open('/pages/a/a');
+    await arrive();
+    await opened;
+    const taken = nav.top!.ctx.takeOpeningLoad()!;
+    expect(taken.settled).toBe(false);
+    answer('rows');
+    await flushPromises();
+    expect(taken.settled).toBe(true);
+    await expect(taken.value).resolves.toBe('rows');
+  });
+
+  it('keeps a pushed page until the load has answered, at most the wait allowed after the tap', async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const { nav, arrive, home, paint } = withLoad(() => new Promise<void>((r) => (answer = r)), { openingWaitMs: 100, afterPaint: true });
+    await home();
+    // The code arrives while the load is under way: the page waits for its answer, the header shown.
+    const first = nav.open('/pages/a/a');
+    await arrive();
+    expect([nav.top?.ctx.route, nav.opening?.path]).toEqual(['pages/tabs/home', 'pages/a/a']);
+    answer();
+    await flushPromises();
+    await first;
+    expect([nav.top?.ctx.route, nav.opening]).toEqual(['pages/a/a', undefined]);
+    expect(nav.top!.ctx.takeOpeningLoad()?.settled).toBe(true);
+    await nav.back();
+    // No answer: the page (code here, header painted) is drawn without it once the wait is over.
+    const again = nav.open('/pages/a/a');
+    await paint();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(nav.top?.ctx.route).toBe('pages/tabs/home');
+    await vi.advanceTimersByTimeAsync(1);
+    await again;
+    expect(nav.top?.ctx.route).toBe('pages/a/a');
+    expect(nav.top!.ctx.takeOpeningLoad()?.settled).toBe(false);
+  });
+
+  it('without a wait allowed, a page is drawn as soon as its code is here', async () => {
+    const { nav, arrive, home } = withLoad(() => new Promise<void>(() => undefined));
+    await home();
+    const opened = nav.open('/pages/a/a');
+    await arrive();
+    await opened;
+    expect(nav.top?.ctx.route).toBe('pages/a/a');
+  });
+
+  it('a load that fails or throws does not keep the page from opening; a failure is the page\'s to take', async () => {
+    vi.useFakeTimers();
+    const failing = withLoad(() => Promise.reject(new Error('offline')), { openingWaitMs: 100 });
+    await failing.home();
+    const opened = failing.nav.open('/pages/a/a');
+    await failing.arrive();
+    await opened;
+    const taken = failing.nav.top!.ctx.takeOpeningLoad()!;
+    expect([failing.nav.top?.ctx.route, taken.settled]).toEqual(['pages/a/a', true]);
+    await expect(taken.value).rejects.toThrow('offline');
+
+    const throwing = withLoad(() => {
+      throw new Error('no storage');
+    });
+    await throwing.home();
+    const next = throwing.nav.open('/pages/a/a');
+    await throwing.arrive();
+    expect(await next).toEqual({ ok: true });
+    expect([throwing.nav.top?.ctx.route, throwing.nav.top?.ctx.takeOpeningLoad()]).toEqual(['pages/a/a', undefined]);
   });
 });

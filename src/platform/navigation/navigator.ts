@@ -5,10 +5,17 @@ import type { HistoryPort } from './history';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
 
+/**
+ * What a page needs first (typically its first request), started the moment the page is asked
+ * for, ahead of its code and its setup. The page takes the result with `takeOpeningLoad()`.
+ */
+export type OpeningLoad = (query: Readonly<Record<string, string>>) => unknown;
+
 export interface ResolvedRoute {
   info: PageRouteInfo;
   /** Absent when the route is in the table but its page is not part of this build. */
   load?: PageLoader;
+  openingLoad?: OpeningLoad;
 }
 
 export type RouteResolver = (path: string) => ResolvedRoute | undefined;
@@ -50,6 +57,12 @@ export interface NavigatorOptions {
    * in the same turn as the tap (tests stay in step with what they open).
    */
   afterPaint?: () => Promise<void>;
+  /**
+   * How long after a tap a pushed page may wait for its opening load before it is drawn without
+   * it, so that it is drawn once, with its first data, rather than empty and again a moment later.
+   * Without it a page never waits (tests stay in step with what they open).
+   */
+  openingWaitMs?: number;
 }
 
 /** Given the page the app would open first, the page to open in its place (or the same one). */
@@ -237,22 +250,45 @@ export class Navigator {
    * turn as it puts the page on the stack, so Vue draws the swap in one go. Tab pages are not
    * covered: they keep their own frame under the tab bar.
    */
-  private makeShowingHeader(url: string): ReturnType<Navigator['make']> {
-    const resolved = this.options.resolve(parsePageUrl(url).path);
+  private async makeShowingHeader(url: string): ReturnType<Navigator['make']> {
+    const askedAt = Date.now();
+    const parsed = parsePageUrl(url);
+    const resolved = this.options.resolve(parsed.path);
     if (!resolved?.load || resolved.info.tabBarIndex !== undefined) return this.make(url);
+    // Asked for before anything else, so that the reply travels while the page is fetched, its
+    // header painted and its code set up.
+    const early = startOpeningLoad(resolved, parsed.query);
     const { afterPaint } = this.options;
     const codeHere = this.fetchedCode.has(resolved.info.path);
     // With its code here the page would be drawn in this turn, its header with it; only where
     // the header can be painted before the page is drawn is it worth showing on its own.
-    if (codeHere && !afterPaint) return this.make(url);
-    this.openingInfo.value = resolved.info;
-    return codeHere && afterPaint ? afterPaint().then(() => this.make(url)) : this.make(url);
+    if (!codeHere || afterPaint) this.openingInfo.value = resolved.info;
+    if (codeHere && afterPaint) await afterPaint();
+    const made = await this.make(url, early);
+    if (made.ok) await this.waitForOpeningLoad(early, askedAt);
+    return made;
   }
 
-  private async make(url: string): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {
+  /** Until the page's opening load has settled, or the wait allowed after a tap is over. */
+  private waitForOpeningLoad(early: OpeningWork, askedAt: number): Promise<void> | undefined {
+    const waitMs = this.options.openingWaitMs;
+    if (!early.pending || !waitMs) return undefined;
+    const left = askedAt + waitMs - Date.now();
+    if (left <= 0) return undefined;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, left);
+      void early.settled.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private async make(url: string, early?: OpeningWork): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {
     const parsed = parsePageUrl(url);
     const resolved = this.options.resolve(parsed.path);
     if (!resolved?.load) return this.fail(PAGE_NOT_FOUND);
+    const work = early ?? startOpeningLoad(resolved, parsed.query);
     let component = this.fetchedCode.get(resolved.info.path);
     if (!component) {
       try {
@@ -264,6 +300,14 @@ export class Navigator {
     }
     this.prefetched.add(resolved.info.path);
     const ctx = new PageContext(this.nextId++, resolved.info, Object.freeze({ ...parsed.query }), parsed.rawQuery);
+    if (work.started) {
+      ctx.handOpeningLoad({
+        value: work.result,
+        get settled() {
+          return !work.pending;
+        },
+      });
+    }
     ctx.onOpensNext((urls) => this.prefetch(urls));
     return { ok: true, entry: { ctx, component } };
   }
@@ -365,6 +409,42 @@ export class Navigator {
 }
 
 const OK: NavigationResult = { ok: true };
+
+interface OpeningWork {
+  /** False when the route has no opening load (or it threw). */
+  started: boolean;
+  result?: unknown;
+  /** True while a promise it returned has not settled. */
+  pending: boolean;
+  /** Settles with the load, never rejects; resolved at once when there is nothing to wait for. */
+  settled: Promise<void>;
+}
+
+const NO_WORK: OpeningWork = { started: false, pending: false, settled: Promise.resolve() };
+
+function startOpeningLoad(resolved: ResolvedRoute, query: Readonly<Record<string, string>>): OpeningWork {
+  if (!resolved.openingLoad) return NO_WORK;
+  let result: unknown;
+  try {
+    result = resolved.openingLoad(Object.freeze({ ...query }));
+  } catch (err) {
+    // The page asks again itself.
+    console.error(`[navigation] opening ${resolved.info.path} failed:`, err instanceof Error ? err.message : String(err));
+    return NO_WORK;
+  }
+  if (!isThenable(result)) return { started: true, result, pending: false, settled: Promise.resolve() };
+  const work: OpeningWork = { started: true, result, pending: true, settled: Promise.resolve() };
+  // A failure is the page's to report when it takes the result; here it only ends the wait.
+  work.settled = Promise.resolve(result).then(
+    () => void (work.pending = false),
+    () => void (work.pending = false),
+  );
+  return work;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+}
 
 function handleOf(e: PageEntry): PageHandle {
   return {
