@@ -134,6 +134,18 @@ export default tseslint.config(
     },
   },
   {
+    // Every component lives in its domain folder under components/app/, where its tag prefix
+    // (`common-`, `map-`, ...) reaches it; a file anywhere else under components/ has no tag.
+    files: ['src/components/**/*.vue', 'src/components/**/*.ts'],
+    ignores: ['src/components/app/*/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Put this file in a domain folder, src/components/app/<domain>/, and use it by the tag <domain>-<name>.' },
+      ],
+    },
+  },
+  {
     // Tests define small throw-away components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

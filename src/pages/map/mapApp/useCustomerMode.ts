@@ -19,7 +19,7 @@ import {
   type EnterpriseTypeOption,
   type MapFilter,
   type MapRegionCorners,
-} from '@/components/map/storeMap';
+} from '@/components/app/map/storeMap';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { getCustomerGeoList, getEnterpriseTypeList } from '@/api';
 import type { CustomerGeoItem } from '@/api';
