@@ -19,6 +19,9 @@ const BROWSER_GLOBALS = [
   'history',
 ];
 
+// A value that is missing shows one text everywhere.
+const MISSING_VALUE = "Show a missing value as DASH from '@/utils/format'.";
+
 /** Import patterns that reach the named folders of src/, by the alias or from a sibling folder. */
 const rooms = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}`, `../${name}/*`]);
 
@@ -60,7 +63,9 @@ export default tseslint.config(
         'error',
         { selector: "MemberExpression[object.meta.name='import'][property.name='env']", message: PLATFORM_ONLY },
         { selector: "VariableDeclarator[init.meta.name='import']", message: PLATFORM_ONLY },
+        { selector: "Literal[value='--']", message: MISSING_VALUE },
       ],
+      'vue/no-restricted-syntax': ['error', { selector: "Literal[value='--']", message: MISSING_VALUE }],
     },
   },
   // Each room imports only the rooms below it, so its folder's name says what may import it.
