@@ -16,8 +16,8 @@ export interface SubmitOptions<T> {
   /** A failure. */
   onError?: (err: unknown) => void;
   /**
-   * The write got no reply, so the back end may have applied it (the client has said so): read
-   * again the state the page shows. Called after `onError`.
+   * The write got no reply, so the back end may have applied it: read again the state the page
+   * shows. Called after `onError`.
    */
   onOutcomeUnknown?: (err: unknown) => void | Promise<void>;
   /** Goes back this many milliseconds after success (dropped if the page closes first). */
