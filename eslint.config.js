@@ -19,6 +19,9 @@ const BROWSER_GLOBALS = [
   'history',
 ];
 
+// A value that is missing shows one text everywhere.
+const MISSING_VALUE = "Show a missing value as DASH from '@/utils/format'.";
+
 /** Import patterns that reach the named folders of src/, by the alias or from a sibling folder. */
 const rooms = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}`, `../${name}/*`]);
 
@@ -60,7 +63,9 @@ export default tseslint.config(
         'error',
         { selector: "MemberExpression[object.meta.name='import'][property.name='env']", message: PLATFORM_ONLY },
         { selector: "VariableDeclarator[init.meta.name='import']", message: PLATFORM_ONLY },
+        { selector: "Literal[value='--']", message: MISSING_VALUE },
       ],
+      'vue/no-restricted-syntax': ['error', { selector: "Literal[value='--']", message: MISSING_VALUE }],
     },
   },
   // Each room imports only the rooms below it, so its folder's name says what may import it.
@@ -130,6 +135,18 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Every component lives in its domain folder under components/app/, where its tag prefix
+    // (`common-`, `map-`, ...) reaches it; a file anywhere else under components/ has no tag.
+    files: ['src/components/**/*.vue', 'src/components/**/*.ts'],
+    ignores: ['src/components/app/*/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Put this file in a domain folder, src/components/app/<domain>/, and use it by the tag <domain>-<name>.' },
       ],
     },
   },

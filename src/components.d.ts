@@ -74,6 +74,8 @@ declare module 'vue' {
     HomeNoticeBar: typeof import('./components/app/home/notice-bar.vue')['default']
     HomeOrderDynamicsNotice: typeof import('./components/app/home/order-dynamics-notice.vue')['default']
     HomeServiceGrid: typeof import('./components/app/home/service-grid.vue')['default']
+    MapFilter: typeof import('./components/app/map/filter.vue')['default']
+    MapList: typeof import('./components/app/map/list.vue')['default']
     NoticeBanners: typeof import('./components/app/notice/banners.vue')['default']
     OrderCell: typeof import('./components/app/order/cell.vue')['default']
     OrderComboBox: typeof import('./components/app/order/combo-box.vue')['default']

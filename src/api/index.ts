@@ -20,6 +20,7 @@ export * from './salesStatistics';
 export * from './performance';
 export { ApiPaths, type ApiName } from './paths';
 export { TextLimits, type TextLimitName } from './limits';
+export { AuditStatus } from './user.types';
 export type * from './types';
 export * from './bill';
 export * from './map';

@@ -53,8 +53,8 @@ export interface CustomerBindingOptions {
 /**
  * A claim or release of one customer after a "提示" dialog, through the submit rule. One at a time,
  * the dialog included; a customer handled here is not sent again from a stale card, while the
- * others on the page stay open to their own claim. A failure leaves things as they were (the
- * client has shown it), so the same customer can be tried again.
+ * others on the page stay open to their own claim. A failure leaves things as they were, so the
+ * same customer can be tried again.
  */
 export function useCustomerBinding(options: CustomerBindingOptions): (item: CustomerInfo) => Promise<void> {
   const handled = new Set<Id>();

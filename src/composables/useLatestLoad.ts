@@ -3,10 +3,7 @@ import { latestTurns, rowTurns } from './latestTurn';
 import { loaderLooks, useLoader, type LoaderOption } from './useLoader';
 
 export interface LatestLoadOptions {
-  /**
-   * A failure of the newest request. The request client has already shown the back end's message,
-   * so most callers need nothing here; the shown content stays as it was.
-   */
+  /** A failure of the newest request; the shown content stays as it was. */
   onError?: (err: unknown) => void;
   /** The page's loading indicator while a request waits. */
   loading?: LoaderOption;

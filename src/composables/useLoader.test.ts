@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
+import { loaderDuring } from '@/platform';
 import { installTestPlatform } from '@/platform/testing';
 import { useLatestLoad } from './useLatestLoad';
 import { useLoader } from './useLoader';
@@ -54,6 +55,61 @@ describe('the loader', () => {
     await running;
     await loader.during(Promise.resolve(2));
     expect(log.kinds()).toEqual(['loading', 'hideLoading']);
+  });
+});
+
+describe('the one count under every loader', () => {
+  it('keeps the indicator up over two loaders and a load outside any page until the last one ends', async () => {
+    const log = shown();
+    const first = deferred<number>();
+    const second = deferred<number>();
+    const outside = deferred<number>();
+    const a = useLoader().during(first.promise);
+    const b = useLoader().during(second.promise);
+    const c = loaderDuring(outside.promise);
+    first.resolve(1);
+    await a;
+    outside.resolve(3);
+    await c;
+    expect(log.kinds()).toEqual(['loading']);
+    second.resolve(2);
+    await b;
+    expect(log.kinds()).toEqual(['loading', 'hideLoading']);
+  });
+
+  it('hides only the closing page\'s own loads: the indicator stays while another page\'s load runs', async () => {
+    const log = shown();
+    const closing = effectScope();
+    const staying = effectScope();
+    const closingLoader = closing.run(() => useLoader())!;
+    const stayingLoader = staying.run(() => useLoader())!;
+    const mine = deferred<number>();
+    const other = deferred<number>();
+    const running = closingLoader.during(mine.promise);
+    const still = stayingLoader.during(other.promise);
+    closing.stop();
+    expect(log.kinds()).toEqual(['loading']);
+    mine.resolve(1);
+    await running;
+    expect(log.kinds()).toEqual(['loading']);
+    other.resolve(2);
+    await still;
+    expect(log.kinds()).toEqual(['loading', 'hideLoading']);
+    staying.stop();
+  });
+
+  it('shows the newest load\'s text and gives the screen back to the one before when it ends first', async () => {
+    const log = shown();
+    const page = deferred<number>();
+    const upload = deferred<number>();
+    const pageLoad = useLoader().during(page.promise);
+    const sending = loaderDuring(upload.promise, { title: '上传中', mask: true });
+    upload.resolve(1);
+    await sending;
+    page.resolve(2);
+    await pageLoad;
+    expect(log.kinds()).toEqual(['loading', 'loading', 'loading', 'hideLoading']);
+    expect(log.looks()).toEqual([{}, { title: '上传中', mask: true }, {}]);
   });
 });
 

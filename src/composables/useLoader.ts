@@ -1,36 +1,46 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
-import { feedback, type LoadingOptions } from '@/platform';
+import { holdLoader, type LoadingOptions, type LoadingRelease } from '@/platform';
 
 /** How a load asks for the loader: `true` for the plain one, or its text and mask. */
 export type LoaderOption = boolean | LoadingOptions;
 
 export interface Loader {
-  /** Shows the loader while `work` runs; `shown` overrides the loader's text and mask when it appears. */
-  during<T>(work: Promise<T>, shown?: LoadingOptions): Promise<T>;
+  /**
+   * Shows the loader while `work` runs (a function is called once the loader is up); `shown`
+   * overrides the loader's text and mask.
+   */
+  during<T>(work: Promise<T> | (() => Promise<T>), shown?: LoadingOptions): Promise<T>;
 }
 
 /**
  * The loading indicator over a page's loads: shown while any of them runs and hidden when the last
- * one ends, so a load that ends early does not hide it under one still running. A page that closes
- * hides it, and what it started afterwards shows nothing.
+ * one ends, so a load that ends early does not hide it under one still running. The count is the
+ * app's one (holdLoader), so a page's loads and the loads of stores and services outside it never
+ * hide each other's indicator either. A page that closes lets go of its own loads only, and what it
+ * started afterwards shows nothing.
  */
 export function useLoader(options: LoadingOptions = {}): Loader {
-  let pending = 0;
+  const held = new Set<LoadingRelease>();
   let closed = false;
 
-  async function during<T>(work: Promise<T>, shown: LoadingOptions = options): Promise<T> {
-    if (!closed && pending++ === 0) feedback.showLoading(shown);
+  async function during<T>(work: Promise<T> | (() => Promise<T>), shown: LoadingOptions = options): Promise<T> {
+    if (closed) return typeof work === 'function' ? work() : work;
+    const release = holdLoader(shown);
+    held.add(release);
     try {
-      return await work;
+      return await (typeof work === 'function' ? work() : work);
     } finally {
-      if (!closed && --pending === 0) feedback.hideLoading();
+      held.delete(release);
+      release();
     }
   }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      if (!closed && pending > 0) feedback.hideLoading();
       closed = true;
+      // Oldest first, so the looks on screen do not change on the way down.
+      for (const release of held) release();
+      held.clear();
     });
   }
   return { during };

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import { useSubmit, type SubmitOptions } from './useSubmit';
 import { OutcomeUnknownError } from '@/vendors/request';
+import { loaderDuring } from '@/platform';
 
 let kit: TabsKit;
 let control: ReturnType<typeof useSubmit<[number], string>>;
@@ -53,6 +54,33 @@ describe('useSubmit', () => {
     expect(sends).toHaveLength(1);
     const log = kit.p.feedback.log.map((r) => r.kind);
     expect(log).toEqual(expect.arrayContaining(['loading', 'hideLoading', 'toast']));
+  });
+
+  it('counts its loader with the other loads, and its page closing hides it', async () => {
+    await startOn({});
+    const hides = () => kit.p.feedback.log.filter((r) => r.kind === 'hideLoading').length;
+    let endOutside!: () => void;
+    const outside = loaderDuring(new Promise<void>((resolve) => (endOutside = resolve)));
+    void control.submit(1);
+    sends[0].resolve('ok');
+    await flushPromises();
+    // The load outside the form still runs: the indicator stays.
+    expect(kit.p.feedback.loading).toBe(true);
+    expect(hides()).toBe(0);
+    endOutside();
+    await outside;
+    expect(kit.p.feedback.loading).toBe(false);
+
+    control.unlock();
+    void control.submit(2);
+    expect(kit.p.feedback.loading).toBe(true);
+    await kit.p.navigator.back();
+    await flushPromises();
+    expect(kit.p.feedback.loading).toBe(false);
+    const hidden = hides();
+    sends[1].resolve('late');
+    await flushPromises();
+    expect(hides()).toBe(hidden);
   });
 
   it('unlocks after a failure so the same form can be sent again', async () => {

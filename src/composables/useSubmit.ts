@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { feedback, navigation } from '@/platform';
 import { isOutcomeUnknown } from '@/vendors/request';
+import { useLoader } from './useLoader';
 import { usePageTimeout } from './usePageTimeout';
 
 export interface SubmitOptions<T> {
@@ -12,11 +13,11 @@ export interface SubmitOptions<T> {
   successIcon?: 'success' | 'none';
   /** Called with the reply once it succeeded, before the delayed return. */
   onSuccess?: (value: T) => void | Promise<void>;
-  /** A failure; the request client has already shown the back end's message. */
+  /** A failure. */
   onError?: (err: unknown) => void;
   /**
-   * The write got no reply, so the back end may have applied it (the client has said so): read
-   * again the state the page shows. Called after `onError`.
+   * The write got no reply, so the back end may have applied it: read again the state the page
+   * shows. Called after `onError`.
    */
   onOutcomeUnknown?: (err: unknown) => void | Promise<void>;
   /** Goes back this many milliseconds after success (dropped if the page closes first). */
@@ -46,12 +47,15 @@ export interface Submit<A extends unknown[], T> {
 /**
  * The one submit rule of every form: one tap sends one request. The button is locked from the tap
  * until the reply, and after success until the page leaves; the loader, the success toast and the
- * delayed return live here too, and the return is dropped when the page closes first.
+ * delayed return live here too. The loader is the page's counted one, and it and the return are
+ * dropped when the page closes first.
  */
 export function useSubmit<A extends unknown[], T>(send: (...args: A) => Promise<T>, options: SubmitOptions<T> = {}): Submit<A, T> {
   const busy = ref(false);
   const sent = ref(false);
   const { later } = usePageTimeout();
+  const loader = useLoader();
+  const looks = { title: typeof options.loading === 'string' ? options.loading : undefined, mask: true };
   const lockAfterSuccess = options.lockAfterSuccess ?? true;
 
   const locked = () => busy.value || sent.value;
@@ -59,19 +63,15 @@ export function useSubmit<A extends unknown[], T>(send: (...args: A) => Promise<
   async function submit(...args: A): Promise<T | undefined> {
     if (locked()) return undefined;
     busy.value = true;
-    const withLoader = options.loading !== false;
-    if (withLoader) feedback.showLoading({ title: typeof options.loading === 'string' ? options.loading : undefined, mask: true });
     let value: T;
     try {
-      value = await send(...args);
+      value = await (options.loading === false ? send(...args) : loader.during(() => send(...args), looks));
     } catch (err) {
-      if (withLoader) feedback.hideLoading();
       busy.value = false;
       options.onError?.(err);
       if (isOutcomeUnknown(err)) await options.onOutcomeUnknown?.(err);
       return undefined;
     }
-    if (withLoader) feedback.hideLoading();
     if (lockAfterSuccess) sent.value = true;
     busy.value = false;
     const toast = typeof options.successToast === 'function' ? options.successToast(value) : options.successToast;

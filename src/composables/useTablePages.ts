@@ -38,7 +38,7 @@ export interface TablePages<Row> {
 /**
  * A table of figures with a pager: one page on screen at a time, only the newest reply shown, the
  * pager on the page whose rows are on screen, a failed page asked for again by the next load or a
- * retry. The request client has already reported a failure.
+ * retry.
  */
 export function useTablePages<Received, Row = Received>(options: TablePagesOptions<Received, Row>): TablePages<Row> {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>;

@@ -9,6 +9,7 @@ import { assetUrl } from '@/config/assets';
 import { geocodeAddress, measureDistance, reverseGeocode } from '@/vendors/mapservice/amap';
 import { latestTurns } from './latestTurn';
 import { locateOrSay } from '@/services/position';
+import { DASH } from '@/utils/format';
 import { positionText, sixDecimals, type LngLatPoint } from '@/utils/lngLat';
 import type { MapMarker, MapPoint, MapPolyline } from '@/platform/map';
 
@@ -156,7 +157,7 @@ export function useVisitMap() {
     getDistance();
   }
 
-  const shown = (value: unknown) => (value === null || value === undefined || value === '' ? '--' : String(value));
+  const shown = (value: unknown) => (value === null || value === undefined || value === '' ? DASH : String(value));
 
   /** The rows under the form that say where the store and the representative are, and when. */
   function placeRows(today: string) {

@@ -135,6 +135,7 @@ export const pagesConfig: PagesConfig = {
     { prefix: 'form-', dir: 'components/app/form' },
     { prefix: 'goods-', dir: 'components/app/goods' },
     { prefix: 'home-', dir: 'components/app/home' },
+    { prefix: 'map-', dir: 'components/app/map' },
     { prefix: 'notice-', dir: 'components/app/notice' },
     { prefix: 'order-', dir: 'components/app/order' },
     { prefix: 'performance-', dir: 'components/app/performance' },

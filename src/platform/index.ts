@@ -5,7 +5,8 @@
 import { createBrowserBadge, type BadgePort } from './badge';
 import { createEventBus, type EventBus } from './events';
 import { createFakeFeedback } from './feedback/fake';
-import type { FeedbackPort } from './feedback/types';
+import type { FeedbackPort, LoadingOptions } from './feedback/types';
+import { holdLoading, type LoadingRelease } from './feedback/loading';
 import { createFetchNetwork, type NetworkPort } from './network';
 import { createMemoryWebStorage, createWebStorage, type StoragePort } from './storage';
 import { createBrowserSystem, createFakeSystem, type SystemPort } from './system';
@@ -135,12 +136,31 @@ export const media: MediaPort = delegate(() => current.media, 'media');
 export const position: PositionPort = delegate(() => current.position, 'position');
 export const viewport: ViewportPort = delegate(() => current.viewport, 'viewport');
 
+/**
+ * One more load under the app's one counting loading indicator (see holdLoading): shown until the
+ * release is called, and kept up while any other load still holds it.
+ */
+export function holdLoader(looks: LoadingOptions = {}): LoadingRelease {
+  return holdLoading(current.feedback, looks);
+}
+
+/** Holds the loading indicator while `work` runs, for loads outside a page (stores, services). */
+export async function loaderDuring<T>(work: Promise<T>, looks: LoadingOptions = {}): Promise<T> {
+  const release = holdLoader(looks);
+  try {
+    return await work;
+  } finally {
+    release();
+  }
+}
+
 export type { StoragePort } from './storage';
 export type { EventBus } from './events';
 export type { SystemInfo, SystemPort, PlatformName } from './system';
 export type { NetworkPort, HttpRequest, HttpReply, UploadRequest } from './network';
 export { NetworkError } from './network';
 export type { FeedbackPort, ModalOptions, ModalResult, ToastOptions, LoadingOptions } from './feedback/types';
+export type { LoadingRelease } from './feedback/loading';
 export type { TabBarPort, TabBarConfig } from './tabbar';
 export type { BadgePort } from './badge';
 export type { PushPort, PushMessage, PushHandler } from './push';

@@ -10,7 +10,7 @@
  * and an ended session only shows the back end's text here.
  */
 import { getCurrentScope, onScopeDispose } from 'vue';
-import { feedback, media, network, type ImageSizeType, type ImageSource, type LocalImage } from '@/platform';
+import { feedback, loaderDuring, media, network, type ImageSizeType, type ImageSource, type LocalImage } from '@/platform';
 import { UploadPaths } from '@/api/paths';
 import { AppEnv } from '@/config/env';
 import { appShellConfig } from '@/config/shell';
@@ -236,10 +236,9 @@ export function imageUpload<K = number>(options: ImageUploadOptions<K> = {}): Im
     // Read per upload: a sign-in or a company switch since the pick takes effect at once.
     const token = useUserStore().token;
     const headers = Object.fromEntries(endpoint.tokenHeaders.map((name) => [name, token]));
-    feedback.showLoading({ title: UPLOADING_TEXT, mask: true });
     let text: string;
     try {
-      const answer = await network.upload({
+      const sending = network.upload({
         url: uploadUrl(endpoint.path),
         file,
         name: endpoint.fileField,
@@ -247,15 +246,14 @@ export function imageUpload<K = number>(options: ImageUploadOptions<K> = {}): Im
         headers,
         timeout: appShellConfig.networkTimeout.uploadFile,
       });
+      const answer = await loaderDuring(sending, { title: UPLOADING_TEXT, mask: true });
       // The transport status says nothing here; the body decides.
       text = answer.text;
     } catch {
       console.warn(`${logName} no reply`);
-      feedback.hideLoading();
       feedback.toast(UPLOAD_FAILED_TEXT, { icon: 'none' });
       return { ...base, ok: false, reason: 'network', message: UPLOAD_FAILED_TEXT };
     }
-    feedback.hideLoading();
     const reply = parseReply(text);
     if (!reply) {
       console.warn(`${logName} unreadable reply`);

@@ -30,7 +30,7 @@ export async function onLogout(): Promise<void> {
   try {
     await commonLogout();
   } catch {
-    // The client has already said what went wrong where it says anything; sign out regardless.
+    // Signed out on this phone whatever the back end answered.
   } finally {
     stopWatching();
   }

@@ -11,6 +11,7 @@ export type Figure = number | string | null | undefined;
  * The app's one dash: what a figure shows when it is missing, while its load has not answered, or
  * after it failed; never a zero.
  */
+// eslint-disable-next-line no-restricted-syntax -- the one place the text is written
 export const DASH = '--';
 
 /** The figure's text once its load answered, else DASH. */

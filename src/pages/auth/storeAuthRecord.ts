@@ -5,7 +5,7 @@
  */
 import { isWebAddress, type PictureRecord } from '@/services/imageUpload';
 import { parseQueryRecord } from '@/utils/queryRecord';
-import { AuditStatus } from '@/api/user.types';
+import { AuditStatus } from '@/api';
 import type {
   AuditScope,
   CustomerAudit,

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { feedback, storage } from '@/platform';
+import { loaderDuring, storage } from '@/platform';
 import { getEnterpriseTypeList } from '@/api/customer';
 import { StorageKeys } from '../keys';
 import type { EnterpriseTypeRecord } from '@/api';
@@ -21,15 +21,10 @@ export const useBizStore = defineStore('biz', {
     },
     /** Resolves true when the types were fetched and stored, false when the reply had none. */
     async request4EnterpriseType(showLoading = false): Promise<boolean> {
-      if (showLoading) feedback.showLoading();
-      try {
-        const types = await getEnterpriseTypeList();
-        if (!types) return false;
-        this.setEnterpriseType(types);
-        return true;
-      } finally {
-        if (showLoading) feedback.hideLoading();
-      }
+      const types = await (showLoading ? loaderDuring(getEnterpriseTypeList()) : getEnterpriseTypeList());
+      if (!types) return false;
+      this.setEnterpriseType(types);
+      return true;
     },
   },
 });

@@ -216,6 +216,17 @@ describe('common-search-bar in customer drop-down mode', () => {
     expect(input().element.value).toBe('仁和诊所');
   });
 
+  it('shows a picked suggestion in the box when it is already the page text', async () => {
+    const { wrapper, input } = setup({ showSelectMode: true, modelValue: '仁和诊所' });
+    await input().trigger('focus');
+    await input().setValue('仁和');
+    api.calls.at(-1)!.resolve(reply(customers('仁和诊所')));
+    await flushPromises();
+    await wrapper.find('.common-search-bar__row').trigger('click');
+    await flushPromises();
+    expect(input().element.value).toBe('仁和诊所');
+  });
+
   it('keeps the rows of the newest request when an older reply arrives last', async () => {
     const { input, rows } = setup({ showSelectMode: true }, {});
     await input().trigger('focus');

@@ -36,6 +36,23 @@ describe('common-search-input', () => {
     expect(log).toEqual([['update:modelValue', 'SO9'], ['onSearch', '订单号'], ['update:modelValue', ''], ['onClear']]);
   });
 
+  it('hands over what an input method composed only once it is done; Enter drops the keyboard and searches nothing', async () => {
+    const { input, log } = setup();
+    const el = input().element as HTMLInputElement;
+    await input().trigger('compositionstart');
+    el.value = 'yao';
+    await input().trigger('input');
+    expect(log).toEqual([]);
+    el.value = '药';
+    await input().trigger('compositionend');
+    expect(log).toEqual([['update:modelValue', '药']]);
+    el.focus();
+    const enter = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, cancelable: true });
+    el.dispatchEvent(enter);
+    await flushPromises();
+    expect([enter.defaultPrevented, document.activeElement === el, log]).toEqual([true, false, [['update:modelValue', '药']]]);
+  });
+
   it('changes only the placeholder when the key changes, and reports the key with the next search', async () => {
     const { wrapper, input, log } = setup({ selectList: ['客户名称', '订单号', '商品名称'], isSelect: true, placeholderText: '请输入关键字' });
     expect(input().attributes('placeholder')).toBe('请输入关键字');

@@ -11,9 +11,9 @@ interface SearchFieldProps {
 }
 
 /**
- * What the search bar and the header search field share: the key a search goes by (the key list's
- * entry at `firstKey`), the placeholder, and the text the input shows, which follows the page's
- * text and may run ahead of it.
+ * The state of the search input: the key a search goes by (the key list's entry at `firstKey`),
+ * the placeholder, and the text the input shows, which follows the page's text and may run ahead
+ * of it.
  */
 export function useSearchField(props: SearchFieldProps, firstKey = 0) {
   const currentKey = ref(props.selectList[firstKey] ?? DEFAULT_SEARCH_KEY);

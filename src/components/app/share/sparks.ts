@@ -1,3 +1,5 @@
+import { DASH } from '@/utils/format';
+
 /** The most sparks a qualified clerk's card shows. */
 export const MAX_SPARKS = 5;
 
@@ -18,5 +20,5 @@ export function normalizeSparkCount(value: unknown): number {
 
 /** A figure as the qualification cards show it: "--" for a missing or empty value, else as received. */
 export function formatNumber(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '--' : String(value);
+  return value === undefined || value === null || value === '' ? DASH : String(value);
 }

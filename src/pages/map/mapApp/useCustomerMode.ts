@@ -19,7 +19,7 @@ import {
   type EnterpriseTypeOption,
   type MapFilter,
   type MapRegionCorners,
-} from '@/components/map/storeMap';
+} from '@/components/app/map/storeMap';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { EMPTY_REGION, getCustomerGeoRegion, getEnterpriseTypeList } from '@/api';
 import type { CustomerGeoItem, CustomerGeoRegion } from '@/api';

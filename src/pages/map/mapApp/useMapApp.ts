@@ -11,7 +11,7 @@ import type { MapMarker, MapMarkerSet, MapPoint, MapRegionChange, MapViewHandle 
 import { to } from '@/config/pageRoutes';
 import { locate, LOCATE_FAILED_TEXT } from '@/services/position';
 import { sixDecimals } from '@/utils/lngLat';
-import { customerMarkerSet, PLACE_ID_BASE, placeMarkers } from '@/components/map/storeMap';
+import { customerMarkerSet, PLACE_ID_BASE, placeMarkers } from '@/components/app/map/storeMap';
 import { onShownAfterCustomerChange } from '@/composables/useCustomerChanges';
 import { useCustomerMode } from './useCustomerMode';
 import { usePlaceMode } from './usePlaceMode';

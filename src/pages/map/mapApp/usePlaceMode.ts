@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { feedback } from '@/platform';
 import type { MapPoint } from '@/platform/map';
 import { dialCustomer } from '@/components/app/customer/activity-rows';
-import { getPlaceTel, locationParts, openNavigation, request4StoreList } from '@/components/map/storeMap';
+import { getPlaceTel, locationParts, openNavigation, request4StoreList } from '@/components/app/map/storeMap';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { searchPoiAround } from '@/api';
 import type { PoiItem } from '@/api';

@@ -3,8 +3,7 @@ import { Routes, type RoutePath } from '@/config/pageRoutes';
 import { StorageKeys, useUserStore } from '@/store';
 import { firstRoleOf } from '@/services/session';
 import { useLatestLoad } from '@/composables/useLatestLoad';
-import { getCustomerAuditDetail, getSalesmanByLogin } from '@/api';
-import { AuditStatus } from '@/api/user.types';
+import { AuditStatus, getCustomerAuditDetail, getSalesmanByLogin } from '@/api';
 import type { Id } from '@/api';
 
 type VerifiedRole = 'SALESMAN' | 'SHOP';

@@ -3,7 +3,7 @@
  * filter and its request record, the hand-overs to the sign-in forms, and the way to a store in a
  * map app.
  */
-import { apps, feedback, navigation, system } from '@/platform';
+import { apps, feedback, loaderDuring, navigation, system } from '@/platform';
 import type { MapMarker, MapMarkerCallout, MapMarkerLook, MapMarkerSet } from '@/platform/map';
 import { AppEnv } from '@/config/env';
 import { assetUrl } from '@/config/assets';
@@ -321,19 +321,16 @@ export function newPlaceStore(poi: PoiItem): StoreInfo & { address: string } {
 
 /**
  * Signs in at a place: at the first customer of that name when there is one, as a new store
- * otherwise. A failed look-up opens nothing (the request client has said why).
+ * otherwise. A failed look-up opens nothing.
  */
 export async function request4StoreList(poi: PoiItem): Promise<void> {
   const name = text(poi.name);
   if (name === '') return;
-  feedback.showLoading({ mask: true });
   let rows;
   try {
-    rows = (await getCustomerPage({ enterpriseName: name, pageNo: 1, pageSize: 20 })).rows;
+    rows = (await loaderDuring(getCustomerPage({ enterpriseName: name, pageNo: 1, pageSize: 20 }), { mask: true })).rows;
   } catch {
     return;
-  } finally {
-    feedback.hideLoading();
   }
   if (rows.length > 0) await navigation.open(to.signinSubmit({ storeInfo: oldCustomerStore(rows[0], poi) }));
   else await navigation.open(to.newSigninSubmit({ storeInfo: newPlaceStore(poi) }));
