@@ -250,7 +250,7 @@ export class Navigator {
    * turn as it puts the page on the stack, so Vue draws the swap in one go. Tab pages are not
    * covered: they keep their own frame under the tab bar.
    */
-  private async makeShowingHeader(url: string): ReturnType<Navigator['make']> {
+  private makeShowingHeader(url: string): ReturnType<Navigator['make']> {
     const askedAt = Date.now();
     const parsed = parsePageUrl(url);
     const resolved = this.options.resolve(parsed.path);
@@ -263,10 +263,13 @@ export class Navigator {
     // With its code here the page would be drawn in this turn, its header with it; only where
     // the header can be painted before the page is drawn is it worth showing on its own.
     if (!codeHere || afterPaint) this.openingInfo.value = resolved.info;
-    if (codeHere && afterPaint) await afterPaint();
-    const made = await this.make(url, early);
-    if (made.ok) await this.waitForOpeningLoad(early, askedAt);
-    return made;
+    const made = codeHere && afterPaint ? afterPaint().then(() => this.make(url, early)) : this.make(url, early);
+    // No extra turn when there is nothing to wait for: the page is on the stack as soon as before.
+    if (!early.pending || !this.options.openingWaitMs) return made;
+    return made.then(async (result) => {
+      if (result.ok) await this.waitForOpeningLoad(early, askedAt);
+      return result;
+    });
   }
 
   /** Until the page's opening load has settled, or the wait allowed after a tap is over. */
