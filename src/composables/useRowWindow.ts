@@ -1,6 +1,7 @@
 import { cloneVNode, computed, Fragment, h, isVNode, onBeforeUnmount, onMounted, shallowRef, type ComputedRef, type Ref, type VNode } from 'vue';
+import { viewport } from '@/platform';
 import { PAGE_SCROLL_ATTR } from '@/platform/viewport';
-import { RowHeights, spanFor, type RowSpan } from '@/utils/rowHeights';
+import { RowHeights, rowsBetween, spanFor, stepToward, type RowSpan } from '@/utils/rowHeights';
 
 /**
  * Draws only the rows of a long list that are near the screen. The rows come from a slot that
@@ -23,6 +24,10 @@ const MARGIN_SCREENS = 1;
 const MIN_MARGIN_PX = 400;
 /** The drawn rows move once fewer than this share of the margin is left beyond an edge of the screen. */
 const KEEP_SHARE = 0.5;
+/** Rows drawn at once, in screens, when the screen is about to show past the rows drawn. */
+const CUSHION_SCREENS = 0.25;
+/** Rows added in one step after a frame, in screens. */
+const STEP_SCREENS = 0.25;
 /** Passes of measuring and drawing again that one change may take before the next scroll. */
 const MAX_PASSES = 4;
 
@@ -105,8 +110,11 @@ export interface RowWindowOptions {
 export interface RowWindow {
   /** The slot's output with only the rows near the screen; `given` rows were handed to the slot. */
   draw(nodes: VNode[], given: number): VNode[];
-  /** Looks where the screen is and moves the drawn rows if they no longer cover it. */
-  place(): void;
+  /**
+   * Looks where the screen is and moves the drawn rows if they no longer cover it; `all` draws
+   * every row wanted at once, else those not needed yet follow a step at a time.
+   */
+  place(all?: boolean): void;
   /** The rows were all replaced by others (a reload): heights start again. */
   replaced(): void;
   /** After the list was drawn: measures what was drawn, and moves the rows if needed. */
@@ -219,7 +227,13 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     return origin;
   }
 
-  function place(): void {
+  /**
+   * How a look at the screen may move the rows: `jump` draws every row wanted at once; `look` only
+   * what the screen needs now, the rest a step at a time after the frames that follow (`step`).
+   */
+  type Move = 'jump' | 'look' | 'step';
+
+  function place(move: Move): void {
     const count = options.count();
     heights.resize(count);
     if (count < WINDOW_FROM_ROWS || notStacked) {
@@ -243,7 +257,17 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     const margin = Math.max(MIN_MARGIN_PX, shown.clientHeight * MARGIN_SCREENS);
     const view = { top: frame.top - origin, bottom: frame.bottom - origin };
     const current = placed.value ?? (drawn ? { start: drawn.start, end: drawn.start + drawn.rows.length } : undefined);
-    const next = spanFor(heights, current, view, margin, margin * KEEP_SHARE);
+    const wanted = spanFor(heights, current, view, margin, margin * KEEP_SHARE);
+    let next = wanted;
+    if (move !== 'jump' && current && (wanted.start !== current.start || wanted.end !== current.end)) {
+      // While the rows drawn still cover the screen, the rest are added a few at a time, each
+      // step after a frame, so that no frame of a scroll draws many rows at once.
+      const needed = rowsBetween(heights, view.top - shown.clientHeight * CUSHION_SCREENS, view.bottom + shown.clientHeight * CUSHION_SCREENS);
+      if (current.start <= needed.start && current.end >= needed.end) {
+        next = move === 'step' ? stepToward(heights, current, wanted, shown.clientHeight * STEP_SCREENS) : current;
+        if (next.start !== wanted.start || next.end !== wanted.end) stepLater();
+      }
+    }
     const sameRows = placed.value && placed.value.start === next.start && placed.value.end === next.end;
     const sameSpace = drawn && drawn.before === spaceBefore(next.start) && drawn.after === spaceAfter(next.end);
     if (sameRows && sameSpace) return;
@@ -260,6 +284,17 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
       }
     }
     placed.value = { start: next.start, end: next.end };
+  }
+
+  let stepWaiting = false;
+  function stepLater(): void {
+    if (stepWaiting) return;
+    stepWaiting = true;
+    viewport.afterPaint(() => {
+      stepWaiting = false;
+      passes = 0;
+      place('step');
+    });
   }
 
   /** Remembers the first row on screen, so that it stays where it is when rows above it change. */
@@ -293,7 +328,7 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     if (options.count() < WINDOW_FROM_ROWS) return;
     if (passes >= MAX_PASSES) return;
     passes++;
-    place();
+    place('look');
   }
 
   function replaced(): void {
@@ -311,7 +346,7 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     if (!(target instanceof HTMLElement) || !root || !(target === box || target.contains(root))) return;
     scroller = target;
     passes = 0;
-    place();
+    place('look');
   }
 
   onMounted(() => {
@@ -323,9 +358,9 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
 
   return {
     draw,
-    place: () => {
+    place: (all = false) => {
       passes = 0;
-      place();
+      place(all ? 'jump' : 'look');
     },
     replaced,
     settle,

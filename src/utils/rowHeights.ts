@@ -144,3 +144,21 @@ export function spanFor(heights: RowHeights, drawn: RowSpan | undefined, view: {
   }
   return rowsBetween(heights, view.top - margin, view.bottom + margin);
 }
+
+/**
+ * One step from the rows drawn toward the rows wanted: rows left out at once, rows added at most
+ * `px` high on either side (at least one row), so that a step costs about the same every time.
+ */
+export function stepToward(heights: RowHeights, from: RowSpan, to: RowSpan, px: number): RowSpan {
+  let start = to.start;
+  if (to.start < from.start) {
+    start = from.start - 1;
+    while (start > to.start && heights.offsetOf(from.start) - heights.offsetOf(start - 1) <= px) start--;
+  }
+  let end = to.end;
+  if (to.end > from.end) {
+    end = from.end + 1;
+    while (end < to.end && heights.offsetOf(end + 1) - heights.offsetOf(from.end) <= px) end++;
+  }
+  return { start, end };
+}
