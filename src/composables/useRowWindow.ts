@@ -15,8 +15,12 @@ import { RowHeights, rowsBetween, spanFor, stepToward, type RowSpan } from '@/ut
  * shown yet, no layout at all), every row is drawn as before.
  */
 
-/** Lists shorter than this draw every row: too short for the bookkeeping to pay. */
-export const WINDOW_FROM_ROWS = 40;
+/**
+ * Lists shorter than this draw every row, as a page of cards always drew: a few pages of rows are
+ * light enough for a phone, and every row stays in the page for the browser's find and for
+ * whoever reads the page whole.
+ */
+export const WINDOW_FROM_ROWS = 100;
 /** Rows drawn at the top of a list whose rows were all replaced, until they are measured. */
 const FIRST_ROWS = 12;
 /** How far past each edge of the screen rows are drawn, in screens, and at least in px. */
@@ -183,7 +187,7 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   function shownBox(): HTMLElement | null {
     const root = options.root.value;
     if (!root) return null;
-    if (!box || !box.contains(root)) box = root.closest<HTMLElement>(`[${PAGE_SCROLL_ATTR}]`);
+    if (!box || !box.contains(root)) listenTo(root.closest<HTMLElement>(`[${PAGE_SCROLL_ATTR}]`));
     return box && box.clientHeight > 0 ? box : null;
   }
 
@@ -349,12 +353,16 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
     place('look');
   }
 
-  onMounted(() => {
-    const root = options.root.value;
-    box = root?.closest<HTMLElement>(`[${PAGE_SCROLL_ATTR}]`) ?? null;
+  // Scrolls do not bubble: the page's scroll box hears those of any box inside it as they go down.
+  function listenTo(next: HTMLElement | null): void {
+    if (next === box) return;
+    box?.removeEventListener('scroll', onScroll, { capture: true });
+    box = next;
     box?.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  });
-  onBeforeUnmount(() => box?.removeEventListener('scroll', onScroll, { capture: true }));
+  }
+
+  onMounted(() => listenTo(options.root.value?.closest<HTMLElement>(`[${PAGE_SCROLL_ATTR}]`) ?? null));
+  onBeforeUnmount(() => listenTo(null));
 
   return {
     draw,

@@ -5,6 +5,7 @@ import PagingList, { FIRST_FRAME_ROWS } from './paging-list.vue';
 import { usePagingList, type PageReply } from '@/composables/usePagingList';
 import { installTestPlatform } from '@/platform/testing';
 import { PAGE_SCROLL_ATTR } from '@/platform/viewport';
+import { WINDOW_FROM_ROWS } from '@/composables/useRowWindow';
 
 function mountList(
   fetchPage: (pageNo: number) => Promise<PageReply<string>>,
@@ -442,6 +443,14 @@ describe('paging list, a long list', () => {
     await list().reload({ keepRows: true });
     await flushPromises();
     expect(drawn()).toEqual(rowsUpTo(0, 10));
+    expect(spacers(wrapper)).toEqual([]);
+  });
+
+  it('draws every row of a list of a few pages', async () => {
+    const { wrapper, viewport, drawn } = mountLongList(async () => ({ rows: rowsUpTo(0, WINDOW_FROM_ROWS - 1) }), { pageSize: WINDOW_FROM_ROWS });
+    viewport.setNear(false);
+    await flushPromises();
+    expect(drawn()).toEqual(rowsUpTo(0, WINDOW_FROM_ROWS - 1));
     expect(spacers(wrapper)).toEqual([]);
   });
 
