@@ -327,9 +327,14 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
   }
 
   function settle(): void {
+    // A short list asks nothing of the layout: looking would lay the page out before its first paint.
+    if (options.count() < WINDOW_FROM_ROWS && !placed.value) return;
     if (!shownBox()) return;
     restoreAnchor();
-    if (options.count() < WINDOW_FROM_ROWS) return;
+    if (options.count() < WINDOW_FROM_ROWS) {
+      placed.value = undefined;
+      return;
+    }
     if (passes >= MAX_PASSES) return;
     passes++;
     place('look');
