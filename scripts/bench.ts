@@ -497,7 +497,18 @@ async function answerLongList(page: Page): Promise<void> {
   });
 }
 
-const rowCount = (page: Page) => page.evaluate((s) => document.querySelectorAll(s).length, `${PUSH_HEADER} ${PUSH_ROW_SELECTOR}`);
+/**
+ * The end of a paging list that draws only the rows near the screen: it says how many rows the list
+ * has (`data-rows`) and up to which it draws them (`data-drawn-to`). A list without it draws all.
+ */
+const LIST_END = `${PUSH_HEADER} .app-paging-list__end[data-rows]`;
+/** In the page: how many rows the list has, and whether a row past the first `n` is drawn. */
+const LIST_COUNTS = `
+  const __tvEnd = () => document.querySelector(${JSON.stringify(LIST_END)});
+  const __tvRows = () => __tvEnd() ? Number(__tvEnd().getAttribute('data-rows')) : document.querySelectorAll(${JSON.stringify(PUSH_FIRST_ROW)}).length;
+  const __tvDrawnPast = (n) => __tvEnd() ? Number(__tvEnd().getAttribute('data-drawn-to')) > n : document.querySelectorAll(${JSON.stringify(PUSH_FIRST_ROW)}).length > n;
+`;
+const rowCount = (page: Page) => page.evaluate(`(() => { ${LIST_COUNTS} return __tvRows(); })()`) as Promise<number>;
 
 interface ListFigures {
   frame: number[];
@@ -523,7 +534,7 @@ async function measureListOnce(browser: Browser, stand: Stand, f: ListFigures): 
       if (tries > LIST_ROWS / LIST_PAGE_ROWS + 20) throw new Error(`the list stopped at ${await rowCount(page)} rows`);
       const before = await rowCount(page);
       await page.mouse.wheel(0, 200_000);
-      await page.waitForFunction(([s, n]) => document.querySelectorAll(s as string).length > (n as number), [PUSH_FIRST_ROW, before] as const, { timeout: 5000 }).catch(() => undefined);
+      await page.waitForFunction(`(() => { ${LIST_COUNTS} return __tvRows() > ${before}; })()`, undefined, { timeout: 5000 }).catch(() => undefined);
     }
     await page.waitForTimeout(500);
     await slowDown(context, page);
@@ -561,11 +572,12 @@ async function measureListOnce(browser: Browser, stand: Stand, f: ListFigures): 
     // To the end: from the wheel that gets there to the next page's rows in a frame.
     const before = await rowCount(page);
     await page.evaluate(`(() => {
+      ${LIST_COUNTS}
       window.__tvWheel = undefined;
       window.__tvMore = undefined;
       addEventListener('wheel', (e) => { window.__tvWheel ??= e.timeStamp; }, { capture: true, passive: true, once: true });
       const check = (t) => {
-        if (document.querySelectorAll(${JSON.stringify(PUSH_FIRST_ROW)}).length > ${before}) window.__tvMore = t;
+        if (__tvDrawnPast(${before})) window.__tvMore = t;
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
