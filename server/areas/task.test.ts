@@ -138,6 +138,19 @@ describe('promotion claims', () => {
     expect((await t.post('/task/getDetail', { taskId: open.id }, token)).data.subTaskId).toBeNull();
   });
 
+  it('takes a task\'s state from its days on every request, so one whose last day has passed since the seed is ended', async () => {
+    const { t, token, open } = await setUp();
+    const yesterday = formatYmd(new Date(Date.now() - 86_400_000));
+    // The stand-in has run past the task's last day: the seed's state no longer holds.
+    t.ctx.db.tasks.find((task) => task.id === open.id)!.endDate = yesterday;
+    const running = (await t.post('/task/getTaskList', { pageNo: 1, pageSize: 100, status: 1 }, token)).data.records as Claimable[];
+    expect(running.map((r) => r.id)).not.toContain(open.id);
+    expect((await t.post('/taskSub/create', { taskId: open.id, appliedQuantity: 1, custQuantity: 1 }, token)).message).toBe('任务已结束');
+    const iis = t.ctx.db.iisTasks.find((task) => task.status === 1)!;
+    iis.endDate = yesterday;
+    expect((await t.post('/iisTaskSub/create', { taskId: iis.id }, token)).message).toBe('任务已结束');
+  });
+
   it('refuses a claim of a task that has not started or has ended', async () => {
     const { t, token, rows } = await setUp();
     for (const status of [2, 3]) {

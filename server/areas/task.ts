@@ -4,7 +4,7 @@ import { appliedOnce } from '../idempotency.ts';
 import { intParam, readParams, textParam, type Params } from '../params.ts';
 import { requireSession } from '../sessions.ts';
 import type { Db } from '../seed/index.ts';
-import type { IisTaskRecord, SubTaskRecord, TaskRecord } from '../seed/tasks.ts';
+import { taskStatusOn, type IisTaskRecord, type SubTaskRecord, type TaskRecord } from '../seed/tasks.ts';
 import type { ApiApp, ServerCtx } from '../types.ts';
 import { currentSalesman, matches, mediaUrl, nowText, type RequestLike, type SessionLike } from './shared.ts';
 
@@ -30,6 +30,16 @@ function claimCount(params: Params, key: string, max: number): number | undefine
   return n >= 1 && n <= max ? n : undefined;
 }
 
+/**
+ * Brings every task's state up to today from its days, so a stand-in left running past a task's
+ * last day lists it as ended and refuses its claims; an information-service task is running or ended.
+ */
+function statesOfToday(db: Db, now = new Date()): Db {
+  for (const task of db.tasks) task.status = taskStatusOn(task.startDate, task.endDate, now);
+  for (const task of db.iisTasks) task.status = taskStatusOn(task.startDate, task.endDate, now) === 3 ? 3 : 1;
+  return db;
+}
+
 function nextClaimId(db: Db, floor: number): number {
   return Math.max(floor, ...db.subTasks.map((s) => s.id)) + 1;
 }
@@ -52,7 +62,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
     const productName = textParam(params, 'productName');
     const me = currentSalesman(c);
     const claims = c.var.ctx.db.subTasks.filter((s) => s.kind === 'promotion' && s.salesmanId === me?.id);
-    const rows = c.var.ctx.db.tasks
+    const rows = statesOfToday(c.var.ctx.db).tasks
       .filter((t) => (status === 0 || t.status === status) && matches(t.taskName, taskName))
       .filter((t) => matches(t.taskProductInfo.productName, productName))
       .map((t) => ({ ...taskView(c, t), subTaskId: claims.find((s) => s.taskId === t.id)?.id ?? null }));
@@ -61,7 +71,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.getSubTaskDetail, requireSession, async (c) => {
     const id = intParam(await readParams(c), 'subTaskId', NaN);
-    const { db } = c.var.ctx;
+    const db = statesOfToday(c.var.ctx.db);
     const claim = ownClaim(c, 'promotion', id);
     const task = claim && db.tasks.find((t) => t.id === claim.taskId);
     if (!claim || !task) return c.json(fail('任务不存在'));
@@ -94,7 +104,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.getIisTaskList, requireSession, async (c) => {
     const params = await readParams(c);
-    const { db } = c.var.ctx;
+    const db = statesOfToday(c.var.ctx.db);
     const me = currentSalesman(c);
     const claimOf = (task: IisTaskRecord) =>
       db.subTasks.find((s) => s.kind === 'iis' && s.taskId === task.id && s.salesmanId === me?.id);
@@ -108,7 +118,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.createIisTaskSub, requireSession, appliedOnce('createIisTaskSub'), async (c) => {
     const id = intParam(await readParams(c), 'taskId', NaN);
-    const { db } = c.var.ctx;
+    const db = statesOfToday(c.var.ctx.db);
     const me = currentSalesman(c);
     if (!me) return c.json(fail('仅销售人员可以领取任务'));
     const task = db.iisTasks.find((t) => t.id === id);
@@ -134,7 +144,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.getTaskDetail, requireSession, async (c) => {
     const id = intParam(await readParams(c), 'taskId', NaN);
-    const task = c.var.ctx.db.tasks.find((t) => t.id === id);
+    const task = statesOfToday(c.var.ctx.db).tasks.find((t) => t.id === id);
     if (!task) return c.json(fail('任务不存在'));
     const me = currentSalesman(c);
     const claim = c.var.ctx.db.subTasks.find((s) => s.kind === 'promotion' && s.taskId === id && s.salesmanId === me?.id);
@@ -143,7 +153,7 @@ export function register(api: ApiApp, _ctx: ServerCtx): void {
 
   api.post(ApiPaths.createSubTask, requireSession, appliedOnce('createSubTask'), async (c) => {
     const params = await readParams(c);
-    const { db } = c.var.ctx;
+    const db = statesOfToday(c.var.ctx.db);
     const me = currentSalesman(c);
     if (!me) return c.json(fail('仅销售人员可以申报任务'));
     const id = intParam(params, 'taskId', NaN);
