@@ -158,8 +158,6 @@ export type { PositionPort, Position, PositionOptions, PositionErrorKind } from 
 export type { ViewportPort, NearCause, NearWatch } from './viewport';
 export { PositionError } from './position';
 export type { NavigationResult, PageHandle } from './navigation/navigator';
-export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
-export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';
 export {
   usePage,
   onPageLoad,
