@@ -268,6 +268,19 @@ describe('home tab: notices, ticker, banners and tasks', () => {
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/task/taskDetail', query: { id: 'T 1', taskFlag: 'commonTask' } });
   });
 
+  it('shows no empty state (nor fetches its picture) while the tasks are on their way', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [] } });
+    const gate = kit.hold(P.getTaskList);
+    await kit.start(HOME);
+    expect([kit.el('tasks-wait').exists(), kit.el('tasks-empty').exists()]).toEqual([true, false]);
+    expect(kit.el('home-tasks').find('img').exists()).toBe(false);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect([kit.el('tasks-wait').exists(), kit.el('tasks-empty').exists()]).toEqual([false, true]);
+  });
+
   it('shows "暂无数据" without tasks, and "全部 >" switches to the task tab', async () => {
     setup();
     kit.answer(P.getTaskList, { code: 200, data: { records: [] } });
