@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { COMPONENT_TYPES_FILE, componentResolvers } from './scripts/component-resolver.ts';
 import { ENTRY_ROUTE } from './src/config/routes.ts';
+import { foldSmallStyles } from './scripts/fold-small-styles.ts';
 
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const ENTRY_PAGE = fileURLToPath(new URL(`./src/${ENTRY_ROUTE}.vue`, import.meta.url));
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
         dirs: [],
         resolvers: componentResolvers(),
       }),
+      foldSmallStyles((name) => name === 'app'),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -83,7 +85,7 @@ export default defineConfig(({ mode }) => {
             // A shared chunk this small costs a page a request (and its style file another) for a few
             // hundred bytes: it is printed into each page that uses it instead. Bigger shared code
             // stays one file, so no page loads code it does not use.
-            inlineChunks: { maxSize: 6 * 1024 },
+            inlineChunks: { maxSize: 12 * 1024 },
           },
         },
       },
