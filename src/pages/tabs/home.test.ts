@@ -69,6 +69,16 @@ describe('home tab: login gate and the requests of every show', () => {
     expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
   });
 
+  it('binds the push id after the first paint, not before', async () => {
+    setup(DEMO_USER, { storage: { [StorageKeys.pushId]: 'cid-42' } });
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    expect(kit.bodies(P.registerPushCid)).toEqual([]);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
+  });
+
   it('builds the board after the task rows when their answer is still on its way at the first paint', async () => {
     setup();
     kit.answer(P.getTaskList, { code: 200, data: { records: [{ id: 1, taskName: '秋季推广' }, { id: 2, taskName: '冬季推广' }] } });
