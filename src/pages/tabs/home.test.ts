@@ -69,6 +69,16 @@ describe('home tab: login gate and the requests of every show', () => {
     expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
   });
 
+  it('asks for the tasks at once and for the rest of its data once the first frame is painted', async () => {
+    setup();
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    expect(homeCounts()).toEqual({ ...Object.fromEntries(SEVEN.map((p) => [p, 0])), [P.getTaskList]: 1 });
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(homeCounts()).toEqual(Object.fromEntries(SEVEN.map((p) => [p, 1])));
+  });
+
   it('binds the push id after the first paint, not before', async () => {
     setup(DEMO_USER, { storage: { [StorageKeys.pushId]: 'cid-42' } });
     kit.p.viewport.holdPaint();
