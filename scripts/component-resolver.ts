@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ComponentResolver } from 'unplugin-vue-components';
+import type { ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { resolveComponentTag } from '../src/config/pagesConfig.ts';
 
@@ -34,7 +34,24 @@ export function appComponentResolver(): ComponentResolver {
   };
 }
 
+/**
+ * Vant's `van-*` tags, each imported from its own module ("vant/es/grid-item") rather than from
+ * the package's index, which imports every component: the build then sees only the components a
+ * file really uses, and the app's start-up file does not claim the ones only later pages draw.
+ */
+export function vantComponentResolver(): ComponentResolverObject {
+  const vant = VantResolver();
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const found = vant.resolve(name);
+      const dir = found?.sideEffects?.match(/^vant\/es\/([a-z-]+)\/style\/index$/)?.[1];
+      return found && dir ? { ...found, from: `vant/es/${dir}` } : found;
+    },
+  };
+}
+
 /** Every tag a template may use without importing it: Vant's `van-*` and the app's prefixed ones. */
 export function componentResolvers(): ComponentResolver[] {
-  return [VantResolver(), appComponentResolver()];
+  return [vantComponentResolver(), appComponentResolver()];
 }

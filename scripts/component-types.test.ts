@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { COMPONENT_TYPES_FILE } from './component-resolver.ts';
+import { COMPONENT_TYPES_FILE, vantComponentResolver } from './component-resolver.ts';
 import { componentTypes, renderComponentTypes, unresolvedTags } from './component-types.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,7 +20,22 @@ describe('the global component types', () => {
     expect(text).toContain("CommonPagingList: typeof import('./components/app/common/paging-list.vue')['default']");
     expect(text).toContain("FormRow: typeof import('./components/app/form/row.vue')['default']");
     expect(text).toContain("CustomerLi: typeof import('./components/app/customer/li.vue')['default']");
-    expect(text).toContain("VanButton: typeof import('vant/es')['Button']");
+    expect(text).toContain("VanButton: typeof import('vant/es/button')['Button']");
+    expect(text).toContain("VanGridItem: typeof import('vant/es/grid-item')['GridItem']");
+  });
+});
+
+describe('vantComponentResolver', () => {
+  it("imports each Vant tag from the component's own module, with its style", () => {
+    expect(vantComponentResolver().resolve('VanGridItem')).toEqual({
+      name: 'GridItem',
+      from: 'vant/es/grid-item',
+      sideEffects: 'vant/es/grid-item/style/index',
+    });
+  });
+
+  it('leaves other tags alone', () => {
+    expect(vantComponentResolver().resolve('CommonPageHeader')).toBeUndefined();
   });
 });
 

@@ -179,8 +179,6 @@ export type { ViewportPort, NearCause, NearWatch } from './viewport';
 export { PositionError } from './position';
 export type { NavigationResult, OpeningLoad, PageHandle } from './navigation/navigator';
 export type { OpeningLoadResult } from './navigation/context';
-export { PAGE_NOT_FOUND, NOTHING_BELOW } from './navigation/navigator';
-export { pageUrl, encodeQuery, decodeQuery } from './navigation/url';
 export {
   usePage,
   onPageLoad,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { json, NetworkError } from '@/platform/network';
 import { fakeImage, type LocalImage } from '@/platform/media';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { ApiPaths as P } from '@/api/paths';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import type { StorePicHandover } from '@/api';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
 import { CUSTOMER_AUDIT_DETAIL_BY_ID_PATH as BY_ID } from '@/api/customer';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { createTabsKit, type TabsKit } from '@/test/tabsKit';
 import type { CustomerAudit } from '@/api';
 import ClientDetail from './clientDetail.vue';

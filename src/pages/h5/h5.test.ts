@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import PlatformShell from '@/platform/shell/PlatformShell.vue';
 import { fixtureResolver, installTestPlatform, type TestPlatform } from '@/platform/testing';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { AppEnv } from '@/config/env';
 import H5Page from './h5.vue';
 import PrivacyPage from './privacy.vue';

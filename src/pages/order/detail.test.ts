@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths as P } from '@/api/paths';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { createTabsKit, type Answer, type TabsKit } from '@/test/tabsKit';
 import { nextPage, topPage } from '@/test/customerKit';
 import type { OrderDetailInfo } from '@/api';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { StorageKeys } from '@/store';
 import { createTabsKit, DEMO_USER, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { clearSearch, filterOptions, filterTitles, nextPage, pickFilter, search, topPage } from '@/test/customerKit';

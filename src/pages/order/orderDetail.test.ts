@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiPaths as P } from '@/api/paths';
-import { pageUrl } from '@/platform';
+import { pageUrl } from '@/platform/navigation/url';
 import { createTabsKit, NO_REPLY, type Answer, type TabsKit } from '@/test/tabsKit';
 import { COPIED_TEXT } from '@/services/copyText';
 import type { OrderDetailInfo } from '@/api';

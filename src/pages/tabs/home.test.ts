@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quietLog } from '@/test/quietLog';
 import { ApiPaths } from '@/api/paths';
 import { StorageKeys } from '@/store';
@@ -67,6 +67,63 @@ describe('home tab: login gate and the requests of every show', () => {
     await Promise.resolve();
     await kit.wrapper.vm.$nextTick();
     expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
+  });
+
+  it('asks for the tasks at once and for the rest of its data once the first frame is painted', async () => {
+    setup();
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    expect(homeCounts()).toEqual({ ...Object.fromEntries(SEVEN.map((p) => [p, 0])), [P.getTaskList]: 1 });
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(homeCounts()).toEqual(Object.fromEntries(SEVEN.map((p) => [p, 1])));
+  });
+
+  it('binds the push id after the first paint, not before', async () => {
+    setup(DEMO_USER, { storage: { [StorageKeys.pushId]: 'cid-42' } });
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    expect(kit.bodies(P.registerPushCid)).toEqual([]);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
+  });
+
+  it('builds the board after the task rows when their answer is still on its way at the first paint', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [{ id: 1, taskName: '秋季推广' }, { id: 2, taskName: '冬季推广' }] } });
+    const built = () => ['board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
+    const gate = kit.hold(P.getTaskList);
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect([built(), kit.all('home-task').length]).toEqual([[], 0]);
+    kit.p.viewport.holdPaint();
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    // The rows are drawn; the rest waits for their paint.
+    expect([built(), kit.all('home-task').length]).toEqual([[], 2]);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(built()).toEqual(['board-amount', 'home-notices', 'home-ticker']);
+  });
+
+  it('builds the board anyway when the tasks are slow to answer', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      const gate = kit.hold(P.getTaskList);
+      await kit.start(HOME);
+      expect(kit.el('board-amount').exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(300);
+      expect([kit.el('board-amount').exists(), kit.all('home-task').length]).toEqual([true, 0]);
+      gate.stopHolding();
+      gate.release();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the user card: name, short company name and position', async () => {
@@ -266,6 +323,19 @@ describe('home tab: notices, ticker, banners and tasks', () => {
     await rows[0].trigger('click');
     await kit.settle();
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/task/taskDetail', query: { id: 'T 1', taskFlag: 'commonTask' } });
+  });
+
+  it('shows no empty state (nor fetches its picture) while the tasks are on their way', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [] } });
+    const gate = kit.hold(P.getTaskList);
+    await kit.start(HOME);
+    expect([kit.el('tasks-wait').exists(), kit.el('tasks-empty').exists()]).toEqual([true, false]);
+    expect(kit.el('home-tasks').find('img').exists()).toBe(false);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect([kit.el('tasks-wait').exists(), kit.el('tasks-empty').exists()]).toEqual([false, true]);
   });
 
   it('shows "暂无数据" without tasks, and "全部 >" switches to the task tab', async () => {

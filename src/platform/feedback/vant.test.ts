@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
 import { createVantFeedback, actionSheetState, settleActionSheet } from './vant';
 
@@ -38,6 +38,15 @@ describe('feedback on Vant', () => {
     fb.hideLoading();
     await new Promise((r) => setTimeout(r, 400));
     expect(toastTexts()).not.toContain('加载中');
+  });
+
+  it('shows a modal with its texts, fetching the dialog on first use, and answers with the button tapped', async () => {
+    const fb = createVantFeedback();
+    const asked = fb.modal({ title: '提示', content: '确定退出吗？', cancelText: '再想想' });
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定退出吗？'));
+    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想');
+    (document.querySelector('.van-dialog__cancel') as HTMLElement).click();
+    expect(await asked).toEqual({ confirm: false, cancel: true });
   });
 
   it('answers an action sheet with the tapped index, and -1 when replaced or cancelled', async () => {

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { FeedbackPort } from './types';
 
 /** State of the action sheet that the shell renders. */
@@ -18,6 +17,14 @@ export function settleActionSheet(index: number): void {
   actionSheetState.resolve = null;
   actionSheetState.show = false;
   resolve?.(index);
+}
+
+type Dialogs = typeof import('vant/es/dialog');
+let dialogs: Promise<Dialogs> | undefined;
+/** The dialog comes with the first modal: no page shows one as it opens. */
+function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([module]) => module);
+  return dialogs;
 }
 
 /**
@@ -65,6 +72,7 @@ export function createVantFeedback(options: { whenIdle?: (task: () => void) => v
         confirmButtonColor: '#FF6247',
         messageAlign: 'center' as const,
       };
+      const { showConfirmDialog, showDialog } = await loadDialogs();
       if (options.showCancel === false) {
         await showDialog(base);
         return { confirm: true, cancel: false };

@@ -179,6 +179,29 @@ describe('platform shell', () => {
     expect(log.slice(3)).toEqual(['page show, parts drawn: 2', 'early show', 'late show']);
   });
 
+  it("draws the first tab page's tab bar while its code is on its way, and no tab bar once no page came", async () => {
+    let arrive: (c: Component) => void = () => undefined;
+    const held: RouteResolver = (path) =>
+      path.includes('pages/tabs/goods')
+        ? { info: { path: 'pages/tabs/goods', title: '金推品', navigationStyle: 'custom', tabBarIndex: 1 }, load: () => new Promise<Component>((r) => (arrive = r)) }
+        : undefined;
+    const { p, wrapper } = setup({ resolve: held });
+    await wrapper.setProps({ startingTab: 1 });
+    const started = p.navigator.start('/pages/tabs/goods');
+    await flushPromises();
+    expect([wrapper.find('.tv-page').exists(), wrapper.find('.tv-tabbar__item[aria-selected="true"]').text()]).toEqual([false, '金推品']);
+    arrive(Counter);
+    await started;
+    await flushPromises();
+    expect([wrapper.find('.tv-page').exists(), wrapper.find('.tv-tabbar__item[aria-selected="true"]').text()]).toEqual([true, '金推品']);
+
+    const lost = setup({ resolve: held });
+    await lost.wrapper.setProps({ startingTab: 1 });
+    await lost.p.navigator.start('/pages/nowhere');
+    await flushPromises();
+    expect(lost.wrapper.find('.tv-tabbar').exists()).toBe(false);
+  });
+
   it('shows no missing page while the first page is still on its way', async () => {
     let arrive: (c: Component) => void = () => undefined;
     const held: RouteResolver = (path) =>

@@ -19,7 +19,7 @@ export function useNewestTasks() {
       taskList.value = page.rows.map((record) => ({ ...record, taskTag: '商品推广' }));
     },
   );
-  return { taskList, request4TaskList: () => tasks.load() };
+  return { taskList, tasksLoading: tasks.loading, request4TaskList: () => tasks.load() };
 }
 
 /** The order ticker: one row per order of the mall's recent activity, a placeholder row until then. */
