@@ -261,6 +261,7 @@ describe('platform shell', () => {
     await flushPromises();
     const bar = opening().find('.van-nav-bar');
     expect([bar.text(), bar.find('.van-nav-bar__left').exists(), opening().find('.own-header').exists()]).toEqual(['A 页', true, false]);
+    expect(bar.find('.van-nav-bar__left [aria-label="返回"]').exists()).toBe(true);
     expect(bar.attributes('style')).toContain('--van-nav-bar-background: #1376fb');
     await arrive();
     expect(opening().exists()).toBe(false);
