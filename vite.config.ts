@@ -81,7 +81,7 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // The first screen is one file (see createFirstScreen).
-            groups: [{ name: (id, ctx) => (firstScreen(ctx).has(id) ? 'app' : null) }],
+            groups: [{ debugName: 'app', name: (id, ctx) => (firstScreen(ctx).has(id) ? 'app' : null) }],
             // A shared chunk this small costs a page a request (and its style file another) for a few
             // hundred bytes: it is printed into each page that uses it instead. Bigger shared code
             // stays one file, so no page loads code it does not use.
