@@ -39,6 +39,7 @@ interface BrowserLike {
   devicePixelRatio?: number;
   screen?: { width: number; height: number };
   document?: Document;
+  addEventListener?(type: 'resize', listener: () => void, options?: { passive?: boolean }): void;
 }
 
 /** Reads the env(safe-area-inset-*) values that the page's CSS sees. */
@@ -56,10 +57,23 @@ function readSafeAreaInsets(doc: Document | undefined): { top: number; right: nu
   return out;
 }
 
+/**
+ * The phone as the browser reports it. The insets are read once, when the system is created (the
+ * app's document is still empty then, so the read costs next to nothing), and again only after the
+ * window changed size, as a turn of the phone does: reading them forces a style pass, which in the
+ * middle of a page's first render would cost that whole pass.
+ */
 export function createBrowserSystem(win: BrowserLike): SystemPort {
+  let insets = readSafeAreaInsets(win.document);
+  // Without a body yet there was nothing to read: read at the first ask instead.
+  let stale = !win.document?.body;
+  win.addEventListener?.('resize', () => (stale = true), { passive: true });
   return {
     getSystemInfo() {
-      const insets = readSafeAreaInsets(win.document);
+      if (stale) {
+        insets = readSafeAreaInsets(win.document);
+        stale = false;
+      }
       const w = win.innerWidth;
       const h = win.innerHeight;
       return {
