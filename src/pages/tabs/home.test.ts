@@ -262,6 +262,44 @@ describe('home tab: board', () => {
   });
 });
 
+describe('home tab: the tasks asked for as the tab opens', () => {
+  const TWO_TASKS = { code: 200, data: { records: [{ id: 1, taskName: '秋季推广' }, { id: 2, taskName: '冬季推广' }] } };
+
+  it('asks for them once as the tab is made, the page takes that answer, and a later show asks again', async () => {
+    setup(DEMO_USER, { openingLoads: true });
+    kit.answer(P.getTaskList, TWO_TASKS);
+    const gate = kit.hold(P.getTaskList);
+    await kit.start(HOME);
+    expect([gate.pending(), kit.el('tasks-wait').exists()]).toEqual([1, true]);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect([kit.all('home-task').length, homeCounts()[P.getTaskList]]).toEqual([2, 1]);
+
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(homeCounts()[P.getTaskList]).toBe(2);
+  });
+
+  it('asks nothing for a visitor without a session', async () => {
+    setup(null, { openingLoads: true });
+    await kit.start(HOME);
+    expect([kit.routes(), kit.p.network.requests]).toEqual([['pages/login/login'], []]);
+  });
+
+  it('shows a failure of that request as its own, and a pull-down asks again', async () => {
+    setup(DEMO_USER, { openingLoads: true });
+    let n = 0;
+    kit.answer(P.getTaskList, () => (++n === 1 ? NO_REPLY : TWO_TASKS));
+    await kit.start(HOME);
+    await kit.settle();
+    expect([kit.p.feedback.toasts(), kit.el('tasks-empty').exists()]).toEqual([['网络异常，请重试'], true]);
+    kit.p.navigator.top!.ctx.startPullDownRefresh();
+    await kit.settle();
+    expect([kit.all('home-task').length, n]).toEqual([2, 2]);
+  });
+});
+
 describe('home tab: notices, ticker, banners and tasks', () => {
   it('shows the first three notices by topStatus and the first three banners by location', async () => {
     setup();
