@@ -57,15 +57,14 @@ describe('home tab: login gate and the requests of every show', () => {
     expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
   });
 
-  it('paints the card and the grid first, and builds the board, the notices and the ticker after that paint', async () => {
+  it('paints the card and the grid first, and builds the board, the notices and the ticker after that paint, once their data is in', async () => {
     setup();
     kit.p.viewport.holdPaint();
     await kit.start(HOME);
     const built = () => ['service-grid', 'board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
     expect(built()).toEqual(['service-grid']);
     kit.p.viewport.paint();
-    await Promise.resolve();
-    await kit.wrapper.vm.$nextTick();
+    await kit.settle();
     expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
   });
 
@@ -108,6 +107,22 @@ describe('home tab: login gate and the requests of every show', () => {
     kit.p.viewport.paint();
     await kit.settle();
     expect(built()).toEqual(['board-amount', 'home-notices', 'home-ticker']);
+  });
+
+  it('leaves the board unbuilt while a page opened over the tab is on screen, and builds it when the tab shows again', async () => {
+    setup();
+    const gate = kit.hold(P.getIndexPerformance);
+    await kit.start(HOME);
+    await kit.tap('service-我的客户');
+    expect(kit.routes().at(-1)).toBe('pages/manage/myCustomer');
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    const home = () => kit.wrapper.find('section.tv-page[data-route="pages/tabs/home"]');
+    expect(home().find('[data-test="board-amount"]').exists()).toBe(false);
+    await kit.p.navigator.back();
+    await kit.settle();
+    expect(kit.el('board-amount').exists()).toBe(true);
   });
 
   it('builds the board anyway when the tasks are slow to answer', async () => {
@@ -236,10 +251,14 @@ describe('home tab: board', () => {
   });
 
   it('shows "--" for every figure until the figures arrive, and again when a reload fails', async () => {
+    vi.useFakeTimers();
     setup({ ...DEMO_USER, title: 'VP' });
     kit.answer(P.getIndexPerformance, { code: 200, data: figures });
     const gate = kit.hold(P.getIndexPerformance);
     await kit.start(HOME);
+    // Slow figures: the board is built without them once the wait for them is over.
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
     expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0%']);
     gate.stopHolding();
     gate.release();
