@@ -327,8 +327,15 @@ export class Navigator {
   }
 
   private async doReplaceAll(url: string): Promise<NavigationResult> {
-    const made = await this.make(url);
+    // The first page (or the one that replaces them all) waits for its opening load as a pushed
+    // page does, so that it is drawn once with its first data.
+    const askedAt = Date.now();
+    const parsed = parsePageUrl(url);
+    const resolved = this.options.resolve(parsed.path);
+    const early = resolved?.load ? startOpeningLoad(resolved, parsed.query) : NO_WORK;
+    const made = await this.make(url, early);
     if (!made.ok) return made;
+    if (early.pending) await this.waitForOpeningLoad(early, askedAt);
     for (const e of [...this.alive].reverse()) e.ctx.fire('unload');
     this.stack.splice(0, this.stack.length, made.entry);
     this.alive.splice(0, this.alive.length, made.entry);
