@@ -114,6 +114,11 @@ export class Navigator {
     return this.startDone.value;
   }
 
+  /** The page `start()` opens first, before its gate: the one the address bar names, or else `entryUrl`. */
+  firstUrl(entryUrl: string): string {
+    return this.options.history?.initialUrl() || entryUrl;
+  }
+
   /**
    * Opens the first page: the one the address bar names, or else the given entry page. `gate`
    * decides, before any page's code is fetched, which page opens in its place.
