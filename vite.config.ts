@@ -66,9 +66,8 @@ export default defineConfig(({ mode }) => {
       }),
       foldSmallStyles((name) => name === 'app'),
     ],
-    // Every component is written with setup: the builds leave Vue's options API out. Tests keep
-    // it, for the test utilities that rely on it.
-    define: mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false' },
+    // Every component is written with setup: the build leaves Vue's options API out.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
