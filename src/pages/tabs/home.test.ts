@@ -382,6 +382,18 @@ describe('home tab: notices, ticker, banners and tasks', () => {
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/task/taskDetail', query: { id: 'T 1', taskFlag: 'commonTask' } });
   });
 
+  it('asks for the task pictures once the rows have painted, the placeholder showing until then', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [{ id: 1, taskName: '秋季推广', taskProductInfo: { imageUrl: 'https://img.example.test/a.png' } }] } });
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    const pictures = () => kit.el('home-tasks').findAll('img').map((img) => img.attributes('src'));
+    expect([kit.all('home-task').length, pictures(), kit.el('home-tasks').find('.van-image__loading').exists()]).toEqual([1, [], true]);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(pictures()).toEqual(['https://img.example.test/a.png']);
+  });
+
   it('shows no empty state (nor fetches its picture) while the tasks are on their way', async () => {
     setup();
     kit.answer(P.getTaskList, { code: 200, data: { records: [] } });
