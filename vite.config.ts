@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
       }),
       foldSmallStyles((name) => name === 'app'),
     ],
+    // Every component is written with setup: the build leaves Vue's options API out.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

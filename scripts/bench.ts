@@ -300,41 +300,75 @@ async function signedInStorage(browser: Browser, url: string, phone: string, pas
   }
 }
 
-async function waitForMark(page: Page, name: string, what: string): Promise<number> {
-  await page
-    .waitForFunction((n) => window.__tvReady?.[n] !== undefined, name, { timeout: 60_000, polling: 20 })
-    .catch(() => {
-      throw new Error(`${what} did not show within 60 s`);
-    });
-  return page.evaluate((n) => window.__tvReady![n], name);
+/**
+ * A page as the bench reads it during a load: through the browser's own protocol, by plain
+ * expressions. The test driver's helper script is put into a page at its first use and run there
+ * (some 40 ms of main thread at 4x); read this way, nothing of the bench runs in the page while the
+ * app starts but its own small watcher.
+ */
+interface Probe {
+  page: Page;
+  cdp: CDPSession;
 }
 
-async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
+async function probeOf(context: BrowserContext, page: Page): Promise<Probe> {
+  return { page, cdp: await context.newCDPSession(page) };
 }
 
-async function slowedPage(context: BrowserContext, marks: Record<string, string>): Promise<Page> {
-  const page = await context.newPage();
-  await slowDown(context, page);
-  await page.addInitScript({ content: watchReady(marks) });
-  return page;
+async function valueIn<T>(probe: Probe, expression: string): Promise<T> {
+  const reply = await probe.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (reply.exceptionDetails) throw new Error(`${expression}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
+  return reply.result.value as T;
+}
+
+async function waitForMark(probe: Probe, name: string, what: string): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const at = await valueIn<number | null>(probe, `window.__tvReady?.[${JSON.stringify(name)}] ?? null`);
+    if (typeof at === 'number') return at;
+    if (Date.now() > deadline) throw new Error(`${what} did not show within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function slowDown(probe: Probe): Promise<void> {
+  await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function slowedPage(context: BrowserContext, marks: Record<string, string>): Promise<Probe> {
+  const probe = await probeOf(context, await context.newPage());
+  await slowDown(probe);
+  await probe.page.addInitScript({ content: watchReady(marks) });
+  return probe;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /**
  * A real tap at the middle of the element's box: the browser's own input (mouse press and
  * release), not a click run inside the page. Returns the press's time as the page received it.
  */
-async function tap(page: Page, selector: string): Promise<number> {
-  const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
+async function tap(probe: Probe, selector: string): Promise<number> {
+  const box = await valueIn<Box | null>(
+    probe,
+    `(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return null;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    })()`,
+  );
   if (!box) throw new Error(`${selector} has no box to tap`);
-  await page.evaluate(() => (window.__tvTap = undefined));
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const at = await page.evaluate(() => window.__tvTap);
-  if (at === undefined) throw new Error(`the tap on ${selector} did not reach the page`);
+  await valueIn(probe, 'window.__tvTap = undefined');
+  await probe.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await valueIn<number | null>(probe, 'window.__tvTap ?? null');
+  if (typeof at !== 'number') throw new Error(`the tap on ${selector} did not reach the page`);
   return at;
 }
 
@@ -412,9 +446,10 @@ async function measurePagesOnce(browser: Browser, stand: Stand, f: PageFigures):
   const signedOut = await browser.newContext({ ...PHONE_CONTEXT });
   try {
     await signedOut.addInitScript(markLaunched, LAUNCHED_STORAGE_KEY);
-    const page = await slowedPage(signedOut, { login: LOGIN_READY });
+    const probe = await slowedPage(signedOut, { login: LOGIN_READY });
+    const { page } = probe;
     await page.goto(stand.url, { waitUntil: 'commit' });
-    const ms = await waitForMark(page, 'login', 'the login page');
+    const ms = await waitForMark(probe, 'login', 'the login page');
     f.loginMs.push(ms);
     f.loginRequests.push(await requestsUntil(page, ms));
     f.loginBytes.push((await fetched(page)).bytes);
@@ -426,9 +461,10 @@ async function measurePagesOnce(browser: Browser, stand: Stand, f: PageFigures):
   const entry = `section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`;
   const signedIn = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
   try {
-    const page = await slowedPage(signedIn, marks);
+    const probe = await slowedPage(signedIn, marks);
+    const { page } = probe;
     await page.goto(stand.url, { waitUntil: 'commit' });
-    const ms = await waitForMark(page, 'home', 'the home tab');
+    const ms = await waitForMark(probe, 'home', 'the home tab');
     f.homeMs.push(ms);
     f.homeRequests.push(await requestsUntil(page, ms));
     f.homeFcp.push(await firstContentfulPaint(page));
@@ -437,9 +473,9 @@ async function measurePagesOnce(browser: Browser, stand: Stand, f: PageFigures):
     f.homeFiles.push(load.files);
     // Let the phone go idle as a user would before his first tap: the page code is fetched ahead.
     await page.waitForTimeout(1500);
-    const tappedAt = await tap(page, entry);
-    f.pushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
-    f.pushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
+    const tappedAt = await tap(probe, entry);
+    f.pushHeader.push((await waitForMark(probe, 'header', 'the pushed page')) - tappedAt);
+    f.pushFirstRow.push((await waitForMark(probe, 'firstRow', "the pushed page's first row")) - tappedAt);
   } finally {
     await signedIn.close();
   }
@@ -447,12 +483,13 @@ async function measurePagesOnce(browser: Browser, stand: Stand, f: PageFigures):
   // Tapped as soon as the home tab's content shows, before the page code could be fetched ahead.
   const eager = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
   try {
-    const page = await slowedPage(eager, marks);
+    const probe = await slowedPage(eager, marks);
+    const { page } = probe;
     await page.goto(stand.url, { waitUntil: 'commit' });
-    await waitForMark(page, 'home', 'the home tab');
-    const tappedAt = await tap(page, entry);
-    f.coldPushHeader.push((await waitForMark(page, 'header', 'the pushed page')) - tappedAt);
-    f.coldPushFirstRow.push((await waitForMark(page, 'firstRow', "the pushed page's first row")) - tappedAt);
+    await waitForMark(probe, 'home', 'the home tab');
+    const tappedAt = await tap(probe, entry);
+    f.coldPushHeader.push((await waitForMark(probe, 'header', 'the pushed page')) - tappedAt);
+    f.coldPushFirstRow.push((await waitForMark(probe, 'firstRow', "the pushed page's first row")) - tappedAt);
   } finally {
     await eager.close();
   }
@@ -519,11 +556,12 @@ async function measureListOnce(browser: Browser, stand: Stand, f: ListFigures): 
   const context = await browser.newContext({ ...PHONE_CONTEXT, storageState: stand.storageState });
   try {
     const page = await context.newPage();
+    const probe = await probeOf(context, page);
     await page.addInitScript({ content: watchReady({ home: HOME_READY }) });
     await answerLongList(page);
     await page.goto(stand.url);
-    await waitForMark(page, 'home', 'the home tab');
-    await tap(page, `section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`);
+    await waitForMark(probe, 'home', 'the home tab');
+    await tap(probe, `section.tv-page[data-active="true"] [data-test="service-${PUSH_ENTRY}"]`);
     await page.locator(PUSH_FIRST_ROW).first().waitFor({ timeout: 30_000 });
     const list = (await page.locator(PUSH_HEADER).boundingBox())!;
     const x = list.x + list.width / 2;
@@ -537,7 +575,7 @@ async function measureListOnce(browser: Browser, stand: Stand, f: ListFigures): 
       await page.waitForFunction(`(() => { ${LIST_COUNTS} return __tvRows() > ${before}; })()`, undefined, { timeout: 5000 }).catch(() => undefined);
     }
     await page.waitForTimeout(500);
-    await slowDown(context, page);
+    await slowDown(probe);
 
     // Scrolling up through loaded rows (away from the end, so no page is asked for): the frames' times.
     // Page scripts as texts, like `watchReady`: tsx would add helper calls to named functions.
@@ -685,6 +723,7 @@ async function measureMapOnce(browser: Browser, stand: Stand, customers: number,
         await context.addInitScript({ content: watchMap(ApiPaths.getCustomerGeoList) });
         await context.addInitScript({ content: watchReady({}) });
         const page = await context.newPage();
+        const probe = await probeOf(context, page);
         // Signed in through the login page, then the home tab, then its "地图找店" entry, as a
         // representative opens it; the CPU is slowed down once the home tab is there.
         await page.goto(url);
@@ -692,8 +731,8 @@ async function measureMapOnce(browser: Browser, stand: Stand, customers: number,
         await login.waitFor({ timeout: 30_000 });
         await submitLogin(login, demoPhone, demoPassword);
         await page.locator(HOME_READY).first().waitFor({ timeout: 60_000 });
-        await slowDown(context, page);
-        await tap(page, 'section.tv-page[data-active="true"] [data-test="service-地图找店"]');
+        await slowDown(probe);
+        await tap(probe, 'section.tv-page[data-active="true"] [data-test="service-地图找店"]');
         const map = page.locator(MAP_PAGE);
         await map.locator('[data-test="map-canvas-markers"]').waitFor({ state: 'attached', timeout: 60_000 });
         // The start: the first region (and the first zoom step a second later) loaded.

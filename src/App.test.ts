@@ -6,6 +6,7 @@ import { json, type HttpReply } from '@/platform/network';
 import { StorageKeys, useUserStore } from '@/store';
 import LoginPage from '@/pages/login/login.vue';
 import App from './App.vue';
+import PlatformShell from '@/platform/shell/PlatformShell.vue';
 
 const HOME = 'pages/tabs/home';
 const LOGIN = 'pages/login/login';
@@ -85,6 +86,18 @@ describe('app start-up', () => {
     await flushPromises();
     expect(routes()).toEqual([first]);
     expect(pageIds()).toEqual([1]);
+  });
+
+  it.each([
+    ['a tab page', { [StorageKeys.launched]: '1', [StorageKeys.token]: 'tok-old' }, undefined, 0],
+    ['the login page', { [StorageKeys.launched]: '1' }, undefined, undefined],
+    ['a page the address names', { [StorageKeys.launched]: '1', [StorageKeys.token]: 'tok-old' }, '/pages/mine/aboutUs', undefined],
+  ])('hands the shell the tab bar item of the first page for its first frame, before any page code: %s', async (_case, storage, initialUrl, tab) => {
+    start(storage, { initialUrl });
+    const shell = () => wrapper!.findComponent(PlatformShell);
+    expect([shell().props('startingTab'), routes()]).toEqual([tab, []]);
+    await flushPromises();
+    expect(shell().props('startingTab')).toBe(tab);
   });
 
   it('first start: what is typed on the login page survives the late answer of the logout', async () => {

@@ -57,15 +57,14 @@ describe('home tab: login gate and the requests of every show', () => {
     expect(kit.bodies(P.registerPushCid)).toEqual([{ cid: 'cid-42' }]);
   });
 
-  it('paints the card and the grid first, and builds the board, the notices and the ticker after that paint', async () => {
+  it('paints the card and the grid first, and builds the board, the notices and the ticker after that paint, once their data is in', async () => {
     setup();
     kit.p.viewport.holdPaint();
     await kit.start(HOME);
     const built = () => ['service-grid', 'board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
     expect(built()).toEqual(['service-grid']);
     kit.p.viewport.paint();
-    await Promise.resolve();
-    await kit.wrapper.vm.$nextTick();
+    await kit.settle();
     expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
   });
 
@@ -108,6 +107,22 @@ describe('home tab: login gate and the requests of every show', () => {
     kit.p.viewport.paint();
     await kit.settle();
     expect(built()).toEqual(['board-amount', 'home-notices', 'home-ticker']);
+  });
+
+  it('leaves the board unbuilt while a page opened over the tab is on screen, and builds it when the tab shows again', async () => {
+    setup();
+    const gate = kit.hold(P.getIndexPerformance);
+    await kit.start(HOME);
+    await kit.tap('service-我的客户');
+    expect(kit.routes().at(-1)).toBe('pages/manage/myCustomer');
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    const home = () => kit.wrapper.find('section.tv-page[data-route="pages/tabs/home"]');
+    expect(home().find('[data-test="board-amount"]').exists()).toBe(false);
+    await kit.p.navigator.back();
+    await kit.settle();
+    expect(kit.el('board-amount').exists()).toBe(true);
   });
 
   it('builds the board anyway when the tasks are slow to answer', async () => {
@@ -236,10 +251,14 @@ describe('home tab: board', () => {
   });
 
   it('shows "--" for every figure until the figures arrive, and again when a reload fails', async () => {
+    vi.useFakeTimers();
     setup({ ...DEMO_USER, title: 'VP' });
     kit.answer(P.getIndexPerformance, { code: 200, data: figures });
     const gate = kit.hold(P.getIndexPerformance);
     await kit.start(HOME);
+    // Slow figures: the board is built without them once the wait for them is over.
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
     expect([...boardTexts(), kit.el('gauge').text()]).toEqual(['--', '--', '--', '--', '0%']);
     gate.stopHolding();
     gate.release();
@@ -259,6 +278,44 @@ describe('home tab: board', () => {
     await kit.start(HOME);
     await kit.tap('board-figures');
     expect(kit.routes()).toEqual(['pages/tabs/home', 'pages/statistics/saleAmount']);
+  });
+});
+
+describe('home tab: the tasks asked for as the tab opens', () => {
+  const TWO_TASKS = { code: 200, data: { records: [{ id: 1, taskName: '秋季推广' }, { id: 2, taskName: '冬季推广' }] } };
+
+  it('asks for them once as the tab is made, the page takes that answer, and a later show asks again', async () => {
+    setup(DEMO_USER, { openingLoads: true });
+    kit.answer(P.getTaskList, TWO_TASKS);
+    const gate = kit.hold(P.getTaskList);
+    await kit.start(HOME);
+    expect([gate.pending(), kit.el('tasks-wait').exists()]).toEqual([1, true]);
+    gate.stopHolding();
+    gate.release();
+    await kit.settle();
+    expect([kit.all('home-task').length, homeCounts()[P.getTaskList]]).toEqual([2, 1]);
+
+    await kit.switchTab('/pages/tabs/task');
+    await kit.switchTab(HOME);
+    expect(homeCounts()[P.getTaskList]).toBe(2);
+  });
+
+  it('asks nothing for a visitor without a session', async () => {
+    setup(null, { openingLoads: true });
+    await kit.start(HOME);
+    expect([kit.routes(), kit.p.network.requests]).toEqual([['pages/login/login'], []]);
+  });
+
+  it('shows a failure of that request as its own, and a pull-down asks again', async () => {
+    setup(DEMO_USER, { openingLoads: true });
+    let n = 0;
+    kit.answer(P.getTaskList, () => (++n === 1 ? NO_REPLY : TWO_TASKS));
+    await kit.start(HOME);
+    await kit.settle();
+    expect([kit.p.feedback.toasts(), kit.el('tasks-empty').exists()]).toEqual([['网络异常，请重试'], true]);
+    kit.p.navigator.top!.ctx.startPullDownRefresh();
+    await kit.settle();
+    expect([kit.all('home-task').length, n]).toEqual([2, 2]);
   });
 });
 
@@ -323,6 +380,18 @@ describe('home tab: notices, ticker, banners and tasks', () => {
     await rows[0].trigger('click');
     await kit.settle();
     expect(kit.p.navigator.pages().at(-1)).toMatchObject({ route: 'pages/task/taskDetail', query: { id: 'T 1', taskFlag: 'commonTask' } });
+  });
+
+  it('asks for the task pictures once the rows have painted, the placeholder showing until then', async () => {
+    setup();
+    kit.answer(P.getTaskList, { code: 200, data: { records: [{ id: 1, taskName: '秋季推广', taskProductInfo: { imageUrl: 'https://img.example.test/a.png' } }] } });
+    kit.p.viewport.holdPaint();
+    await kit.start(HOME);
+    const pictures = () => kit.el('home-tasks').findAll('img').map((img) => img.attributes('src'));
+    expect([kit.all('home-task').length, pictures(), kit.el('home-tasks').find('.van-image__loading').exists()]).toEqual([1, [], true]);
+    kit.p.viewport.paint();
+    await kit.settle();
+    expect(pictures()).toEqual(['https://img.example.test/a.png']);
   });
 
   it('shows no empty state (nor fetches its picture) while the tasks are on their way', async () => {

@@ -543,6 +543,28 @@ describe('the opening load of a page', () => {
     expect(nav.top!.ctx.takeOpeningLoad()?.settled).toBe(false);
   });
 
+  it('keeps the first page, and one that replaces them all, until its load has answered, at most the wait allowed', async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const { nav, arrive } = withLoad(() => new Promise<void>((r) => (answer = r)), { openingWaitMs: 100 });
+    const started = nav.start('/pages/a/a');
+    await arrive();
+    expect(nav.top).toBeUndefined();
+    answer();
+    await flushPromises();
+    await started;
+    expect([nav.top?.ctx.route, nav.top!.ctx.takeOpeningLoad()?.settled]).toEqual(['pages/a/a', true]);
+    // No answer: drawn without it once the wait is over.
+    const first = nav.top!.ctx.id;
+    const replaced = nav.replaceAll('/pages/a/a');
+    await arrive();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(nav.top!.ctx.id).toBe(first);
+    await vi.advanceTimersByTimeAsync(1);
+    await replaced;
+    expect([nav.top!.ctx.id === first, nav.top!.ctx.takeOpeningLoad()?.settled]).toEqual([false, false]);
+  });
+
   it('without a wait allowed, a page is drawn as soon as its code is here', async () => {
     const { nav, arrive, home } = withLoad(() => new Promise<void>(() => undefined));
     await home();

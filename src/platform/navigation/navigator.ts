@@ -120,12 +120,14 @@ export class Navigator {
    */
   start(entryUrl: string, gate: FirstPageGate = (url) => url): Promise<NavigationResult> {
     const initial = this.options.history?.initialUrl();
+    // Decided at once, and its code and opening load asked for at once: they travel while the app
+    // is still being set up, before this operation's turn comes.
+    const first = gate(initial || entryUrl);
+    const early = this.beginOpening(first);
     return this.enqueue(async () => {
       try {
-        if (initial) {
-          const res = await this.doReplaceAll(gate(initial));
-          if (res.ok) return res;
-        }
+        const res = await this.doReplaceAll(first, early);
+        if (res.ok || !initial) return res;
         return await this.doReplaceAll(gate(entryUrl));
       } finally {
         this.startDone.value = true;
@@ -287,7 +289,11 @@ export class Navigator {
     });
   }
 
-  private async make(url: string, early?: OpeningWork): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {
+  private async make(
+    url: string,
+    early?: OpeningWork,
+    codeOnTheWay?: Promise<Component | { default: Component }>,
+  ): Promise<{ ok: true; entry: PageEntry } | { ok: false; message: string }> {
     const parsed = parsePageUrl(url);
     const resolved = this.options.resolve(parsed.path);
     if (!resolved?.load) return this.fail(PAGE_NOT_FOUND);
@@ -295,7 +301,7 @@ export class Navigator {
     let component = this.fetchedCode.get(resolved.info.path);
     if (!component) {
       try {
-        component = this.keepCode(resolved.info.path, await resolved.load());
+        component = this.keepCode(resolved.info.path, await (codeOnTheWay ?? resolved.load()));
       } catch (err) {
         console.error(`[navigation] loading ${parsed.path} failed:`, err instanceof Error ? err.message : String(err));
         return this.fail(PAGE_LOAD_FAILED);
@@ -326,9 +332,26 @@ export class Navigator {
     return { ok: false, message };
   }
 
-  private async doReplaceAll(url: string): Promise<NavigationResult> {
-    const made = await this.make(url);
+  /** Asks for what opening `url` waits for: its opening load, and its code unless it is here. */
+  private beginOpening(url: string): EarlyOpening {
+    const askedAt = Date.now();
+    const parsed = parsePageUrl(url);
+    const resolved = this.options.resolve(parsed.path);
+    if (!resolved?.load) return { askedAt, work: NO_WORK };
+    const work = startOpeningLoad(resolved, parsed.query);
+    if (this.fetchedCode.has(resolved.info.path)) return { askedAt, work };
+    const code = resolved.load();
+    // A failure is reported when the page is made, not here.
+    code.catch(() => undefined);
+    return { askedAt, work, code };
+  }
+
+  private async doReplaceAll(url: string, early = this.beginOpening(url)): Promise<NavigationResult> {
+    const made = await this.make(url, early.work, early.code);
     if (!made.ok) return made;
+    // The first page (or the one that replaces them all) waits for its opening load as a pushed
+    // page does, so that it is drawn once with its first data.
+    if (early.work.pending) await this.waitForOpeningLoad(early.work, early.askedAt);
     for (const e of [...this.alive].reverse()) e.ctx.fire('unload');
     this.stack.splice(0, this.stack.length, made.entry);
     this.alive.splice(0, this.alive.length, made.entry);
@@ -424,6 +447,13 @@ interface OpeningWork {
 }
 
 const NO_WORK: OpeningWork = { started: false, pending: false, settled: Promise.resolve() };
+
+/** What a page about to be made has asked for already, and when. */
+interface EarlyOpening {
+  askedAt: number;
+  work: OpeningWork;
+  code?: Promise<Component | { default: Component }>;
+}
 
 function startOpeningLoad(resolved: ResolvedRoute, query: Readonly<Record<string, string>>): OpeningWork {
   if (!resolved.openingLoad) return NO_WORK;

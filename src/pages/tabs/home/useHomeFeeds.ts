@@ -1,19 +1,28 @@
 import { ref } from 'vue';
 import { useLatestLoad } from '@/composables/useLatestLoad';
 import { topBanners } from '@/services/notices';
-import { getCartViewProduct, getTaskList, getTurnList } from '@/api';
+import { getCartViewProduct, getTurnList } from '@/api';
+import type { OpeningLoadResult } from '@/platform/navigation/context';
+import type { Page } from '@/api/reply';
+import { fetchNewestTasks } from './newestTasks';
 import type { OrderDynamicsRow } from '@/components/app/home/notices';
 import type { TaskInfo, TurnBanner } from '@/api';
 
 export type HomeTask = TaskInfo & { taskTag: string };
 
-/** The two newest open tasks; the list empties as each request goes out. */
-export function useNewestTasks() {
+/**
+ * The two newest open tasks; the list empties as each request goes out. The first load takes the
+ * request made as the tab opened, when there is one.
+ */
+export function useNewestTasks(opened?: OpeningLoadResult<Promise<Page<TaskInfo>> | undefined>) {
   const taskList = ref<HomeTask[]>([]);
+  let early = opened?.value;
   const tasks = useLatestLoad(
     () => {
       taskList.value = [];
-      return getTaskList({ pageNo: 1, pageSize: 2, status: 1 });
+      const asked = early ?? fetchNewestTasks();
+      early = undefined;
+      return asked;
     },
     (page) => {
       taskList.value = page.rows.map((record) => ({ ...record, taskTag: '商品推广' }));
