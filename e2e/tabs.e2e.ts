@@ -135,6 +135,21 @@ describe('home tab', () => {
     expect(tasks).toHaveLength(2);
   });
 
+  it('keeps the grid where its first frame drew it while the board, notices and banners are built', async () => {
+    // The board and the banners answer late: the rest is built without them, their room kept.
+    await setFault({ path: HOME_PATHS.board, delayMs: 1500, times: 1 });
+    await setFault({ path: HOME_PATHS.banners, delayMs: 1500, times: 1 });
+    const { page } = await openSignedIn();
+    const grid = hook(page, 'service-grid');
+    await grid.waitFor();
+    const firstY = (await grid.boundingBox())!.y;
+    await hook(page, 'board-amount').waitFor();
+    expect((await grid.boundingBox())!.y).toBe(firstY);
+    await hook(page, 'banner').first().waitFor();
+    await expect.poll(() => hook(page, 'board-amount').textContent()).not.toBe('--');
+    expect((await grid.boundingBox())!.y).toBe(firstY);
+  });
+
   it('shows both boards to a VP and refreshes the board and the tasks on a pull-down', async () => {
     const { page } = await openSignedIn('', VP_PHONE);
     await expect.poll(() => boardTabs(page)).toEqual(['团队业绩', '个人业绩']);

@@ -316,7 +316,7 @@ async function probeOf(context: BrowserContext, page: Page): Promise<Probe> {
 }
 
 async function valueIn<T>(probe: Probe, expression: string): Promise<T> {
-  const reply = await probe.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  const reply = await probe.cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
   if (reply.exceptionDetails) throw new Error(`${expression}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
   return reply.result.value as T;
 }
@@ -351,17 +351,30 @@ interface Box {
 
 /**
  * A real tap at the middle of the element's box: the browser's own input (mouse press and
- * release), not a click run inside the page. Returns the press's time as the page received it.
+ * release), not a click run inside the page. The box is taken once it held still for a frame and
+ * the element is what a press there would hit, as the test driver itself waits before a click.
+ * Returns the press's time as the page received it.
  */
 async function tap(probe: Probe, selector: string): Promise<number> {
   const box = await valueIn<Box | null>(
     probe,
-    `(() => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (!el) return null;
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    `(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const until = performance.now() + 10000;
+      let last = '';
+      while (performance.now() < until) {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        if (el) {
+          el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          const r = el.getBoundingClientRect();
+          const at = [r.x, r.y, r.width, r.height].join();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (r.width > 0 && r.height > 0 && at === last && hit && el.contains(hit)) return { x: r.x, y: r.y, width: r.width, height: r.height };
+          last = at;
+        }
+        await frame();
+      }
+      return null;
     })()`,
   );
   if (!box) throw new Error(`${selector} has no box to tap`);

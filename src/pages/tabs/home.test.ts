@@ -61,11 +61,11 @@ describe('home tab: login gate and the requests of every show', () => {
     setup();
     kit.p.viewport.holdPaint();
     await kit.start(HOME);
-    const built = () => ['service-grid', 'board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
+    const built = () => ['service-grid', 'board-amount', 'cc-notice-bar', 'order-dynamics'].filter((n) => kit.el(n).exists());
     expect(built()).toEqual(['service-grid']);
     kit.p.viewport.paint();
     await kit.settle();
-    expect(built()).toEqual(['service-grid', 'board-amount', 'home-notices', 'home-ticker']);
+    expect(built()).toEqual(['service-grid', 'board-amount', 'cc-notice-bar', 'order-dynamics']);
   });
 
   it('asks for the tasks at once and for the rest of its data once the first frame is painted', async () => {
@@ -91,7 +91,7 @@ describe('home tab: login gate and the requests of every show', () => {
   it('builds the board after the task rows when their answer is still on its way at the first paint', async () => {
     setup();
     kit.answer(P.getTaskList, { code: 200, data: { records: [{ id: 1, taskName: '秋季推广' }, { id: 2, taskName: '冬季推广' }] } });
-    const built = () => ['board-amount', 'home-notices', 'home-ticker'].filter((n) => kit.el(n).exists());
+    const built = () => ['board-amount', 'cc-notice-bar', 'order-dynamics'].filter((n) => kit.el(n).exists());
     const gate = kit.hold(P.getTaskList);
     kit.p.viewport.holdPaint();
     await kit.start(HOME);
@@ -106,7 +106,7 @@ describe('home tab: login gate and the requests of every show', () => {
     expect([built(), kit.all('home-task').length]).toEqual([[], 2]);
     kit.p.viewport.paint();
     await kit.settle();
-    expect(built()).toEqual(['board-amount', 'home-notices', 'home-ticker']);
+    expect(built()).toEqual(['board-amount', 'cc-notice-bar', 'order-dynamics']);
   });
 
   it('leaves the board unbuilt while a page opened over the tab is on screen, and builds it when the tab shows again', async () => {
